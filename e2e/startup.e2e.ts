@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp, recordForeignRequests, watchForText } from './support';
+
+test('a first visit shows Loading… and then lands on the first onboarding step', async ({
+  page,
+  baseURL,
+}) => {
+  const foreign = recordForeignRequests(page, baseURL!);
+  const sawLoading = await watchForText(page, 'Loading…');
+
+  await page.goto('/');
+
+  await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+  expect(await sawLoading()).toBe(true);
+  expect(foreign).toEqual([]);
+});
+
+test('a reload starts again cleanly on the database the first visit wrote', async ({ page }) => {
+  await openApp(page, '/');
+  await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+
+  await page.reload();
+
+  await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+});
+
+test('the tab bar reaches Today, Trends and Settings', async ({ page, baseURL }) => {
+  const foreign = recordForeignRequests(page, baseURL!);
+  await openApp(page, '/today');
+
+  await page.getByTestId('tab-trends').click();
+  await expect(page).toHaveURL(/\/trends$/);
+  await page.getByTestId('tab-settings').click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.getByTestId('tab-today').click();
+  await expect(page).toHaveURL(/\/today$/);
+
+  expect(foreign).toEqual([]);
+});

@@ -1,0 +1,51 @@
+import { Tabs } from 'expo-router';
+
+import { TabBarIcon } from '@/ui/tab-bar-icon';
+import { theme } from '@/ui/theme';
+
+const { colors } = theme;
+
+export default function TabsLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.text,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+        tabBarLabelStyle: { fontSize: 10, fontWeight: '600' },
+      }}
+    >
+      <Tabs.Screen
+        name="today"
+        options={{
+          title: 'Today',
+          tabBarButtonTestID: 'tab-today',
+          tabBarIcon: ({ focused, color }) => (
+            <TabBarIcon name="food" focused={focused} color={color} />
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="trends"
+        options={{
+          title: 'Trends',
+          tabBarButtonTestID: 'tab-trends',
+          tabBarIcon: ({ focused, color }) => (
+            <TabBarIcon name="chart" focused={focused} color={color} />
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="settings"
+        options={{
+          title: 'Settings',
+          tabBarButtonTestID: 'tab-settings',
+          tabBarIcon: ({ focused, color }) => (
+            <TabBarIcon name="settings" focused={focused} color={color} />
+          ),
+        }}
+      />
+    </Tabs>
+  );
+}

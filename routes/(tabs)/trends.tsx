@@ -1,0 +1,5 @@
+import { ScreenTitle } from '@/app/screen-title';
+
+export default function TrendsScreen() {
+  return <ScreenTitle title="Trends" />;
+}

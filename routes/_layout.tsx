@@ -1,0 +1,33 @@
+import { Stack } from 'expo-router';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppProvider } from '@/app/app-provider';
+import { useBundledFonts } from '@/ui/fonts';
+import { theme } from '@/ui/theme';
+
+export default function RootLayout() {
+  const fontsReady = useBundledFonts();
+  if (!fontsReady) return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+
+  return (
+    <SafeAreaProvider>
+      <AppProvider>
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="onboarding/welcome" />
+          <Stack.Screen name="onboarding/notice" />
+          <Stack.Screen name="onboarding/goal" />
+          <Stack.Screen name="onboarding/first-log" />
+          <Stack.Screen name="add-food/index" />
+          <Stack.Screen name="add-food/custom" />
+          <Stack.Screen name="add-food/portion" />
+          <Stack.Screen name="log-edit" />
+          <Stack.Screen name="goal-edit" />
+          <Stack.Screen name="history/[date]" />
+        </Stack>
+      </AppProvider>
+    </SafeAreaProvider>
+  );
+}

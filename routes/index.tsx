@@ -1,0 +1,9 @@
+import { Redirect } from 'expo-router';
+
+import { useAppServices } from '@/app/app-provider';
+import { resolveInitialRoute } from '@/app/onboarding';
+
+export default function Index() {
+  const { profileRepository } = useAppServices();
+  return <Redirect href={resolveInitialRoute(profileRepository.get())} />;
+}

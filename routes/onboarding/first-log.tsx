@@ -1,0 +1,5 @@
+import { ScreenTitle } from '@/app/screen-title';
+
+export default function FirstLogScreen() {
+  return <ScreenTitle title="First log" />;
+}

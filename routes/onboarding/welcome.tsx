@@ -1,0 +1,5 @@
+import { ScreenTitle } from '@/app/screen-title';
+
+export default function WelcomeScreen() {
+  return <ScreenTitle title="Welcome" />;
+}

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppProvider, useAppServices } from './app-provider';
+import { resolveInitialRoute } from './onboarding';
+import type { AppServices } from './services';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const fakeServices = { clock: { now: () => new Date(0), timeZone: () => 'UTC' } } as AppServices;
+
+function ShowsServices() {
+  const services = useAppServices();
+  return <Text>ready at {services.clock.timeZone()}</Text>;
+}
+
+describe('AppProvider', () => {
+  test('goes loading → error → loading → ready when the first attempt fails', async () => {
+    const attempts = [deferred<AppServices>(), deferred<AppServices>()];
+    let calls = 0;
+    const bootstrap = jest.fn(() => attempts[calls++]!.promise);
+    render(
+      <AppProvider bootstrap={bootstrap}>
+        <ShowsServices />
+      </AppProvider>,
+    );
+
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+    await act(async () => attempts[0]!.reject(new Error('disk I/O error')));
+
+    expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeOnTheScreen();
+    expect(
+      screen.getByText('The app could not finish starting up. Your data is kept on this device.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/disk I\/O/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('bootstrap-retry-button'));
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+    expect(bootstrap).toHaveBeenCalledTimes(2);
+
+    await act(async () => attempts[1]!.resolve(fakeServices));
+    expect(screen.getByText('ready at UTC')).toBeOnTheScreen();
+  });
+
+  test('an attempt that completes after its provider has gone changes nothing', async () => {
+    const first = deferred<AppServices>();
+    const second = deferred<AppServices>();
+    const { unmount } = render(
+      <AppProvider bootstrap={() => first.promise}>
+        <ShowsServices />
+      </AppProvider>,
+    );
+    unmount();
+    render(
+      <AppProvider bootstrap={() => second.promise}>
+        <ShowsServices />
+      </AppProvider>,
+    );
+
+    await act(async () => first.resolve(fakeServices));
+
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+    expect(screen.queryByText('ready at UTC')).toBeNull();
+  });
+
+  test('useAppServices outside the provider raises its message', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<ShowsServices />)).toThrow(
+      'useAppServices must be used within AppProvider',
+    );
+    errors.mockRestore();
+  });
+});
+
+describe('resolveInitialRoute', () => {
+  const profile = {
+    installId: 'id',
+    locale: 'en-US',
+    activationAt: null,
+    createdAt: new Date(0),
+  };
+
+  test.each([
+    ['no profile', null, '/onboarding/welcome'],
+    [
+      'a profile without onboarding',
+      { ...profile, onboardingCompletedAt: null },
+      '/onboarding/welcome',
+    ],
+    ['an onboarded profile', { ...profile, onboardingCompletedAt: new Date(5) }, '/today'],
+  ])('%s leads to %s', (_case, value, route) => {
+    expect(resolveInitialRoute(value)).toBe(route);
+  });
+});

@@ -1,0 +1,129 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/ui/primary-button';
+import { theme } from '@/ui/theme';
+
+import { bootstrapApp } from './bootstrap';
+import type { AppServices } from './services';
+
+type StartupState =
+  { status: 'loading' } | { status: 'error' } | { status: 'ready'; services: AppServices };
+
+/** The services record for everything inside `AppProvider`; null outside it. */
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+/** The services record of this run; raises when used outside `AppProvider`. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('useAppServices must be used within AppProvider');
+  return services;
+}
+
+interface AppProviderProps {
+  children: ReactNode;
+  /** Runs one startup attempt; tests pass their own. */
+  bootstrap?: () => Promise<AppServices>;
+  /** Drawn beside the children once ready, given the services record (the reminder synchroniser). */
+  renderBeside?: (services: AppServices) => ReactNode;
+}
+
+/**
+ * Runs startup, shows "Loading…" or the error view with "Try Again", and provides the services
+ * record once ready. A result that arrives after a newer attempt started, or after the provider has
+ * gone, is dropped.
+ */
+export function AppProvider({
+  children,
+  bootstrap = bootstrapApp,
+  renderBeside,
+}: AppProviderProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<StartupState>({ status: 'loading' });
+
+  useEffect(() => {
+    let stale = false;
+    bootstrap().then(
+      (services) => {
+        if (!stale) setState({ status: 'ready', services });
+      },
+      () => {
+        if (!stale) setState({ status: 'error' });
+      },
+    );
+    return () => {
+      stale = true;
+    };
+    // A new attempt starts only when the counter moves; a new bootstrap function alone does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  if (state.status === 'loading') {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.loading}>Loading…</Text>
+      </View>
+    );
+  }
+
+  if (state.status === 'error') {
+    return (
+      <View style={styles.centred}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Something went wrong
+        </Text>
+        <Text style={styles.message}>
+          The app could not finish starting up. Your data is kept on this device.
+        </Text>
+        <PrimaryButton
+          label="Try Again"
+          testID="bootstrap-retry-button"
+          onPress={() => {
+            setState({ status: 'loading' });
+            setAttempt((value) => value + 1);
+          }}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <AppServicesContext.Provider value={state.services}>
+      {renderBeside?.(state.services)}
+      {children}
+    </AppServicesContext.Provider>
+  );
+}
+
+const { colors, typography, spacing } = theme;
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.screenPadding,
+    gap: spacing.md,
+    backgroundColor: colors.background,
+  },
+  loading: {
+    fontFamily: typography.fontBody,
+    fontSize: typography.size.body,
+    lineHeight: typography.lineHeight.body,
+    color: colors.muted,
+  },
+  title: {
+    fontFamily: typography.fontDisplay,
+    fontSize: typography.size.titleLarge,
+    lineHeight: typography.lineHeight.titleLarge,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  message: {
+    fontFamily: typography.fontBody,
+    fontSize: typography.size.body,
+    lineHeight: typography.lineHeight.body,
+    color: colors.muted,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,141 @@
+import { ANALYTICS_SESSION_COUNT_KEY } from '@/analytics/session';
+import type { AppDatabase } from '@/db/database';
+import { createTestDatabase } from '@/db/test-database';
+import type { KeyValueStorage } from '@/platform/key-value-storage';
+
+import { bootstrapApp, type BootstrapPlatform } from './bootstrap';
+
+const NOW = new Date('2024-03-07T12:00:00Z');
+
+function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
+  data: Record<string, string>;
+} {
+  const data = { ...initial };
+  return {
+    data,
+    getItem: async (key) => data[key] ?? null,
+    setItem: async (key, value) => {
+      data[key] = value;
+    },
+    removeItem: async (key) => {
+      delete data[key];
+    },
+  };
+}
+
+const FOODS = [
+  {
+    id: 'fdc-1',
+    name: 'Food one',
+    category: 'poultry',
+    servingAmount: 100,
+    servingUnit: 'g',
+    proteinPerServing: 31,
+    sourceVersion: 'v',
+  },
+  {
+    id: 'fdc-2',
+    name: 'Food two',
+    category: 'dairy',
+    servingAmount: 1,
+    servingUnit: 'cup',
+    proteinPerServing: 8.1,
+    sourceVersion: 'v',
+  },
+];
+
+async function platformOver(db: AppDatabase, overrides: Partial<BootstrapPlatform> = {}) {
+  const storage = memoryStorage();
+  let ids = 0;
+  const platform: Partial<BootstrapPlatform> = {
+    openDatabase: async () => db,
+    createClock: () => ({ now: () => NOW, timeZone: () => 'UTC' }),
+    createId: () => `install-${++ids}`,
+    deviceLocale: () => 'en-GB',
+    curatedFoods: FOODS,
+    createKeyValueStorage: () => storage,
+    collectDeviceInfo: () => ({ appVersion: '1.0.0', buildNumber: '1', osVersionMajor: '17' }),
+    monotonicNowMs: () => 0,
+    now: () => NOW,
+    ...overrides,
+  };
+  return { platform, storage };
+}
+
+describe('bootstrapApp', () => {
+  test('the first start creates the profile, imports the catalogue and counts the start', async () => {
+    const { db, sqlite } = await createTestDatabase();
+    const { platform, storage } = await platformOver(db);
+
+    const services = await bootstrapApp(platform);
+
+    expect(services.profileRepository.get()).toEqual({
+      installId: 'install-1',
+      locale: 'en-GB',
+      onboardingCompletedAt: null,
+      activationAt: null,
+      createdAt: NOW,
+    });
+    expect(sqlite.prepare('SELECT count(*) AS n FROM food_definitions').get()).toEqual({ n: 2 });
+    expect(storage.data[ANALYTICS_SESSION_COUNT_KEY]).toBe('1');
+    expect(services.db).toBe(db);
+  });
+
+  test('a second start keeps the one profile and its install id and imports nothing new', async () => {
+    const { db, sqlite } = await createTestDatabase();
+    const { platform, storage } = await platformOver(db);
+    await bootstrapApp(platform);
+    const before = sqlite.prepare('SELECT * FROM food_definitions ORDER BY id').all();
+
+    const services = await bootstrapApp(platform);
+
+    expect(sqlite.prepare('SELECT count(*) AS n FROM app_profile').get()).toEqual({ n: 1 });
+    expect(services.profileRepository.get()?.installId).toBe('install-1');
+    expect(sqlite.prepare('SELECT * FROM food_definitions ORDER BY id').all()).toEqual(before);
+    expect(storage.data[ANALYTICS_SESSION_COUNT_KEY]).toBe('2');
+  });
+
+  test('a device without a locale tag gets en-US', async () => {
+    const { db } = await createTestDatabase();
+    const { platform } = await platformOver(db, { deviceLocale: () => '' });
+
+    const services = await bootstrapApp(platform);
+
+    expect(services.profileRepository.get()?.locale).toBe('en-US');
+  });
+
+  test('a failing key-value store does not fail startup', async () => {
+    const { db } = await createTestDatabase();
+    const broken: KeyValueStorage = {
+      getItem: () => Promise.reject(new Error('disk full')),
+      setItem: () => Promise.reject(new Error('disk full')),
+      removeItem: () => Promise.reject(new Error('disk full')),
+    };
+    const { platform } = await platformOver(db, { createKeyValueStorage: () => broken });
+
+    await expect(bootstrapApp(platform)).resolves.toBeDefined();
+  });
+
+  test.each([
+    ['the database cannot be opened', { openDatabase: () => Promise.reject(new Error('no file')) }],
+    ['a curated entry is invalid', { curatedFoods: [{ ...FOODS[0], proteinPerServing: 0 }] }],
+  ] as [string, Partial<BootstrapPlatform>][])('startup fails when %s', async (_case, override) => {
+    const { db } = await createTestDatabase();
+    const { platform } = await platformOver(db, override);
+
+    await expect(bootstrapApp(platform)).rejects.toThrow();
+  });
+
+  test('a retry after a failed import keeps the profile the failed attempt created', async () => {
+    const { db, sqlite } = await createTestDatabase();
+    const failing = await platformOver(db, { curatedFoods: [{ id: 'fdc-x' }] });
+    await expect(bootstrapApp(failing.platform)).rejects.toThrow(/Invalid curated food entry #0/);
+    const installId = sqlite.prepare('SELECT install_id FROM app_profile').get();
+
+    const { platform } = await platformOver(db, { createId: () => 'another-id' });
+    const services = await bootstrapApp(platform);
+
+    expect(sqlite.prepare('SELECT install_id FROM app_profile').get()).toEqual(installId);
+    expect(services.foodDefinitionRepository.listActive()).toHaveLength(2);
+  });
+});

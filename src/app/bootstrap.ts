@@ -1,0 +1,99 @@
+import {
+  createContextualAnalytics,
+  createGuardedAnalytics,
+  NullAnalytics,
+} from '@/analytics/analytics';
+import { nextAnalyticsSessionIndex } from '@/analytics/session';
+import { createAppDatabase } from '@/db/client';
+import { CURATED_FOODS } from '@/db/curated-catalogue';
+import { importCuratedFoods } from '@/db/curated-import';
+import type { AppDatabase } from '@/db/database';
+import { createFoodDefinitionRepository } from '@/db/food-definition-repository';
+import { createFoodLogRepository } from '@/db/food-log-repository';
+import { createGoalRepository } from '@/db/goal-repository';
+import { createProfileRepository } from '@/db/profile-repository';
+import type { Clock } from '@/domain/clock';
+import { SystemClock } from '@/platform/clock';
+import { collectDeviceInfo, type DeviceInfo } from '@/platform/device-info';
+import { createRandomId } from '@/platform/identifiers';
+import { createKeyValueStorage, type KeyValueStorage } from '@/platform/key-value-storage';
+import { deviceLocaleTag } from '@/platform/locale';
+import { monotonicNowMs } from '@/platform/monotonic-time';
+
+import type { AppServices } from './services';
+
+const FALLBACK_LOCALE = 'en-US';
+
+/** The device pieces startup is built from; tests replace any of them. */
+export interface BootstrapPlatform {
+  openDatabase: () => Promise<AppDatabase>;
+  createClock: () => Clock;
+  createId: () => string;
+  deviceLocale: () => string;
+  curatedFoods: readonly unknown[];
+  createKeyValueStorage: () => KeyValueStorage;
+  collectDeviceInfo: () => DeviceInfo;
+  monotonicNowMs: () => number;
+  now: () => Date;
+}
+
+export const devicePlatform: BootstrapPlatform = {
+  openDatabase: () => createAppDatabase(),
+  createClock: () => SystemClock,
+  createId: createRandomId,
+  deviceLocale: deviceLocaleTag,
+  curatedFoods: CURATED_FOODS,
+  createKeyValueStorage,
+  collectDeviceInfo,
+  monotonicNowMs,
+  now: () => new Date(),
+};
+
+/**
+ * One startup attempt: open and migrate the database, make sure the profile exists, import the
+ * curated catalogue, count the start, and build the services record. The first failing step ends
+ * the attempt with its error; every step is safe to repeat on retry.
+ */
+export async function bootstrapApp(
+  overrides: Partial<BootstrapPlatform> = {},
+): Promise<AppServices> {
+  const platform = { ...devicePlatform, ...overrides };
+  const { now } = platform;
+
+  const db = await platform.openDatabase();
+  const clock = platform.createClock();
+
+  const profileRepository = createProfileRepository(db, now);
+  if (profileRepository.get() === null) {
+    profileRepository.create({
+      installId: platform.createId(),
+      locale: platform.deviceLocale() || FALLBACK_LOCALE,
+    });
+  }
+
+  importCuratedFoods(db, platform.curatedFoods, now);
+
+  const keyValueStorage = platform.createKeyValueStorage();
+  const sessionIndex = await nextAnalyticsSessionIndex(keyValueStorage);
+
+  const analytics = createGuardedAnalytics(
+    createContextualAnalytics(NullAnalytics, {
+      profileRepository,
+      session: { sessionIndex },
+      device: platform.collectDeviceInfo(),
+      clock,
+    }),
+  );
+
+  return {
+    clock,
+    monotonicNowMs: platform.monotonicNowMs,
+    db,
+    profileRepository,
+    goalRepository: createGoalRepository(db, now),
+    foodLogRepository: createFoodLogRepository(db, now),
+    foodDefinitionRepository: createFoodDefinitionRepository(db, now),
+    keyValueStorage,
+    analytics,
+  };
+}

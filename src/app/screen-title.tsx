@@ -1,0 +1,25 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { ScreenSafeArea } from '@/ui/screen-safe-area';
+import { theme } from '@/ui/theme';
+
+/** A screen that shows only its title; used by routes whose screen is not built yet. */
+export function ScreenTitle({ title, testID }: { title: string; testID?: string }) {
+  return (
+    <ScreenSafeArea testID={testID}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+    </ScreenSafeArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontFamily: theme.typography.fontDisplay,
+    fontSize: theme.typography.size.display,
+    lineHeight: theme.typography.lineHeight.display,
+    color: theme.colors.text,
+    padding: theme.spacing.screenPadding,
+  },
+});

@@ -1,0 +1,19 @@
+import { drizzle } from 'drizzle-orm/expo-sqlite';
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import { APP_DATABASE_NAME, type AppDatabase } from './database';
+import { applyMigrations } from './migrate';
+import { schema } from './schema';
+
+/**
+ * Opens (creating if needed) the app's database file, attaches the schema and applies pending
+ * migrations. Fails with the first failing step's error; retrying is the caller's business.
+ */
+export async function createAppDatabase(name: string = APP_DATABASE_NAME): Promise<AppDatabase> {
+  // Opened asynchronously: on the web the first call starts the SQLite worker, which takes a while.
+  const client = await openDatabaseAsync(name);
+  await client.execAsync('PRAGMA foreign_keys = ON;');
+  const db = drizzle(client, { schema }) as unknown as AppDatabase;
+  await applyMigrations(db);
+  return db;
+}

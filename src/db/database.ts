@@ -1,0 +1,8 @@
+import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
+
+import type { schema } from './schema';
+
+/** The migrated database handle every repository works on; synchronous queries and transactions. */
+export type AppDatabase = BaseSQLiteDatabase<'sync', unknown, typeof schema>;
+
+export const APP_DATABASE_NAME = 'gramwise.db';
