@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 
 import { useAppServices } from '@/app/app-provider';
-import { resolveInitialRoute } from '@/app/onboarding';
+import { resolveInitialRoute } from '@/app/onboarding-state';
 
 export default function Index() {
   const { profileRepository } = useAppServices();

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { TabBarIcon } from '@/ui/tab-bar-icon';
-import { theme } from '@/ui/theme';
+import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors } = theme;
 
@@ -13,7 +13,11 @@ export default function TabsLayout() {
         tabBarActiveTintColor: colors.text,
         tabBarInactiveTintColor: colors.muted,
         tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
-        tabBarLabelStyle: { fontSize: 10, fontWeight: '600' },
+        // The face carries the weight; a fontWeight on top would make the web synthesise bold.
+        tabBarLabelStyle: {
+          fontSize: 10,
+          fontFamily: fontFamilyFor(theme.typography.fontBody, '600'),
+        },
       }}
     >
       <Tabs.Screen

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppProvider, useAppServices } from './app-provider';
-import { resolveInitialRoute } from './onboarding';
+import { resolveInitialRoute } from './onboarding-state';
 import type { AppServices } from './services';
 
 function deferred<T>() {

@@ -1,0 +1,219 @@
+// Raw design values, then the semantic roles and recipes built from them. Screens read these
+// through the theme entry (`@/ui/theme`), never from the raw layer.
+
+/** `#RRGGBB` at the given opacity, as an `rgba()` text every platform understands. */
+function withOpacity(hex: string, alpha: number): string {
+  const red = parseInt(hex.slice(1, 3), 16);
+  const green = parseInt(hex.slice(3, 5), 16);
+  const blue = parseInt(hex.slice(5, 7), 16);
+  return `rgba(${red}, ${green}, ${blue}, ${alpha})`;
+}
+
+// Raw tokens
+
+export const palette = {
+  // The app config paints the launch and web background with this same value.
+  backgroundPrimary: '#F7F3EC',
+  surfacePrimary: '#FFFDF8',
+  backgroundTertiary: '#EDE5D8',
+  textPrimary: '#1C1A17',
+  // Keeps at least 4.5:1 against the background, the surface and the beige tiles.
+  textSecondary: '#6F665B',
+  brandPrimary: '#F5E07A',
+  brandSoft: '#FBF3CF',
+  progressTrack: '#EDE5D8',
+  progressFill: '#1C1A17',
+} as const;
+
+export const borderSubtle = withOpacity(palette.textPrimary, 0.12);
+
+export const fontDisplay = 'Fraunces';
+export const fontBody = 'DM Sans';
+
+export type FontFamily = typeof fontDisplay | typeof fontBody;
+
+export const fontSize = {
+  display: 28,
+  titleLarge: 24,
+  titleMedium: 20,
+  bodyLarge: 17,
+  body: 16,
+  bodySmall: 15,
+  caption: 14,
+  captionSmall: 13,
+} as const;
+
+export const fontWeight = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+} as const;
+
+export type FontWeight = (typeof fontWeight)[keyof typeof fontWeight];
+
+export const lineHeight = {
+  display: 34,
+  titleLarge: 30,
+  titleMedium: 26,
+  body: 24,
+  bodySmall: 22,
+  caption: 20,
+} as const;
+
+export const spacing = {
+  screenPadding: 24,
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 24,
+  xl: 32,
+} as const;
+
+export const radius = {
+  sm: 8,
+  md: 12,
+  lg: 14,
+  xl: 20,
+  pill: 999,
+} as const;
+
+export const borderWidth = {
+  hairline: 1,
+  thick: 6,
+} as const;
+
+export const MIN_TOUCH_TARGET = 44;
+
+export const size = {
+  controlHeight: 50,
+  touchTarget: MIN_TOUCH_TARGET,
+} as const;
+
+export const opacity = {
+  disabled: 0.6,
+  brandPressed: 0.8,
+  subtle: 0.8,
+} as const;
+
+export const motion = {
+  pressScale: 0.98,
+  /** Milliseconds. */
+  feedbackDuration: 250,
+} as const;
+
+// Font faces. Each weight is its own registered face, and on the web and on Android the face is
+// picked by family name alone, so text styles name the face rather than setting `fontWeight`.
+
+const FACES: Record<FontFamily, Partial<Record<FontWeight, string>>> = {
+  [fontDisplay]: { '400': 'Fraunces', '600': 'Fraunces-600', '700': 'Fraunces-700' },
+  [fontBody]: {
+    '400': 'DM Sans',
+    '500': 'DM Sans-500',
+    '600': 'DM Sans-600',
+    '700': 'DM Sans-700',
+  },
+};
+
+// A weight without a face of its own falls back the way CSS font matching does.
+const FALLBACK_ORDER: Record<FontWeight, readonly FontWeight[]> = {
+  '400': ['400'],
+  '500': ['500', '400'],
+  '600': ['600', '700', '500', '400'],
+  '700': ['700', '600', '500', '400'],
+};
+
+/**
+ * The registered face name for `family` at `weight`, for a text style's `fontFamily`. Do not set
+ * `fontWeight` beside it: the face already carries the weight, and the web would embolden it again.
+ */
+export function fontFamilyFor(family: FontFamily, weight: FontWeight = fontWeight.regular): string {
+  const faces = FACES[family];
+  for (const candidate of FALLBACK_ORDER[weight]) {
+    const face = faces[candidate];
+    if (face !== undefined) return face;
+  }
+  return family;
+}
+
+// Semantic layer
+
+export const colors = {
+  background: palette.backgroundPrimary,
+  surface: palette.surfacePrimary,
+  backgroundTertiary: palette.backgroundTertiary,
+  text: palette.textPrimary,
+  muted: palette.textSecondary,
+  accent: palette.brandPrimary,
+  accentText: palette.textPrimary,
+  accentDisabled: withOpacity(palette.brandPrimary, opacity.disabled),
+  highlight: palette.brandSoft,
+  border: borderSubtle,
+  progressTrack: palette.progressTrack,
+  progressFill: palette.progressFill,
+  buttonPrimary: palette.textPrimary,
+  buttonPrimaryText: palette.surfacePrimary,
+  buttonPrimaryPressed: '#0A0908',
+  buttonSecondary: palette.brandPrimary,
+  buttonSecondaryText: palette.textPrimary,
+  accentPressed: withOpacity(palette.brandPrimary, opacity.brandPressed),
+  disabledText: palette.textSecondary,
+  overlay: 'rgba(0, 0, 0, 0.35)',
+} as const;
+
+export type ColorRole = keyof typeof colors;
+
+export const typography = {
+  fontDisplay,
+  fontBody,
+  size: fontSize,
+  weight: fontWeight,
+  lineHeight,
+} as const;
+
+export const layout = {
+  screenPadding: spacing.screenPadding,
+  spacing,
+  disabledOpacity: opacity.disabled,
+  pressedOpacity: opacity.brandPressed,
+  subtleOpacity: opacity.subtle,
+} as const;
+
+// Recipes
+
+export interface ButtonRecipe {
+  backgroundColor: string;
+  textColor: string;
+  pressedBackgroundColor: string;
+}
+
+export const buttonRecipes = {
+  primary: {
+    backgroundColor: colors.buttonPrimary,
+    textColor: colors.buttonPrimaryText,
+    pressedBackgroundColor: colors.buttonPrimaryPressed,
+  },
+  secondary: {
+    backgroundColor: colors.buttonSecondary,
+    textColor: colors.buttonSecondaryText,
+    pressedBackgroundColor: colors.accentPressed,
+  },
+  borderRadius: radius.lg,
+  minHeight: MIN_TOUCH_TARGET + 6,
+} as const satisfies {
+  primary: ButtonRecipe;
+  secondary: ButtonRecipe;
+  borderRadius: number;
+  minHeight: number;
+};
+
+export const cardRecipes = {
+  // Spreadable into a view style; screens mostly raise the radius to 16.
+  surface: {
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: borderWidth.hairline,
+    borderRadius: radius.md,
+  },
+} as const;
