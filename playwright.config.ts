@@ -49,7 +49,7 @@ export default defineConfig({
   ],
   webServer: {
     command: 'node scripts/serve-web.js',
-    env: { PORT: String(PORT), WEB_ROOT: 'dist' },
+    env: { PORT: String(PORT), WEB_ROOT: process.env.WEB_ROOT ?? 'dist' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     stdout: 'ignore',
