@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider } from '@/app/app-provider';
+import { AlertHost } from '@/ui/alert-host';
 import { useBundledFonts } from '@/ui/fonts';
 import { theme } from '@/ui/theme';
 
@@ -28,6 +29,7 @@ export default function RootLayout() {
           <Stack.Screen name="history/[date]" />
         </Stack>
       </AppProvider>
+      <AlertHost />
     </SafeAreaProvider>
   );
 }
