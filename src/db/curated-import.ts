@@ -1,0 +1,143 @@
+import { eq, sql } from 'drizzle-orm';
+
+import { toHundredths } from '@/domain/local-date';
+
+import type { AppDatabase } from './database';
+import { foodDefinitions } from './schema';
+
+/** One food of the catalogue that ships with the app, in the catalogue's own units. */
+export interface CuratedFoodEntry {
+  /** "fdc-" and the dataset's food id; never reused for another food. */
+  id: string;
+  name: string;
+  /** Category key, such as "poultry". */
+  category: string;
+  /** Size of one serving in `servingUnit`. */
+  servingAmount: number;
+  servingUnit: string;
+  /** Grams of protein in one serving. */
+  proteinPerServing: number;
+  /** The catalogue release, such as "fdc-sr-legacy-2021-10-28". */
+  sourceVersion: string;
+}
+
+/** How many catalogue entries an import wrote, and how many it left because the id was there. */
+export interface CuratedImportResult {
+  inserted: number;
+  skipped: number;
+}
+
+interface ValidCuratedFood {
+  id: string;
+  name: string;
+  category: string | null;
+  servingAmountHundredths: number;
+  servingUnit: string;
+  proteinPerServingHundredths: number;
+  sourceVersion: string | null;
+}
+
+function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
+function optionalText(value: unknown): string | null {
+  return isNonEmptyText(value) ? value : null;
+}
+
+/**
+ * The amount in hundredths, or null unless it is a finite number that stays above 0 once stored:
+ * 0.004 passes "> 0" yet would be stored as 0.
+ */
+function positiveHundredths(value: unknown): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return null;
+  const hundredths = toHundredths(value);
+  return Number.isSafeInteger(hundredths) && hundredths > 0 ? hundredths : null;
+}
+
+function validateEntry(entry: unknown, index: number): ValidCuratedFood {
+  // Catalogue data arrives as parsed JSON, so nothing about its shape is taken on trust.
+  const fields: Record<string, unknown> =
+    typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+  const id = isNonEmptyText(fields.id) ? fields.id : null;
+  const fail = (problem: string): never => {
+    throw new Error(`Invalid curated food entry #${index} (${id ?? 'unknown'}): ${problem}`);
+  };
+
+  if (id === null) return fail('missing id');
+  const name = fields.name;
+  if (typeof name !== 'string' || name.trim().length === 0) return fail('missing name');
+  const servingAmountHundredths = positiveHundredths(fields.servingAmount);
+  if (servingAmountHundredths === null) return fail('servingAmount must be > 0');
+  const servingUnit = fields.servingUnit;
+  if (!isNonEmptyText(servingUnit)) return fail('missing servingUnit');
+  const proteinPerServingHundredths = positiveHundredths(fields.proteinPerServing);
+  if (proteinPerServingHundredths === null) return fail('proteinPerServing must be > 0');
+
+  return {
+    id,
+    name,
+    category: optionalText(fields.category),
+    servingAmountHundredths,
+    servingUnit,
+    proteinPerServingHundredths,
+    sourceVersion: optionalText(fields.sourceVersion),
+  };
+}
+
+/**
+ * Copies the catalogue into the food table: validates every entry first (the first invalid one
+ * raises "Invalid curated food entry #{index} ({id}): {problem}" and nothing is written), then
+ * inserts, in one transaction, each entry whose id the table does not hold yet. Existing rows are
+ * never changed, whatever the catalogue now says about them. `now` stamps each inserted row.
+ * @example
+ * importCuratedFoods(db, loadCuratedCatalogue().foods); // { inserted: 203, skipped: 0 } on a new install
+ */
+export function importCuratedFoods(
+  db: AppDatabase,
+  entries: readonly unknown[],
+  now: () => Date = () => new Date(),
+): CuratedImportResult {
+  if (!Array.isArray(entries)) throw new Error('The curated food catalogue is not a list');
+  const foods: ValidCuratedFood[] = [];
+  // A plain loop rather than map(): holes in the list must reach validation as missing entries.
+  for (let index = 0; index < entries.length; index += 1) {
+    foods.push(validateEntry(entries[index], index));
+  }
+
+  return db.transaction((tx) => {
+    // Prepared once: the import runs at every start and looks up every catalogue id.
+    const findById = tx
+      .select({ id: foodDefinitions.id })
+      .from(foodDefinitions)
+      .where(eq(foodDefinitions.id, sql.placeholder('id')))
+      .prepare();
+    const insertFood = tx
+      .insert(foodDefinitions)
+      .values({
+        id: sql.placeholder('id'),
+        sourceType: 'curated',
+        name: sql.placeholder('name'),
+        category: sql.placeholder('category'),
+        servingAmountHundredths: sql.placeholder('servingAmountHundredths'),
+        servingUnit: sql.placeholder('servingUnit'),
+        proteinPerServingHundredths: sql.placeholder('proteinPerServingHundredths'),
+        sourceVersion: sql.placeholder('sourceVersion'),
+        isDeleted: 0,
+        createdAt: sql.placeholder('at'),
+        updatedAt: sql.placeholder('at'),
+      })
+      .prepare();
+
+    const result: CuratedImportResult = { inserted: 0, skipped: 0 };
+    for (const food of foods) {
+      if (findById.get({ id: food.id }) !== undefined) {
+        result.skipped += 1;
+        continue;
+      }
+      insertFood.run({ ...food, at: now().getTime() });
+      result.inserted += 1;
+    }
+    return result;
+  });
+}

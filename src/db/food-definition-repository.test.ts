@@ -1,0 +1,270 @@
+import { importCuratedFoods } from './curated-import';
+import {
+  createFoodDefinitionRepository,
+  type CustomFoodInput,
+  type FoodDefinitionRepository,
+  RECENTLY_USED_LIMIT,
+} from './food-definition-repository';
+import { createFoodLogRepository, type FoodLogRepository } from './food-log-repository';
+import { createTestDatabase, type TestDatabase } from './test-database';
+import { createStepClock, curatedEntry, day, foodLogInput } from './test-fixtures';
+
+let database: TestDatabase;
+let foods: FoodDefinitionRepository;
+let logs: FoodLogRepository;
+
+beforeEach(async () => {
+  database = await createTestDatabase();
+  const now = createStepClock('2024-03-07T08:00:00.000Z');
+  foods = createFoodDefinitionRepository(database.db, now);
+  logs = createFoodLogRepository(database.db, now);
+});
+
+afterEach(() => {
+  database.sqlite.close();
+});
+
+const SHAKE: CustomFoodInput = {
+  name: 'Morning shake',
+  servingAmountHundredths: 100,
+  servingUnit: 'serving',
+  proteinPerServingHundredths: 2550,
+};
+
+/** Imports curated foods of those names and gives their ids, in the same order. */
+function importCurated<Names extends string[]>(...names: Names): { [K in keyof Names]: string } {
+  const entries = names.map((name, index) => curatedEntry(index, { name }));
+  importCuratedFoods(database.db, entries, createStepClock('2024-01-01T00:00:00.000Z'));
+  return entries.map((entry) => entry.id) as { [K in keyof Names]: string };
+}
+
+function deletedCustomFoodId(): string {
+  const food = foods.createCustom({ ...SHAKE, name: 'Deleted food' });
+  foods.softDelete(food.id);
+  return food.id;
+}
+
+function logFood(foodDefinitionId: string, localDate = day('2024-03-07')) {
+  return logs.create(foodLogInput({ foodDefinitionId, localDate }));
+}
+
+function foodRow(id: string) {
+  return database.sqlite.prepare('select * from food_definitions where id = ?').get(id);
+}
+
+describe('createCustom', () => {
+  it('gives a custom, active food without category or version, stamped by one reading', () => {
+    const created = foods.createCustom(SHAKE);
+
+    expect(created).toEqual({
+      id: expect.any(String),
+      sourceType: 'custom',
+      ...SHAKE,
+      category: null,
+      sourceVersion: null,
+      isDeleted: false,
+      createdAt: new Date('2024-03-07T08:00:00.000Z'),
+      updatedAt: new Date('2024-03-07T08:00:00.000Z'),
+    });
+    expect(foods.getById(created.id)).toEqual(created);
+  });
+
+  it('gives every new food its own id', () => {
+    const first = foods.createCustom(SHAKE);
+    const second = foods.createCustom(SHAKE);
+
+    expect(first.id).not.toBe(second.id);
+  });
+});
+
+describe('listing by name', () => {
+  it('sorts upper-case initials before lower-case ones and leaves deleted foods out', () => {
+    importCurated('Tofu, firm', 'Chicken breast, roasted');
+    foods.createCustom({ ...SHAKE, name: 'almond milk' });
+    foods.createCustom({ ...SHAKE, name: 'Zucchini fritters' });
+    foods.softDelete(foods.createCustom({ ...SHAKE, name: 'Bean stew' }).id);
+
+    expect(foods.listActive().map((food) => food.name)).toEqual([
+      'Chicken breast, roasted',
+      'Tofu, firm',
+      'Zucchini fritters',
+      'almond milk',
+    ]);
+  });
+
+  it('lists only the custom foods still active for the custom list', () => {
+    importCurated('Chicken breast, roasted');
+    foods.createCustom({ ...SHAKE, name: 'beef jerky' });
+    foods.createCustom({ ...SHAKE, name: 'Protein bar' });
+    foods.softDelete(foods.createCustom({ ...SHAKE, name: 'Bean stew' }).id);
+
+    const custom = foods.listCustom();
+
+    expect(custom.map((food) => food.name)).toEqual(['Protein bar', 'beef jerky']);
+    expect(custom.every((food) => food.sourceType === 'custom' && !food.isDeleted)).toBe(true);
+  });
+
+  it('gives curated foods with their category and catalogue version', () => {
+    const [id] = importCurated('Chicken breast, roasted');
+
+    expect(foods.listActive()).toEqual([
+      expect.objectContaining({
+        id,
+        sourceType: 'curated',
+        category: 'poultry',
+        sourceVersion: 'fdc-sr-legacy-2021-10-28',
+        servingAmountHundredths: 10000,
+        proteinPerServingHundredths: 3100,
+        isDeleted: false,
+      }),
+    ]);
+  });
+});
+
+describe('getById', () => {
+  it('finds a deleted food and gives null for an unknown id', () => {
+    const shake = foods.createCustom(SHAKE);
+    foods.softDelete(shake.id);
+
+    expect(foods.getById(shake.id)).toEqual(expect.objectContaining({ isDeleted: true }));
+    expect(foods.getById('no-such-food')).toBeNull();
+  });
+});
+
+describe('updateCustom', () => {
+  it('writes only the fields given, a new updatedAt, and keeps everything else', () => {
+    const shake = foods.createCustom(SHAKE);
+
+    const updated = foods.updateCustom(shake.id, { proteinPerServingHundredths: 3000 });
+
+    expect(updated).toEqual({
+      ...shake,
+      proteinPerServingHundredths: 3000,
+      updatedAt: new Date('2024-03-07T08:01:00.000Z'),
+    });
+    expect(foods.getById(shake.id)).toEqual(updated);
+  });
+
+  it('can change every editable field at once', () => {
+    const shake = foods.createCustom(SHAKE);
+    const changes: CustomFoodInput = {
+      name: 'Evening shake',
+      servingAmountHundredths: 25000,
+      servingUnit: 'ml',
+      proteinPerServingHundredths: 2000,
+    };
+
+    expect(foods.updateCustom(shake.id, changes)).toEqual(expect.objectContaining(changes));
+  });
+
+  it.each([
+    ['a curated food', () => importCurated('Chicken breast, roasted')[0]],
+    ['a deleted custom food', () => deletedCustomFoodId()],
+    ['an unknown id', () => 'no-such-food'],
+  ])('gives null for %s and writes nothing', (_, makeId) => {
+    const id = makeId();
+    const before = foodRow(id);
+
+    expect(foods.updateCustom(id, { name: 'Renamed' })).toBeNull();
+    expect(foodRow(id)).toEqual(before);
+  });
+
+  it('leaves the snapshots of entries already logged as they were', () => {
+    const shake = foods.createCustom(SHAKE);
+    const entry = logFood(shake.id);
+
+    foods.updateCustom(shake.id, { name: 'Renamed shake', proteinPerServingHundredths: 1 });
+
+    expect(logs.getById(entry.id)).toEqual(entry);
+  });
+});
+
+describe('softDelete', () => {
+  it('deletes a custom food once: true the first time, false the second', () => {
+    const shake = foods.createCustom(SHAKE);
+
+    expect(foods.softDelete(shake.id)).toBe(true);
+    const afterFirst = foodRow(shake.id);
+    expect(foods.softDelete(shake.id)).toBe(false);
+
+    expect(foodRow(shake.id)).toEqual(afterFirst);
+    expect(foods.getById(shake.id)).toEqual({
+      ...shake,
+      isDeleted: true,
+      updatedAt: new Date('2024-03-07T08:01:00.000Z'),
+    });
+  });
+
+  it.each([
+    ['a curated food', () => importCurated('Chicken breast, roasted')[0]],
+    ['an unknown id', () => 'no-such-food'],
+  ])('gives false for %s and writes nothing', (_, makeId) => {
+    const id = makeId();
+    const before = foodRow(id);
+
+    expect(foods.softDelete(id)).toBe(false);
+    expect(foodRow(id)).toEqual(before);
+  });
+});
+
+describe('listRecentlyUsed', () => {
+  it('ranks a food logged twice by the creation of its newer entry', () => {
+    const [chicken, tofu] = importCurated('Chicken breast, roasted', 'Tofu, firm');
+    logFood(chicken);
+    logFood(tofu);
+    logFood(chicken);
+
+    expect(foods.listRecentlyUsed().map((food) => food.id)).toEqual([chicken, tofu]);
+  });
+
+  it('goes by when an entry was created, not by the day it was logged for', () => {
+    const [chicken, tofu] = importCurated('Chicken breast, roasted', 'Tofu, firm');
+    logFood(chicken, day('2024-03-07'));
+    logFood(tofu, day('2024-02-22'));
+
+    expect(foods.listRecentlyUsed().map((food) => food.id)).toEqual([tofu, chicken]);
+  });
+
+  it('holds only foods that were logged and are not deleted', () => {
+    const [chicken] = importCurated('Chicken breast, roasted', 'Never logged');
+    const shake = foods.createCustom(SHAKE);
+    logFood(chicken);
+    logFood(shake.id);
+    logs.create(foodLogInput({ foodDefinitionId: null }));
+
+    foods.softDelete(shake.id);
+
+    expect(foods.listRecentlyUsed().map((food) => food.id)).toEqual([chicken]);
+  });
+
+  it('forgets a food once its entries are deleted', () => {
+    const [chicken] = importCurated('Chicken breast, roasted');
+    const entry = logFood(chicken);
+    logs.deleteById(entry.id);
+
+    expect(foods.listRecentlyUsed()).toEqual([]);
+  });
+
+  it('keeps the 20 most recently used of 25 foods, most recent first', () => {
+    const ids = importCurated(...Array.from({ length: 25 }, (_, i) => `Food ${i}`));
+    for (const id of ids) logFood(id);
+
+    const recent = foods.listRecentlyUsed(RECENTLY_USED_LIMIT);
+
+    expect(RECENTLY_USED_LIMIT).toBe(20);
+    expect(recent.map((food) => food.id)).toEqual(ids.slice(5).reverse());
+    expect(foods.listRecentlyUsed()).toEqual(recent);
+  });
+
+  it.each([
+    [3, 3],
+    [0, 0],
+    [-1, 0],
+    [Number.NaN, 0],
+  ])('given a limit of %p gives %i foods', (limit, length) => {
+    const ids = importCurated('A', 'B', 'C', 'D', 'E');
+    for (const id of ids) logFood(id);
+
+    expect(foods.listRecentlyUsed(limit)).toHaveLength(length);
+  });
+});

@@ -1,0 +1,192 @@
+import { and, asc, desc, eq, gte, lte, sql } from 'drizzle-orm';
+
+import { decodeLocalDate, encodeLocalDate, type LocalDate } from '@/domain/local-date';
+import type { Portion } from '@/domain/portions';
+import { createRandomId } from '@/platform/identifiers';
+
+import type { AppDatabase } from './database';
+import { foodLogs } from './schema';
+
+/** One logged entry, with the snapshot of its food taken when it was created. */
+export interface FoodLog {
+  id: string;
+  foodDefinitionId: string | null;
+  foodNameSnapshot: string;
+  servingAmountHundredthsSnapshot: number;
+  servingUnitSnapshot: string;
+  proteinPerServingHundredthsSnapshot: number;
+  portion: Portion;
+  proteinHundredths: number;
+  /** Local minute of the day, 0–1439. */
+  localTimeMinutes: number;
+  localDate: LocalDate;
+  createdAt: Date;
+  updatedAt: Date;
+}
+
+/** The protein of one day's entries, in hundredths of a gram. */
+export interface DailyProteinSum {
+  localDate: LocalDate;
+  proteinHundredths: number;
+}
+
+/** What a new entry is made of; its id and instants are the repository's own. */
+export interface NewFoodLog {
+  foodDefinitionId?: string | null;
+  foodNameSnapshot: string;
+  servingAmountHundredthsSnapshot: number;
+  servingUnitSnapshot: string;
+  proteinPerServingHundredthsSnapshot: number;
+  portion: Portion;
+  proteinHundredths: number;
+  localTimeMinutes: number;
+  localDate: LocalDate;
+}
+
+/** The parts of an entry that may change later; the food and its snapshot never do. */
+export type FoodLogChanges = Partial<
+  Pick<FoodLog, 'portion' | 'proteinHundredths' | 'localTimeMinutes' | 'localDate'>
+>;
+
+export interface FoodLogRepository {
+  create(input: NewFoodLog): FoodLog;
+  /** The entry as it now stands, or null (nothing written) when no entry has that id. */
+  update(id: string, changes: FoodLogChanges): FoodLog | null;
+  /** True when an entry was removed, false when there was none. */
+  deleteById(id: string): boolean;
+  getById(id: string): FoodLog | null;
+  /** That day's entries, latest time of day first, newest-created first among equal times. */
+  listByLocalDate(date: LocalDate): FoodLog[];
+  /** One sum per day from `from` to `to` (both included) that has entries, earliest first. */
+  sumProteinByLocalDateRange(from: LocalDate, to: LocalDate): DailyProteinSum[];
+}
+
+type FoodLogRow = typeof foodLogs.$inferSelect;
+
+function toFoodLog(row: FoodLogRow): FoodLog {
+  return {
+    id: row.id,
+    foodDefinitionId: row.foodDefinitionId,
+    foodNameSnapshot: row.foodNameSnapshot,
+    servingAmountHundredthsSnapshot: row.servingAmountHundredthsSnapshot,
+    servingUnitSnapshot: row.servingUnitSnapshot,
+    proteinPerServingHundredthsSnapshot: row.proteinPerServingHundredthsSnapshot,
+    portion: { numerator: row.portionNumerator, denominator: row.portionDenominator },
+    proteinHundredths: row.proteinHundredths,
+    localTimeMinutes: row.localTimeMinutes,
+    localDate: decodeLocalDate(row.localDate),
+    createdAt: new Date(row.createdAt),
+    updatedAt: new Date(row.updatedAt),
+  };
+}
+
+/**
+ * The repository of logged entries and their daily protein sums. `now` stamps `createdAt` and
+ * `updatedAt`; it stores what it is given and checks nothing.
+ * @example
+ * const logs = createFoodLogRepository(db);
+ * logs.create({
+ *   foodDefinitionId: 'fdc-171477',
+ *   foodNameSnapshot: 'Chicken breast, roasted',
+ *   servingAmountHundredthsSnapshot: 10000,
+ *   servingUnitSnapshot: 'g',
+ *   proteinPerServingHundredthsSnapshot: 3100,
+ *   portion: { numerator: 1, denominator: 2 },
+ *   proteinHundredths: 1550,
+ *   localTimeMinutes: 750,
+ *   localDate: { year: 2024, month: 3, day: 7 },
+ * });
+ * logs.listByLocalDate({ year: 2024, month: 3, day: 7 }).length; // 1
+ */
+export function createFoodLogRepository(
+  db: AppDatabase,
+  now: () => Date = () => new Date(),
+): FoodLogRepository {
+  return {
+    create(input) {
+      const at = now().getTime();
+      const row = db
+        .insert(foodLogs)
+        .values({
+          id: createRandomId(),
+          foodDefinitionId: input.foodDefinitionId ?? null,
+          foodNameSnapshot: input.foodNameSnapshot,
+          servingAmountHundredthsSnapshot: input.servingAmountHundredthsSnapshot,
+          servingUnitSnapshot: input.servingUnitSnapshot,
+          proteinPerServingHundredthsSnapshot: input.proteinPerServingHundredthsSnapshot,
+          portionNumerator: input.portion.numerator,
+          portionDenominator: input.portion.denominator,
+          proteinHundredths: input.proteinHundredths,
+          localTimeMinutes: input.localTimeMinutes,
+          localDate: encodeLocalDate(input.localDate),
+          createdAt: at,
+          updatedAt: at,
+        })
+        .returning()
+        .get();
+      return toFoodLog(row);
+    },
+
+    update(id, changes) {
+      const values: Partial<FoodLogRow> = { updatedAt: now().getTime() };
+      if (changes.portion !== undefined) {
+        values.portionNumerator = changes.portion.numerator;
+        values.portionDenominator = changes.portion.denominator;
+      }
+      if (changes.proteinHundredths !== undefined) {
+        values.proteinHundredths = changes.proteinHundredths;
+      }
+      if (changes.localTimeMinutes !== undefined)
+        values.localTimeMinutes = changes.localTimeMinutes;
+      if (changes.localDate !== undefined) values.localDate = encodeLocalDate(changes.localDate);
+      // One statement: a missing id matches no row, writes nothing and returns nothing.
+      const row = db.update(foodLogs).set(values).where(eq(foodLogs.id, id)).returning().get();
+      return row ? toFoodLog(row) : null;
+    },
+
+    deleteById(id) {
+      const deleted = db
+        .delete(foodLogs)
+        .where(eq(foodLogs.id, id))
+        .returning({ id: foodLogs.id })
+        .all();
+      return deleted.length > 0;
+    },
+
+    getById(id) {
+      const row = db.select().from(foodLogs).where(eq(foodLogs.id, id)).get();
+      return row ? toFoodLog(row) : null;
+    },
+
+    listByLocalDate(date) {
+      return db
+        .select()
+        .from(foodLogs)
+        .where(eq(foodLogs.localDate, encodeLocalDate(date)))
+        .orderBy(desc(foodLogs.localTimeMinutes), desc(foodLogs.createdAt))
+        .all()
+        .map(toFoodLog);
+    },
+
+    sumProteinByLocalDateRange(from, to) {
+      // Drizzle's own sum() gives text (for big numbers); these sums are small exact integers.
+      const proteinHundredths = sql<number>`sum(${foodLogs.proteinHundredths})`.mapWith(Number);
+      return db
+        .select({ localDate: foodLogs.localDate, proteinHundredths })
+        .from(foodLogs)
+        .where(
+          and(
+            gte(foodLogs.localDate, encodeLocalDate(from)),
+            lte(foodLogs.localDate, encodeLocalDate(to)),
+          ),
+        )
+        .groupBy(foodLogs.localDate)
+        .orderBy(asc(foodLogs.localDate))
+        .all()
+        .map((row) => ({
+          localDate: decodeLocalDate(row.localDate),
+          proteinHundredths: row.proteinHundredths,
+        }));
+    },
+  };
+}

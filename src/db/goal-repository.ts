@@ -1,0 +1,96 @@
+import { desc, eq, lte } from 'drizzle-orm';
+
+import { decodeLocalDate, encodeLocalDate, type LocalDate } from '@/domain/local-date';
+import { createRandomId } from '@/platform/identifiers';
+
+import type { AppDatabase } from './database';
+import { proteinGoalPeriods } from './schema';
+
+/** A daily goal that applies from its date until the next later period starts. */
+export interface ProteinGoalPeriod {
+  id: string;
+  gramsPerDay: number;
+  effectiveLocalDate: LocalDate;
+  /** When a goal was first saved for this date. */
+  createdAt: Date;
+  /** When the goal for this date was last saved. */
+  updatedAt: Date;
+}
+
+export interface GoalRepository {
+  /** Makes `gramsPerDay` the goal starting on `date`; other periods stay as they are. */
+  saveForDate(gramsPerDay: number, date: LocalDate): ProteinGoalPeriod;
+  /** The period in force on `date`, or null when none starts on or before it. */
+  resolveForDate(date: LocalDate): ProteinGoalPeriod | null;
+}
+
+type GoalRow = typeof proteinGoalPeriods.$inferSelect;
+
+function toGoalPeriod(row: GoalRow): ProteinGoalPeriod {
+  return {
+    id: row.id,
+    gramsPerDay: row.gramsPerDay,
+    effectiveLocalDate: decodeLocalDate(row.effectiveLocalDate),
+    createdAt: new Date(row.createdAt),
+    updatedAt: new Date(row.updatedAt),
+  };
+}
+
+/**
+ * The repository of goal periods, one row per date from which a goal applies. `now` stamps
+ * `createdAt` and `updatedAt`.
+ * @example
+ * const goals = createGoalRepository(db);
+ * goals.saveForDate(120, { year: 2024, month: 3, day: 7 });
+ * goals.resolveForDate({ year: 2024, month: 3, day: 9 })?.gramsPerDay; // 120
+ */
+export function createGoalRepository(
+  db: AppDatabase,
+  now: () => Date = () => new Date(),
+): GoalRepository {
+  return {
+    saveForDate(gramsPerDay, date) {
+      const effectiveLocalDate = encodeLocalDate(date);
+      // Look-up and write share a transaction so two saves for one date can never make two rows.
+      return db.transaction((tx) => {
+        const existing = tx
+          .select({ id: proteinGoalPeriods.id })
+          .from(proteinGoalPeriods)
+          .where(eq(proteinGoalPeriods.effectiveLocalDate, effectiveLocalDate))
+          .get();
+        const at = now().getTime();
+        const row = existing
+          ? tx
+              .update(proteinGoalPeriods)
+              .set({ gramsPerDay, updatedAt: at })
+              .where(eq(proteinGoalPeriods.id, existing.id))
+              .returning()
+              .get()
+          : tx
+              .insert(proteinGoalPeriods)
+              .values({
+                id: createRandomId(),
+                gramsPerDay,
+                effectiveLocalDate,
+                createdAt: at,
+                updatedAt: at,
+              })
+              .returning()
+              .get();
+        return toGoalPeriod(row);
+      });
+    },
+
+    resolveForDate(date) {
+      // Stored dates sort as text in date order, so the unique index answers this in one step.
+      const row = db
+        .select()
+        .from(proteinGoalPeriods)
+        .where(lte(proteinGoalPeriods.effectiveLocalDate, encodeLocalDate(date)))
+        .orderBy(desc(proteinGoalPeriods.effectiveLocalDate))
+        .limit(1)
+        .get();
+      return row ? toGoalPeriod(row) : null;
+    },
+  };
+}
