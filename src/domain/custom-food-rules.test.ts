@@ -1,0 +1,130 @@
+import * as fc from 'fast-check';
+
+import {
+  CUSTOM_FOOD_UNITS,
+  customFoodNameErrorMessage,
+  parseProteinPerServingHundredths,
+  parseServingAmountHundredths,
+  proteinPerServingErrorMessage,
+  servingAmountErrorMessage,
+  validateCustomFoodName,
+} from './custom-food-rules';
+import { formatServingAmount } from './format';
+
+describe('CUSTOM_FOOD_UNITS', () => {
+  it('lists the units in chip order, grams first', () => {
+    expect(CUSTOM_FOOD_UNITS).toEqual([
+      'g',
+      'oz',
+      'cup',
+      'tbsp',
+      'tsp',
+      'piece',
+      'slice',
+      'scoop',
+      'bottle',
+      'serving',
+    ]);
+  });
+});
+
+describe('validateCustomFoodName', () => {
+  const eighty = 'a'.repeat(80);
+
+  it.each([
+    ['trims white space around it', '  Greek yogurt \n', 'Greek yogurt'],
+    ['keeps inner spaces and any characters', 'Tofu  (firm) – 100% 🍣', 'Tofu  (firm) – 100% 🍣'],
+    ['accepts 80 characters with spaces around them', `  ${eighty}  `, eighty],
+    ['counts an emoji as two of 80', '🥚'.repeat(40), '🥚'.repeat(40)],
+  ])('%s', (_name, text, value) => {
+    expect(validateCustomFoodName(text)).toEqual({ ok: true, value });
+  });
+
+  it.each([
+    ['an empty name', '', 'empty'],
+    ['spaces only', '   \t', 'empty'],
+    ['81 characters after trimming', ` ${'a'.repeat(81)} `, 'too-long'],
+    ['41 emoji', '🥚'.repeat(41), 'too-long'],
+  ])('refuses %s', (_name, text, error) => {
+    expect(validateCustomFoodName(text)).toEqual({ ok: false, error });
+  });
+});
+
+describe.each([
+  ['parseServingAmountHundredths', parseServingAmountHundredths, 10, 99900],
+  ['parseProteinPerServingHundredths', parseProteinPerServingHundredths, 10, 20000],
+] as const)('%s', (_name, parse, min, max) => {
+  it.each([
+    ['2.5', 250],
+    ['170', 17000],
+    ['0.1', 10],
+    ['007', 700],
+    [' 12.5 ', 1250],
+    ['25', 2500],
+  ])('reads %j as %d hundredths', (text, hundredths) => {
+    expect(parse(text)).toEqual({ ok: true, hundredths });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['empty', '  '],
+    ['invalid-format', '2.25'],
+    ['invalid-format', '12.50'],
+    ['invalid-format', '0.05'],
+    ['invalid-format', '2,5'],
+    ['invalid-format', '.5'],
+    ['invalid-format', '5.'],
+    ['invalid-format', '-5'],
+    ['invalid-format', '+5'],
+    ['invalid-format', '1 0'],
+    ['invalid-format', '1e2'],
+    ['out-of-range', '0'],
+    ['out-of-range', '0.0'],
+    ['out-of-range', '9'.repeat(400)],
+  ])('fails with %s for %j', (error, text) => {
+    expect(parse(text)).toEqual({ ok: false, error });
+  });
+
+  it('takes both bounds and refuses a tenth beyond either', () => {
+    expect(parse(formatServingAmount(min))).toEqual({ ok: true, hundredths: min });
+    expect(parse(formatServingAmount(max))).toEqual({ ok: true, hundredths: max });
+    expect(parse(formatServingAmount(max + 10))).toEqual({ ok: false, error: 'out-of-range' });
+  });
+
+  it('never throws, and every value it reads is written back as the same value', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.string(), fc.stringMatching(/^\s?[0-9]{1,6}(\.[0-9]{0,2})?\s?$/)),
+        (text) => {
+          const result = parse(text);
+          if (!result.ok) return;
+          expect(result.hundredths).toBeGreaterThanOrEqual(min);
+          expect(result.hundredths).toBeLessThanOrEqual(max);
+          expect(parse(formatServingAmount(result.hundredths))).toEqual(result);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('messages', () => {
+  it.each([
+    [customFoodNameErrorMessage('empty'), null],
+    [customFoodNameErrorMessage('too-long'), 'Keep the name to 80 characters or fewer.'],
+    [servingAmountErrorMessage('empty'), null],
+    [
+      servingAmountErrorMessage('invalid-format'),
+      'Use a number with up to 1 decimal, e.g. 170 or 2.5.',
+    ],
+    [servingAmountErrorMessage('out-of-range'), 'Enter an amount between 0.1 and 999.'],
+    [proteinPerServingErrorMessage('empty'), null],
+    [
+      proteinPerServingErrorMessage('invalid-format'),
+      'Use a number with up to 1 decimal, e.g. 25 or 12.5.',
+    ],
+    [proteinPerServingErrorMessage('out-of-range'), 'Enter protein between 0.1 and 200 g.'],
+  ])('shows %j', (message, expected) => {
+    expect(message).toBe(expected);
+  });
+});
