@@ -1,0 +1,62 @@
+import { useRouter } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+
+import { useAppServices } from '@/app/app-provider';
+import { goBackOr } from '@/app/onboarding/go-back';
+import { deriveGoalField, GOAL_SAVE_ERROR_MESSAGE } from '@/app/onboarding/goal-step';
+import type { GoalRepository } from '@/db/goal-repository';
+import type { Clock } from '@/domain/clock';
+import { todayLocalDate } from '@/domain/local-date';
+
+function initialGoalText(goalRepository: GoalRepository, clock: Clock): string {
+  try {
+    const goal = goalRepository.resolveForDate(todayLocalDate(clock));
+    return goal ? String(goal.gramsPerDay) : '';
+  } catch {
+    // A failed read leaves the field empty; the user can still type and save a goal.
+    return '';
+  }
+}
+
+/** State and actions of the goal edit screen; the field is filled once, from today's goal. */
+export function useGoalEdit() {
+  const { clock, goalRepository, analytics } = useAppServices();
+  const router = useRouter();
+  const [text, setText] = useState(() => initialGoalText(goalRepository, clock));
+  const [isSaving, setIsSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const isSavingRef = useRef(false);
+
+  const { result, inputMessage } = useMemo(() => deriveGoalField(text), [text]);
+
+  const goBack = () => goBackOr(router, '/settings');
+
+  const save = () => {
+    if (!result.ok || isSavingRef.current) return;
+    isSavingRef.current = true;
+    setIsSaving(true);
+    setSaveError(null);
+    try {
+      // Written even when unchanged: the goal then applies from today whatever was in force before.
+      goalRepository.saveForDate(result.value, todayLocalDate(clock));
+      analytics.track({ name: 'protein_goal_set', source: 'settings' });
+      goBack();
+    } catch {
+      setSaveError(GOAL_SAVE_ERROR_MESSAGE);
+    } finally {
+      isSavingRef.current = false;
+      setIsSaving(false);
+    }
+  };
+
+  return {
+    text,
+    setText,
+    inputMessage,
+    saveError,
+    isSaving,
+    canSave: result.ok && !isSaving,
+    save,
+    goBack,
+  };
+}
