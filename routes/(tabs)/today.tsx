@@ -1,5 +1,96 @@
-import { ScreenTitle } from '@/app/screen-title';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useToday } from '@/app/today/use-today';
+import { formatLocalDate } from '@/domain/local-date';
+import { PrimaryButton } from '@/ui/primary-button';
+import { ScreenSafeArea } from '@/ui/screen-safe-area';
+import { fontFamilyFor, theme } from '@/ui/theme';
+import { DateHeader } from '@/ui/today/date-header';
+import { DayChooser } from '@/ui/today/day-chooser';
+import { FirstLogCoachmark } from '@/ui/today/first-log-coachmark';
+import { FoodLogSection } from '@/ui/today/food-log-section';
+import { GoalReachedBanner } from '@/ui/today/goal-reached-banner';
+import { GoalReachedFeedbackCard } from '@/ui/today/goal-reached-feedback-card';
+import { LoadErrorNotice } from '@/ui/today/load-error-notice';
+import { SummaryCard } from '@/ui/today/summary-card';
 
 export default function TodayScreen() {
-  return <ScreenTitle title="Today" />;
+  const today = useToday();
+  const { summary } = today;
+
+  return (
+    <ScreenSafeArea testID="today-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <DateHeader dateText={formatLocalDate(today.heldDate)} onPress={today.openChooser} />
+        <Text accessibilityRole="header" style={styles.title}>
+          Today
+        </Text>
+        {today.loadFailed ? (
+          <LoadErrorNotice
+            testID="today-load-error"
+            message="Couldn’t load today’s entries. Please try again."
+            onRetry={today.retry}
+          />
+        ) : null}
+        {today.loaded ? (
+          <>
+            {summary.isGoalReached && summary.goalGrams !== null ? (
+              <GoalReachedBanner
+                goalGrams={summary.goalGrams}
+                overHundredths={summary.overHundredths}
+                overGrams={summary.overGrams}
+              />
+            ) : null}
+            <SummaryCard summary={summary} hasEntries={today.entries.length > 0} />
+            <GoalReachedFeedbackCard
+              visible={today.feedback.visible}
+              animate={today.feedback.animate}
+            />
+            <FoodLogSection entries={today.entries} onOpenEntry={today.openEntry} />
+          </>
+        ) : null}
+        {today.coachmark.visible ? <FirstLogCoachmark onDismiss={today.coachmark.dismiss} /> : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton
+          label="Add Food"
+          testID="add-food-button"
+          accessibilityHint="Adds a food entry for today"
+          onPress={today.addFood}
+        />
+      </View>
+      <DayChooser
+        visible={today.isChooserOpen}
+        dates={today.chooserDates}
+        heldDate={today.heldDate}
+        reduceMotion={today.reduceMotion}
+        onChoose={today.chooseDate}
+        onClose={today.closeChooser}
+      />
+    </ScreenSafeArea>
+  );
 }
+
+const { colors, typography, spacing } = theme;
+
+const styles = StyleSheet.create({
+  content: {
+    padding: spacing.screenPadding,
+    paddingTop: spacing.sm,
+    gap: spacing.md,
+  },
+  title: {
+    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
+    fontSize: typography.size.display,
+    lineHeight: typography.lineHeight.display,
+    color: colors.text,
+    marginTop: -spacing.xs,
+  },
+  footer: {
+    paddingHorizontal: spacing.screenPadding,
+    paddingVertical: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.background,
+  },
+});

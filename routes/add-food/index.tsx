@@ -1,5 +1,50 @@
-import { ScreenTitle } from '@/app/screen-title';
+import { StyleSheet, View } from 'react-native';
+
+import { useAddFood } from '@/app/add-food/use-add-food';
+import { AddFoodHeader } from '@/ui/add-food/add-food-header';
+import { FoodList } from '@/ui/add-food/food-list';
+import { SearchField } from '@/ui/add-food/search-field';
+import { ScreenSafeArea } from '@/ui/screen-safe-area';
+import { theme } from '@/ui/theme';
+import { LoadErrorNotice } from '@/ui/today/load-error-notice';
+
+const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 export default function AddFoodScreen() {
-  return <ScreenTitle title="Add Food" />;
+  const addFood = useAddFood();
+
+  return (
+    <ScreenSafeArea testID="add-food-screen" edges={ALL_EDGES}>
+      <AddFoodHeader onClose={addFood.close} />
+      <View style={styles.search}>
+        <SearchField
+          value={addFood.query}
+          onChangeText={addFood.setQuery}
+          onClear={addFood.clearQuery}
+        />
+        {addFood.loadFailed ? (
+          <LoadErrorNotice
+            testID="add-food-load-error"
+            message="Couldn’t load your foods. Please try again."
+            onRetry={addFood.reload}
+          />
+        ) : null}
+      </View>
+      <FoodList
+        trimmedQuery={addFood.trimmedQuery}
+        recent={addFood.recent}
+        results={addFood.results}
+        onOpenFood={addFood.openFood}
+        onCreateCustomFood={addFood.createCustomFood}
+      />
+    </ScreenSafeArea>
+  );
 }
+
+const styles = StyleSheet.create({
+  search: {
+    paddingHorizontal: theme.spacing.screenPadding,
+    paddingTop: theme.spacing.sm,
+    gap: theme.spacing.sm,
+  },
+});

@@ -1,5 +1,101 @@
-import { ScreenTitle } from '@/app/screen-title';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePortion } from '@/app/portion/use-portion';
+import { formatLocalDate } from '@/domain/local-date';
+import { FoodSummary } from '@/ui/portion/food-summary';
+import { FoodUnavailable } from '@/ui/portion/food-unavailable';
+import { PortionChoices } from '@/ui/portion/portion-choices';
+import { PortionHeader } from '@/ui/portion/portion-header';
+import { PortionPreview } from '@/ui/portion/portion-preview';
+import { SectionLabel } from '@/ui/portion/section-label';
+import { WhenSection } from '@/ui/portion/when-section';
+import { PrimaryButton } from '@/ui/primary-button';
+import { ScreenSafeArea } from '@/ui/screen-safe-area';
+import { theme } from '@/ui/theme';
+import { LoadErrorNotice } from '@/ui/today/load-error-notice';
+
+const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 export default function PortionScreen() {
-  return <ScreenTitle title="Portion" />;
+  const model = usePortion();
+
+  if (model.status === 'unavailable') return <FoodUnavailable onGoBack={model.goBack} />;
+  if (model.status === 'load-failed') {
+    return (
+      <ScreenSafeArea testID="portion-screen">
+        <PortionHeader onBack={model.goBack} />
+        <View style={styles.content}>
+          <LoadErrorNotice
+            testID="portion-load-error"
+            message="Couldn’t load this food. Please try again."
+            onRetry={model.retry}
+          />
+        </View>
+      </ScreenSafeArea>
+    );
+  }
+
+  return (
+    <ScreenSafeArea testID="portion-screen" edges={ALL_EDGES}>
+      <PortionHeader onBack={model.goBack} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <FoodSummary food={model.food} />
+        <SectionLabel>How much?</SectionLabel>
+        <PortionChoices
+          choice={model.choice}
+          onChoosePreset={model.choosePreset}
+          onChooseCustom={model.chooseCustom}
+          customText={model.customText}
+          onChangeCustomText={model.setCustomText}
+          onStepCustom={model.stepCustom}
+          customError={model.customError}
+        />
+        <PortionPreview
+          food={model.food}
+          portion={model.portion}
+          proteinHundredths={model.proteinHundredths}
+          weightHundredths={model.weightHundredths}
+        />
+        <SectionLabel>When?</SectionLabel>
+        <WhenSection
+          dateText={formatLocalDate(model.entryDate)}
+          canGoToPreviousDay={model.canGoToPreviousDay}
+          canGoToNextDay={model.canGoToNextDay}
+          onPreviousDay={model.previousDay}
+          onNextDay={model.nextDay}
+          timeText={model.timeText}
+          onChangeTimeText={model.setTimeText}
+          timeError={model.timeError}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton
+          label={model.isSaving ? 'Saving…' : 'Save'}
+          testID="save-log-button"
+          accessibilityHint="Saves this entry and returns to Today"
+          disabled={!model.canSave}
+          onPress={model.save}
+        />
+      </View>
+    </ScreenSafeArea>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    padding: theme.spacing.screenPadding,
+    paddingTop: theme.spacing.sm,
+    gap: theme.spacing.md,
+  },
+  footer: {
+    paddingHorizontal: theme.spacing.screenPadding,
+    paddingVertical: theme.spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: theme.colors.border,
+    backgroundColor: theme.colors.background,
+  },
+});

@@ -1,0 +1,151 @@
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { bucketSmallCount } from '@/analytics/buckets';
+import { useAppServices } from '@/app/app-provider';
+import { readRouteParam } from '@/app/route-params';
+import {
+  type FoodDefinition,
+  type FoodDefinitionRepository,
+  RECENTLY_USED_LIMIT,
+} from '@/db/food-definition-repository';
+import { searchFoods } from '@/domain/food-search';
+
+import { compareFoodNames } from './name-collator';
+
+/** How long a search must stand still before it counts as one search. */
+export const SEARCH_EVENT_DELAY_MS = 300;
+
+interface FoodLists {
+  active: FoodDefinition[];
+  recent: FoodDefinition[];
+}
+
+const NO_FOODS: FoodLists = { active: [], recent: [] };
+
+function readFoodLists(repository: FoodDefinitionRepository): FoodLists {
+  return {
+    active: repository.listActive(),
+    recent: repository.listRecentlyUsed(RECENTLY_USED_LIMIT),
+  };
+}
+
+export interface AddFoodModel {
+  query: string;
+  setQuery: (text: string) => void;
+  clearQuery: () => void;
+  /** The query without surrounding white space; empty means the no-query layout. */
+  trimmedQuery: string;
+  recent: readonly FoodDefinition[];
+  active: readonly FoodDefinition[];
+  /** Ranked matches while searching; every active food otherwise. */
+  results: readonly FoodDefinition[];
+  loadFailed: boolean;
+  reload: () => void;
+  openFood: (food: FoodDefinition) => void;
+  createCustomFood: () => void;
+  close: () => void;
+}
+
+/**
+ * The Add Food screen's state: the lists, re-read each time the screen comes into view; the query
+ * and its ranked matches; the settled-search event; and the moves on, which hand `date` and
+ * `returnTo` on untouched.
+ */
+export function useAddFood(): AddFoodModel {
+  const { foodDefinitionRepository, analytics } = useAppServices();
+  const router = useRouter();
+  const params = useLocalSearchParams();
+  const date = readRouteParam(params.date);
+  const returnTo = readRouteParam(params.returnTo);
+
+  const [query, setQuery] = useState('');
+  // Read while the screen is built too, so its first frame already lists the foods.
+  const [state, setState] = useState<{ lists: FoodLists; loadFailed: boolean }>(() => {
+    try {
+      return { lists: readFoodLists(foodDefinitionRepository), loadFailed: false };
+    } catch {
+      return { lists: NO_FOODS, loadFailed: true };
+    }
+  });
+  const { lists, loadFailed } = state;
+
+  const reload = useCallback(() => {
+    try {
+      const next = readFoodLists(foodDefinitionRepository);
+      setState({ lists: next, loadFailed: false });
+    } catch {
+      // The lists shown so far stay; the screen offers to read them again.
+      setState((previous) => ({ ...previous, loadFailed: true }));
+    }
+  }, [foodDefinitionRepository]);
+
+  const trimmedQuery = query.trim();
+  const recentIds = useMemo(() => lists.recent.map((food) => food.id), [lists.recent]);
+  const results = useMemo(
+    () =>
+      trimmedQuery === ''
+        ? lists.active
+        : searchFoods(lists.active, trimmedQuery, recentIds, compareFoodNames),
+    [lists.active, trimmedQuery, recentIds],
+  );
+
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelSearchEvent = useCallback(() => {
+    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    searchTimer.current = null;
+  }, []);
+
+  const matchCount = results.length;
+  useEffect(() => {
+    cancelSearchEvent();
+    if (trimmedQuery === '') return undefined;
+    searchTimer.current = setTimeout(() => {
+      searchTimer.current = null;
+      // Only the size of the result leaves the screen, never the query.
+      analytics.track({
+        name: 'food_search_performed',
+        result_count_bucket: bucketSmallCount(matchCount),
+      });
+    }, SEARCH_EVENT_DELAY_MS);
+    return cancelSearchEvent;
+  }, [trimmedQuery, matchCount, analytics, cancelSearchEvent]);
+
+  useFocusEffect(
+    useCallback(() => {
+      reload();
+      // Leaving the screen drops a search that had not settled yet.
+      return cancelSearchEvent;
+    }, [reload, cancelSearchEvent]),
+  );
+
+  const passedOn = useMemo(
+    () => ({
+      ...(date !== undefined ? { date } : {}),
+      ...(returnTo !== undefined ? { returnTo } : {}),
+    }),
+    [date, returnTo],
+  );
+
+  return {
+    query,
+    setQuery,
+    clearQuery: useCallback(() => setQuery(''), []),
+    trimmedQuery,
+    recent: lists.recent,
+    active: lists.active,
+    results,
+    loadFailed,
+    reload,
+    openFood: useCallback(
+      (food: FoodDefinition) =>
+        router.push({ pathname: '/add-food/portion', params: { foodId: food.id, ...passedOn } }),
+      [router, passedOn],
+    ),
+    createCustomFood: useCallback(
+      () => router.push({ pathname: '/add-food/custom', params: passedOn }),
+      [router, passedOn],
+    ),
+    close: useCallback(() => router.back(), [router]),
+  };
+}

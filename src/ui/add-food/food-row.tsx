@@ -1,0 +1,81 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FoodDefinition } from '@/db/food-definition-repository';
+import { formatProteinGrams, formatServingAmount } from '@/domain/format';
+import { Icon } from '@/ui/icon';
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+import { FoodIcon } from './food-icon';
+
+const { colors, typography, spacing, layout } = theme;
+
+/** One food of the list: icon, name, protein per serving, and a disclosure chevron. */
+export const FoodRow = memo(function FoodRow({
+  food,
+  testID,
+  onPress,
+}: {
+  food: FoodDefinition;
+  testID: string;
+  onPress: (food: FoodDefinition) => void;
+}) {
+  const protein = formatProteinGrams(food.proteinPerServingHundredths);
+  const serving = `${formatServingAmount(food.servingAmountHundredths)} ${food.servingUnit}`;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${food.name}, ${protein} g protein per ${serving}`}
+      accessibilityHint="Opens portion selection"
+      onPress={() => onPress(food)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.iconTile}>
+        <FoodIcon category={food.category} />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={2} style={styles.name}>
+          {food.name}
+        </Text>
+        <Text style={styles.detail}>
+          {protein} g protein · {serving}
+        </Text>
+      </View>
+      <Icon name="chevron-right" size={20} color={colors.muted} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+    minHeight: 64,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pressed: { opacity: layout.pressedOpacity },
+  iconTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.highlight,
+  },
+  texts: { flex: 1, gap: 2 },
+  name: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.body,
+    lineHeight: typography.lineHeight.body,
+    color: colors.text,
+  },
+  detail: {
+    fontFamily: fontFamilyFor(typography.fontBody),
+    fontSize: typography.size.captionSmall,
+    color: colors.muted,
+  },
+});

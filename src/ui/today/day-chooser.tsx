@@ -1,0 +1,122 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { compareLocalDates, formatLocalDate, type LocalDate } from '@/domain/local-date';
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+const { colors, typography, spacing, layout, cardRecipes } = theme;
+
+export interface DayChooserProps {
+  visible: boolean;
+  /** The dates to offer, newest first. */
+  dates: readonly LocalDate[];
+  heldDate: LocalDate;
+  reduceMotion: boolean;
+  onChoose: (date: LocalDate) => void;
+  onClose: () => void;
+}
+
+/** A dialog over a dimmed backdrop listing the last 30 days; the held date is marked " (today)". */
+export function DayChooser({
+  visible,
+  dates,
+  heldDate,
+  reduceMotion,
+  onChoose,
+  onClose,
+}: DayChooserProps) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={onClose}
+    >
+      <View style={styles.centre}>
+        <Pressable
+          testID="date-picker-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close date picker"
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+        <View style={styles.sheet}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            Choose a day
+          </Text>
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {dates.map((date) => {
+              const text = formatLocalDate(date);
+              const isHeld = compareLocalDates(date, heldDate) === 0;
+              return (
+                <Pressable
+                  key={text}
+                  testID={`date-picker-row-${text}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={text}
+                  aria-selected={isHeld}
+                  onPress={() => onChoose(date)}
+                  style={({ pressed }) => [
+                    styles.row,
+                    isHeld && styles.heldRow,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.rowText, isHeld && styles.heldRowText]}>
+                    {isHeld ? `${text} (today)` : text}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.overlay,
+  },
+  sheet: {
+    ...cardRecipes.surface,
+    borderRadius: 16,
+    maxHeight: '80%',
+    paddingTop: spacing.md,
+    overflow: 'hidden',
+  },
+  heading: {
+    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
+    fontSize: typography.size.titleMedium,
+    lineHeight: typography.lineHeight.titleMedium,
+    color: colors.text,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.xs,
+  },
+  list: { flexGrow: 0 },
+  listContent: { paddingBottom: spacing.xs },
+  row: {
+    minHeight: theme.MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  heldRow: { backgroundColor: colors.accentDisabled },
+  pressed: { opacity: layout.pressedOpacity },
+  rowText: {
+    fontFamily: fontFamilyFor(typography.fontBody),
+    fontSize: typography.size.body,
+    lineHeight: typography.lineHeight.body,
+    color: colors.text,
+  },
+  heldRowText: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.bold),
+  },
+});

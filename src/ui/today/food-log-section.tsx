@@ -1,0 +1,154 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FoodLog } from '@/db/food-log-repository';
+import {
+  formatClockTime,
+  formatPortionDescription,
+  formatProteinGrams,
+  mealLabelForMinutes,
+} from '@/domain/format';
+import { Icon } from '@/ui/icon';
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+const { colors, typography, spacing, layout, cardRecipes } = theme;
+
+/** One entry, drawn from its snapshot so later changes to the food do not show here. */
+export function LogEntryRow({ entry, onPress }: { entry: FoodLog; onPress: () => void }) {
+  const portion = formatPortionDescription(
+    entry.portion,
+    entry.servingAmountHundredthsSnapshot,
+    entry.servingUnitSnapshot,
+  );
+  const when = `${mealLabelForMinutes(entry.localTimeMinutes)} · ${formatClockTime(entry.localTimeMinutes)}`;
+  const protein = formatProteinGrams(entry.proteinHundredths);
+
+  return (
+    <Pressable
+      testID={`log-row-${entry.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.foodNameSnapshot}, ${portion}, ${when}, ${protein} g protein`}
+      accessibilityHint="Opens this entry for editing"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <Text numberOfLines={2} style={styles.name}>
+          {entry.foodNameSnapshot}
+        </Text>
+        <Text style={styles.detail}>{portion}</Text>
+        <Text style={styles.detail}>{when}</Text>
+      </View>
+      <Text style={styles.protein}>{protein} g</Text>
+    </Pressable>
+  );
+}
+
+/** The day's entries under a "Food Log" heading, or the empty block. */
+export function FoodLogSection({
+  entries,
+  onOpenEntry,
+}: {
+  entries: readonly FoodLog[];
+  onOpenEntry: (entry: FoodLog) => void;
+}) {
+  const count = entries.length;
+  return (
+    <View style={styles.section}>
+      <View style={styles.headingRow}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Food Log
+        </Text>
+        {count > 0 ? (
+          <Text style={styles.count}>{count === 1 ? '1 entry' : `${count} entries`}</Text>
+        ) : null}
+      </View>
+      {count === 0 ? (
+        <View style={styles.empty}>
+          <Icon name="utensils" size={28} color={colors.muted} />
+          <Text style={styles.emptyTitle}>No entries yet</Text>
+          <Text style={styles.emptyHint}>
+            Tap the button below to log your first protein source for today.
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.list}>
+          {entries.map((entry) => (
+            <LogEntryRow key={entry.id} entry={entry} onPress={() => onOpenEntry(entry)} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.sm },
+  headingRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+  },
+  heading: {
+    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
+    fontSize: typography.size.titleMedium,
+    lineHeight: typography.lineHeight.titleMedium,
+    color: colors.text,
+  },
+  count: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
+    fontSize: typography.size.caption,
+    color: colors.muted,
+  },
+  empty: {
+    ...cardRecipes.surface,
+    borderRadius: 16,
+    alignItems: 'center',
+    padding: spacing.lg,
+    gap: spacing.xs,
+  },
+  emptyTitle: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.body,
+    color: colors.text,
+  },
+  emptyHint: {
+    fontFamily: fontFamilyFor(typography.fontBody),
+    fontSize: typography.size.caption,
+    lineHeight: typography.lineHeight.caption,
+    color: colors.muted,
+    textAlign: 'center',
+  },
+  list: {
+    ...cardRecipes.surface,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    minHeight: theme.MIN_TOUCH_TARGET,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pressed: { opacity: layout.pressedOpacity },
+  texts: { flex: 1, gap: 2 },
+  name: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.body,
+    lineHeight: typography.lineHeight.body,
+    color: colors.text,
+  },
+  detail: {
+    fontFamily: fontFamilyFor(typography.fontBody),
+    fontSize: typography.size.captionSmall,
+    color: colors.muted,
+  },
+  protein: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.bold),
+    fontSize: typography.size.body,
+    color: colors.text,
+  },
+});

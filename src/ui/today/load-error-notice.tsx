@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+const { colors, typography, spacing, layout } = theme;
+
+/** A failed read from storage, announced as an alert, with a way to try again. */
+export function LoadErrorNotice({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <View testID={testID} style={styles.box}>
+      <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.text}>
+        {message}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try Again"
+        onPress={onRetry}
+        hitSlop={8}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  text: {
+    flex: 1,
+    fontFamily: fontFamilyFor(typography.fontBody),
+    fontSize: typography.size.caption,
+    lineHeight: typography.lineHeight.caption,
+    color: colors.text,
+  },
+  button: {
+    minHeight: theme.MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  pressed: { opacity: layout.pressedOpacity },
+  buttonText: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.caption,
+    color: colors.accentText,
+    textDecorationLine: 'underline',
+  },
+});
