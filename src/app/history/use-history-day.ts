@@ -1,0 +1,158 @@
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { useAppServices } from '@/app/app-provider';
+import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
+import type { GoalRepository, ProteinGoalPeriod } from '@/db/goal-repository';
+import { MAX_EDIT_AGE_DAYS } from '@/domain/entry-time';
+import {
+  formatClockTime,
+  formatPortionDescription,
+  formatProteinGrams,
+  mealLabelForMinutes,
+} from '@/domain/format';
+import {
+  addDays,
+  compareLocalDates,
+  dayOfWeek,
+  decodeLocalDate,
+  formatLocalDate,
+  type LocalDate,
+  parseLocalDateParam,
+  todayLocalDate,
+} from '@/domain/local-date';
+
+import { goBack } from './go-back';
+
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
+/** The date card's texts, in English, from the calendar date alone (no time zone involved). */
+export function describeDay(date: LocalDate) {
+  const month = MONTH_NAMES[date.month - 1] ?? '';
+  return {
+    monthShort: month.slice(0, 3),
+    dayOfMonth: String(date.day),
+    longDate: `${WEEKDAY_NAMES[dayOfWeek(date)] ?? ''}, ${month} ${date.day}`,
+  };
+}
+
+export interface HistoryEntryRow {
+  id: string;
+  name: string;
+  mealLine: string;
+  portionLine: string;
+  protein: string;
+  accessibilityLabel: string;
+}
+
+function toRow(entry: FoodLog): HistoryEntryRow {
+  const mealLine = `${mealLabelForMinutes(entry.localTimeMinutes)} · ${formatClockTime(entry.localTimeMinutes)}`;
+  const portionLine = formatPortionDescription(
+    entry.portion,
+    entry.servingAmountHundredthsSnapshot,
+    entry.servingUnitSnapshot,
+  );
+  const protein = formatProteinGrams(entry.proteinHundredths);
+  return {
+    id: entry.id,
+    name: entry.foodNameSnapshot,
+    mealLine,
+    portionLine,
+    protein: `${protein} g`,
+    accessibilityLabel: `${entry.foodNameSnapshot}, ${portionLine}, ${mealLine}, ${protein} g protein`,
+  };
+}
+
+interface DayData {
+  goal: ProteinGoalPeriod | null;
+  entries: FoodLog[];
+}
+
+const NOTHING_READ: DayData = { goal: null, entries: [] };
+
+function readDay(goals: GoalRepository, logs: FoodLogRepository, dayText: string | null): DayData {
+  if (dayText === null) return NOTHING_READ;
+  const date = decodeLocalDate(dayText);
+  return { goal: goals.resolveForDate(date), entries: logs.listByLocalDate(date) };
+}
+
+/** The day's text form when the parameter names a day of the window ending `today`, else null. */
+function availableDayText(param: unknown, today: LocalDate): string | null {
+  const date = parseLocalDateParam(param);
+  if (date === null) return null;
+  const isInWindow =
+    compareLocalDates(date, addDays(today, -MAX_EDIT_AGE_DAYS)) >= 0 &&
+    compareLocalDates(date, today) <= 0;
+  return isInWindow ? formatLocalDate(date) : null;
+}
+
+/** One of the last 30 days: its goal, its entries, and the ways to edit or add to it. */
+export function useHistoryDay() {
+  const { clock, goalRepository, foodLogRepository } = useAppServices();
+  const router = useRouter();
+  const { date: dateParam } = useLocalSearchParams();
+
+  // Worked out at every drawing, so a day can drop out of the window after midnight.
+  const dayText = availableDayText(dateParam, todayLocalDate(clock));
+
+  const [data, setData] = useState(() => readDay(goalRepository, foodLogRepository, dayText));
+  // Read again each time the screen comes into view, and when the day or its availability changes.
+  useFocusEffect(
+    useCallback(() => {
+      setData(readDay(goalRepository, foodLogRepository, dayText));
+    }, [goalRepository, foodLogRepository, dayText]),
+  );
+
+  const totalHundredths = data.entries.reduce((sum, entry) => sum + entry.proteinHundredths, 0);
+  const goalGrams = data.goal?.gramsPerDay ?? null;
+  const isGoalReached = goalGrams !== null && totalHundredths >= goalGrams * 100;
+  const fillFraction =
+    goalGrams !== null && goalGrams > 0 ? Math.min(totalHundredths / (goalGrams * 100), 1) : 0;
+  const returnTo = dayText === null ? null : `/history/${dayText}`;
+
+  return {
+    day: dayText === null ? null : describeDay(decodeLocalDate(dayText)),
+    loggedText:
+      data.entries.length === 0 ? 'Not logged' : `${formatProteinGrams(totalHundredths)} g`,
+    goalText: goalGrams === null ? 'Not set' : `${goalGrams} g`,
+    fillFraction,
+    isGoalReached,
+    entryCountText:
+      data.entries.length === 0
+        ? null
+        : `${data.entries.length} ${data.entries.length === 1 ? 'entry' : 'entries'}`,
+    rows: data.entries.map(toRow),
+    addLabel: data.entries.length === 0 ? 'Add Entry for This Day' : 'Add Entry',
+    openEntry(id: string) {
+      if (returnTo === null) return;
+      router.push({ pathname: '/log-edit', params: { logId: id, returnTo } });
+    },
+    addEntry() {
+      if (dayText === null || returnTo === null) return;
+      router.push({ pathname: '/add-food', params: { date: dayText, returnTo } });
+    },
+    back: () => goBack(router),
+  };
+}

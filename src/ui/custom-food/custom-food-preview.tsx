@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/icon';
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+const { colors, typography, spacing } = theme;
+
+interface CustomFoodPreviewProps {
+  name: string;
+  amount: string;
+  unit: string;
+  protein: string;
+}
+
+/** How the food will read in the food lists, updated with every keystroke. */
+export function CustomFoodPreview({ name, amount, unit, protein }: CustomFoodPreviewProps) {
+  return (
+    <View testID="custom-food-preview" style={styles.card}>
+      <Text style={styles.header}>Preview</Text>
+      <View style={styles.row}>
+        <View style={styles.iconTile}>
+          <Icon name="utensils" size={20} />
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.name}>
+            {name}
+          </Text>
+          <Text style={styles.detail}>
+            {`1 serving · ${amount} ${unit} · ${protein} g protein`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...theme.cardRecipes.surface,
+    borderRadius: 16,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  header: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.captionSmall,
+    letterSpacing: 0.6,
+    color: colors.muted,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  iconTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.highlight,
+  },
+  texts: { flex: 1, minWidth: 0 },
+  name: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.body,
+    lineHeight: typography.lineHeight.body,
+    color: colors.text,
+  },
+  detail: {
+    fontFamily: fontFamilyFor(typography.fontBody),
+    fontSize: typography.size.caption,
+    lineHeight: typography.lineHeight.caption,
+    color: colors.muted,
+  },
+});

@@ -1,0 +1,68 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+const { colors, typography, spacing } = theme;
+
+interface DateCardProps {
+  monthShort: string;
+  dayOfMonth: string;
+  longDate: string;
+}
+
+export function DateCard({ monthShort, dayOfMonth, longDate }: DateCardProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeMonth}>{monthShort}</Text>
+        <Text style={styles.badgeDay}>{dayOfMonth}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.longDate}>{longDate}</Text>
+        <Text style={styles.caption}>Protein history</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...theme.cardRecipes.surface,
+    borderRadius: 16,
+    padding: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  badge: {
+    width: 56,
+    height: 60,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.highlight,
+  },
+  badgeMonth: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.captionSmall,
+    color: colors.muted,
+  },
+  badgeDay: {
+    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
+    fontSize: typography.size.titleLarge,
+    lineHeight: typography.lineHeight.titleLarge,
+    color: colors.text,
+  },
+  texts: { flex: 1, gap: spacing.xxs },
+  longDate: {
+    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
+    fontSize: typography.size.titleMedium,
+    lineHeight: typography.lineHeight.titleMedium,
+    color: colors.text,
+  },
+  caption: {
+    fontFamily: fontFamilyFor(typography.fontBody),
+    fontSize: typography.size.caption,
+    color: colors.muted,
+  },
+});

@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/ui/primary-button';
+import { ScreenSafeArea } from '@/ui/screen-safe-area';
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+const { colors, typography, spacing } = theme;
+
+interface UnavailableViewProps {
+  title: string;
+  message: string;
+  messageTestID?: string;
+  buttonTestID: string;
+  onBack: () => void;
+}
+
+/** A screen whose subject cannot be shown: a heading, why, and "Go Back". */
+export function UnavailableView({
+  title,
+  message,
+  messageTestID,
+  buttonTestID,
+  onBack,
+}: UnavailableViewProps) {
+  return (
+    <ScreenSafeArea>
+      <View style={styles.body}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <Text testID={messageTestID} style={styles.message}>
+          {message}
+        </Text>
+        <PrimaryButton label="Go Back" testID={buttonTestID} onPress={onBack} />
+      </View>
+    </ScreenSafeArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: spacing.screenPadding,
+    gap: spacing.md,
+  },
+  title: {
+    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
+    fontSize: typography.size.titleLarge,
+    lineHeight: typography.lineHeight.titleLarge,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  message: {
+    fontFamily: fontFamilyFor(typography.fontBody),
+    fontSize: typography.size.body,
+    lineHeight: typography.lineHeight.body,
+    color: colors.muted,
+    textAlign: 'center',
+    marginBottom: spacing.sm,
+  },
+});

@@ -1,0 +1,147 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FieldMessage } from '@/ui/custom-food/form-field';
+import { Icon } from '@/ui/icon';
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+const { colors, typography, spacing } = theme;
+
+interface StepButtonProps {
+  label: string;
+  accessibilityLabel: string;
+  testID: string;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function StepButton({ label, accessibilityLabel, testID, disabled, onPress }: StepButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.step,
+        pressed && !disabled && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <Text style={styles.stepText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface DateTimeCardProps {
+  dateText: string;
+  canStepBack: boolean;
+  canStepForward: boolean;
+  onStep: (days: number) => void;
+  timeText: string;
+  onChangeTime: (text: string) => void;
+  timeError: string | null;
+}
+
+/** The entry's date, stepped a day at a time inside the window, and its time as "HH:MM". */
+export function DateTimeCard({
+  dateText,
+  canStepBack,
+  canStepForward,
+  onStep,
+  timeText,
+  onChangeTime,
+  timeError,
+}: DateTimeCardProps) {
+  return (
+    <View style={styles.box}>
+      <View style={styles.labelRow}>
+        <Icon name="info" size={16} color={colors.muted} />
+        <Text style={styles.label}>Date</Text>
+      </View>
+      <View style={styles.dateRow}>
+        <StepButton
+          label="−1 day"
+          accessibilityLabel="Previous day"
+          testID="edit-date-prev"
+          disabled={!canStepBack}
+          onPress={() => onStep(-1)}
+        />
+        <Text testID="edit-date-value" style={styles.date}>
+          {dateText}
+        </Text>
+        <StepButton
+          label="+1 day"
+          accessibilityLabel="Next day"
+          testID="edit-date-next"
+          disabled={!canStepForward}
+          onPress={() => onStep(1)}
+        />
+      </View>
+      <View style={styles.labelRow}>
+        <Icon name="clock" size={16} color={colors.muted} />
+        <Text style={styles.label}>Time</Text>
+      </View>
+      <TextInput
+        testID="edit-time-input"
+        value={timeText}
+        onChangeText={onChangeTime}
+        keyboardType="numbers-and-punctuation"
+        placeholder="e.g. 08:30"
+        placeholderTextColor={colors.muted}
+        accessibilityLabel="Entry time"
+        maxLength={5}
+        autoCorrect={false}
+        style={styles.input}
+      />
+      <FieldMessage testID="edit-time-error" message={timeError} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    ...theme.cardRecipes.surface,
+    borderRadius: 16,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  label: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
+    fontSize: typography.size.caption,
+    color: colors.text,
+  },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  step: {
+    minHeight: theme.MIN_TOUCH_TARGET,
+    paddingHorizontal: spacing.sm,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backgroundTertiary,
+  },
+  stepText: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.caption,
+    color: colors.text,
+  },
+  pressed: { opacity: theme.layout.pressedOpacity },
+  disabled: { opacity: theme.layout.disabledOpacity },
+  date: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.body,
+    color: colors.text,
+  },
+  input: {
+    ...theme.cardRecipes.surface,
+    minHeight: theme.buttonRecipes.minHeight,
+    paddingHorizontal: spacing.md,
+    fontFamily: fontFamilyFor(typography.fontBody),
+    fontSize: typography.size.body,
+    color: colors.text,
+  },
+});

@@ -1,0 +1,127 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/icon';
+import { PrimaryButton } from '@/ui/primary-button';
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+const { colors, typography, spacing } = theme;
+
+interface DeleteEntryDialogProps {
+  visible: boolean;
+  foodName: string;
+  /** No fade when the person asked for reduced motion. */
+  reduceMotion: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** Asks before an entry is removed; the backdrop, "Cancel" and the system back all close it. */
+export function DeleteEntryDialog({
+  visible,
+  foodName,
+  reduceMotion,
+  onConfirm,
+  onCancel,
+}: DeleteEntryDialogProps) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={onCancel}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          testID="delete-dialog-overlay"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel delete"
+          onPress={onCancel}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        />
+        <View testID="delete-entry-dialog" style={styles.panel}>
+          <View style={styles.iconDisc}>
+            <Icon name="trash" size={24} />
+          </View>
+          <Text accessibilityRole="header" style={styles.title}>
+            Delete This Entry?
+          </Text>
+          <Text style={styles.message}>
+            {`This will remove “${foodName}” from your log. This cannot be undone.`}
+          </Text>
+          <PrimaryButton
+            testID="confirm-delete-log-button"
+            label="Delete Entry"
+            onPress={onConfirm}
+          />
+        </View>
+        <Pressable
+          testID="cancel-delete-log-button"
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={onCancel}
+          hitSlop={8}
+          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  backdrop: { backgroundColor: colors.overlay },
+  panel: {
+    width: '100%',
+    maxWidth: 340,
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+  },
+  iconDisc: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backgroundTertiary,
+  },
+  title: {
+    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
+    fontSize: typography.size.titleMedium,
+    lineHeight: typography.lineHeight.titleMedium,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  message: {
+    fontFamily: fontFamilyFor(typography.fontBody),
+    fontSize: typography.size.bodySmall,
+    lineHeight: typography.lineHeight.bodySmall,
+    color: colors.muted,
+    textAlign: 'center',
+    marginBottom: spacing.xs,
+  },
+  cancel: {
+    marginTop: spacing.md,
+    minHeight: theme.MIN_TOUCH_TARGET,
+    paddingHorizontal: spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 999,
+    backgroundColor: colors.surface,
+  },
+  cancelText: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.body,
+    color: colors.accentText,
+  },
+  pressed: { opacity: theme.layout.pressedOpacity },
+});

@@ -1,0 +1,109 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '@/ui/icon';
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+const { colors, typography, spacing } = theme;
+
+interface EntryFoodCardProps {
+  icon: IconName;
+  name: string;
+  servingContext: string;
+  protein: string;
+  portionWeight: string;
+}
+
+/** The entry's food as its snapshot recorded it, with the protein of the portion now chosen. */
+export function EntryFoodCard({
+  icon,
+  name,
+  servingContext,
+  protein,
+  portionWeight,
+}: EntryFoodCardProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.iconTile}>
+          <Icon name={icon} size={22} />
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={2} style={styles.name}>
+            {name}
+          </Text>
+          <Text testID="edit-serving-context" style={styles.context}>
+            {servingContext}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.summary}>
+        <View>
+          <Text style={styles.label}>PROTEIN</Text>
+          <Text testID="edit-protein-preview" style={styles.protein}>
+            {protein}
+          </Text>
+        </View>
+        <View style={styles.portion}>
+          <Text style={styles.context}>This portion</Text>
+          <Text style={styles.weight}>{portionWeight}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    ...theme.cardRecipes.surface,
+    borderRadius: 16,
+    padding: spacing.md,
+    gap: spacing.md,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  iconTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.highlight,
+  },
+  texts: { flex: 1, minWidth: 0 },
+  name: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.bodyLarge,
+    color: colors.text,
+  },
+  context: {
+    fontFamily: fontFamilyFor(typography.fontBody),
+    fontSize: typography.size.caption,
+    lineHeight: typography.lineHeight.caption,
+    color: colors.muted,
+  },
+  summary: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    paddingTop: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  label: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.captionSmall,
+    letterSpacing: 0.6,
+    color: colors.muted,
+  },
+  protein: {
+    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
+    fontSize: typography.size.display,
+    lineHeight: typography.lineHeight.display,
+    color: colors.text,
+  },
+  portion: { alignItems: 'flex-end' },
+  weight: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.body,
+    color: colors.text,
+  },
+});
