@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider } from '@/app/app-provider';
+import { ReminderSync } from '@/reminders/reminder-sync';
 import { AlertHost } from '@/ui/alert-host';
 import { useBundledFonts } from '@/ui/fonts';
 import { theme } from '@/ui/theme';
@@ -13,7 +14,7 @@ export default function RootLayout() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AppProvider>
+      <AppProvider renderBeside={(services) => <ReminderSync services={services} />}>
         <Stack screenOptions={{ headerShown: false }}>
           <Stack.Screen name="index" />
           <Stack.Screen name="(tabs)" />

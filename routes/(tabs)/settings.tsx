@@ -1,5 +1,165 @@
-import { ScreenTitle } from '@/app/screen-title';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { GOAL_RANGE_DETAIL, useSettings } from '@/app/settings/use-settings';
+import { ScreenSafeArea } from '@/ui/screen-safe-area';
+import { DeleteAllData } from '@/ui/settings/delete-all-data';
+import { PausedReminderNotice } from '@/ui/settings/paused-reminder-notice';
+import { ReminderTimePicker } from '@/ui/settings/reminder-time-picker';
+import { SettingsFooter } from '@/ui/settings/settings-footer';
+import { SettingsMessage } from '@/ui/settings/settings-message';
+import { SettingsPressableRow, SettingsRow } from '@/ui/settings/settings-row';
+import { SettingsSection } from '@/ui/settings/settings-section';
+import { SettingsSwitch } from '@/ui/settings/settings-switch';
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+const { colors, typography, spacing } = theme;
 
 export default function SettingsScreen() {
-  return <ScreenTitle title="Settings" />;
+  const settings = useSettings();
+
+  return (
+    <ScreenSafeArea testID="settings-safe-area">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Settings
+        </Text>
+
+        <SettingsSection title="Protein Goal">
+          <SettingsPressableRow
+            testID="settings-goal-row"
+            icon="chart"
+            label="Daily Goal"
+            detail={GOAL_RANGE_DETAIL}
+            value={settings.goalValue}
+            valueTestID="settings-goal-value"
+            accessibilityLabel="Daily protein goal"
+            accessibilityHint="Opens goal editing"
+            onPress={settings.openGoalEdit}
+          />
+        </SettingsSection>
+
+        <SettingsSection
+          title="Reminder"
+          below={
+            <>
+              {settings.isPickerShown ? (
+                <ReminderTimePicker
+                  testID="reminder-datetime-picker"
+                  value={settings.shownTime}
+                  onPick={settings.pickTime}
+                  onDismiss={settings.dismissTimePicker}
+                />
+              ) : null}
+              {settings.isReminderPaused ? (
+                <PausedReminderNotice onOpenSettings={settings.openNotificationSettings} />
+              ) : null}
+              {settings.timeError !== null ? (
+                <SettingsMessage
+                  kind="error"
+                  text={settings.timeError}
+                  testID="reminder-time-error"
+                />
+              ) : null}
+              {settings.reminderError !== null ? (
+                <SettingsMessage
+                  kind="error"
+                  text={settings.reminderError}
+                  testID="reminder-operation-error"
+                />
+              ) : null}
+            </>
+          }
+        >
+          <SettingsRow
+            icon="bell"
+            label="Daily Reminder"
+            detail="Every day"
+            trailing={
+              <SettingsSwitch
+                testID="reminder-toggle"
+                accessibilityLabel="Daily reminder"
+                value={settings.isReminderEnabled}
+                onValueChange={settings.changeReminder}
+              />
+            }
+          />
+          {settings.isReminderEnabled ? (
+            <SettingsPressableRow
+              testID="reminder-time-row"
+              icon="clock"
+              label="Time"
+              value={settings.shownTimeText}
+              valueTestID="reminder-time-value"
+              accessibilityLabel="Reminder time"
+              accessibilityHint="Opens the time picker"
+              onPress={settings.openTimePicker}
+            />
+          ) : null}
+        </SettingsSection>
+
+        <SettingsSection title="Custom Foods">
+          {settings.customFoods.length === 0 ? (
+            <SettingsRow
+              testID="custom-foods-empty"
+              icon="utensils"
+              label="No custom foods yet"
+              detail="Create one from Add Food"
+            />
+          ) : (
+            settings.customFoods.map((food) => (
+              <SettingsPressableRow
+                key={food.id}
+                testID={`custom-food-row-${food.id}`}
+                icon="utensils"
+                label={food.name}
+                detail={food.detail}
+                accessibilityLabel={`Edit ${food.name}`}
+                accessibilityHint="Opens this custom food for editing"
+                onPress={() => settings.openCustomFood(food.id)}
+              />
+            ))
+          )}
+        </SettingsSection>
+
+        <SettingsSection title="Legal">
+          {settings.links.map((link) => (
+            <SettingsPressableRow
+              key={link.testID}
+              testID={link.testID}
+              icon={link.icon}
+              label={link.label}
+              accessibilityRole="link"
+              onPress={() => settings.openLink(link.url)}
+            />
+          ))}
+        </SettingsSection>
+
+        <SettingsSection title="Data">
+          <DeleteAllData
+            isConfirming={settings.isConfirmingDeletion}
+            isDeleting={settings.isDeleting}
+            error={settings.deletionError}
+            onRequest={settings.requestDeletion}
+            onConfirm={settings.confirmDeletion}
+            onCancel={settings.cancelDeletion}
+          />
+        </SettingsSection>
+
+        <SettingsFooter appVersion={settings.appVersion} />
+      </ScrollView>
+    </ScreenSafeArea>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    padding: spacing.screenPadding,
+    gap: spacing.lg,
+  },
+  title: {
+    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
+    fontSize: typography.size.display,
+    lineHeight: typography.lineHeight.display,
+    color: colors.text,
+  },
+});

@@ -2,6 +2,8 @@ import { ANALYTICS_SESSION_COUNT_KEY } from '@/analytics/session';
 import type { AppDatabase } from '@/db/database';
 import { createTestDatabase } from '@/db/test-database';
 import type { KeyValueStorage } from '@/platform/key-value-storage';
+import { createReminderScheduling } from '@/reminders/reminder-scheduling';
+import { createTestNotificationService } from '@/reminders/test-notification-service';
 
 import { bootstrapApp, type BootstrapPlatform } from './bootstrap';
 
@@ -46,6 +48,7 @@ const FOODS = [
 
 async function platformOver(db: AppDatabase, overrides: Partial<BootstrapPlatform> = {}) {
   const storage = memoryStorage();
+  const notifications = createTestNotificationService();
   let ids = 0;
   const platform: Partial<BootstrapPlatform> = {
     openDatabase: async () => db,
@@ -54,12 +57,13 @@ async function platformOver(db: AppDatabase, overrides: Partial<BootstrapPlatfor
     deviceLocale: () => 'en-GB',
     curatedFoods: FOODS,
     createKeyValueStorage: () => storage,
+    createReminderScheduling: () => createReminderScheduling(notifications),
     collectDeviceInfo: () => ({ appVersion: '1.0.0', buildNumber: '1', osVersionMajor: '17' }),
     monotonicNowMs: () => 0,
     now: () => NOW,
     ...overrides,
   };
-  return { platform, storage };
+  return { platform, storage, notifications };
 }
 
 describe('bootstrapApp', () => {
@@ -79,6 +83,21 @@ describe('bootstrapApp', () => {
     expect(sqlite.prepare('SELECT count(*) AS n FROM food_definitions').get()).toEqual({ n: 2 });
     expect(storage.data[ANALYTICS_SESSION_COUNT_KEY]).toBe('1');
     expect(services.db).toBe(db);
+  });
+
+  test('the record holds the reminder store over the same database, without asking for notifications yet', async () => {
+    const { db, sqlite } = await createTestDatabase();
+    const { platform, notifications } = await platformOver(db);
+
+    const services = await bootstrapApp(platform);
+    services.reminderRepository.save({ ...services.reminderRepository.get(), localTime: '20:30' });
+
+    expect(sqlite.prepare('SELECT local_time FROM reminder_preferences').all()).toEqual([
+      { local_time: '20:30' },
+    ]);
+    expect(notifications.calls).toEqual([]);
+    await services.reminderScheduling.cancelAll();
+    expect(notifications.calls).toEqual(['cancel-all']);
   });
 
   test('a second start keeps the one profile and its install id and imports nothing new', async () => {

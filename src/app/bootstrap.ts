@@ -12,6 +12,7 @@ import { createFoodDefinitionRepository } from '@/db/food-definition-repository'
 import { createFoodLogRepository } from '@/db/food-log-repository';
 import { createGoalRepository } from '@/db/goal-repository';
 import { createProfileRepository } from '@/db/profile-repository';
+import { createReminderRepository } from '@/db/reminder-repository';
 import type { Clock } from '@/domain/clock';
 import { SystemClock } from '@/platform/clock';
 import { collectDeviceInfo, type DeviceInfo } from '@/platform/device-info';
@@ -19,6 +20,7 @@ import { createRandomId } from '@/platform/identifiers';
 import { createKeyValueStorage, type KeyValueStorage } from '@/platform/key-value-storage';
 import { deviceLocaleTag } from '@/platform/locale';
 import { monotonicNowMs } from '@/platform/monotonic-time';
+import { createReminderScheduling, type ReminderScheduling } from '@/reminders/reminder-scheduling';
 
 import type { AppServices } from './services';
 
@@ -32,6 +34,8 @@ export interface BootstrapPlatform {
   deviceLocale: () => string;
   curatedFoods: readonly unknown[];
   createKeyValueStorage: () => KeyValueStorage;
+  /** Must not reach the notification service yet; that happens at the first reminder operation. */
+  createReminderScheduling: () => ReminderScheduling;
   collectDeviceInfo: () => DeviceInfo;
   monotonicNowMs: () => number;
   now: () => Date;
@@ -44,6 +48,7 @@ export const devicePlatform: BootstrapPlatform = {
   deviceLocale: deviceLocaleTag,
   curatedFoods: CURATED_FOODS,
   createKeyValueStorage,
+  createReminderScheduling: () => createReminderScheduling(),
   collectDeviceInfo,
   monotonicNowMs,
   now: () => new Date(),
@@ -93,7 +98,9 @@ export async function bootstrapApp(
     goalRepository: createGoalRepository(db, now),
     foodLogRepository: createFoodLogRepository(db, now),
     foodDefinitionRepository: createFoodDefinitionRepository(db, now),
+    reminderRepository: createReminderRepository(db),
     keyValueStorage,
+    reminderScheduling: platform.createReminderScheduling(),
     analytics,
   };
 }

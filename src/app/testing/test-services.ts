@@ -1,5 +1,5 @@
-// Test support: a services record over a fresh in-memory database, with a clock, key-value store
-// and analytics sink the test controls and can inspect.
+// Test support: a services record over a fresh in-memory database, with a clock, key-value store,
+// notification service and analytics sink the test controls and can inspect.
 import type { GuardedAnalytics } from '@/analytics/analytics';
 import type { AnalyticsEvent } from '@/analytics/events';
 import { importCuratedFoods } from '@/db/curated-import';
@@ -7,9 +7,16 @@ import { createFoodDefinitionRepository } from '@/db/food-definition-repository'
 import { createFoodLogRepository } from '@/db/food-log-repository';
 import { createGoalRepository } from '@/db/goal-repository';
 import { createProfileRepository } from '@/db/profile-repository';
+import { createReminderRepository } from '@/db/reminder-repository';
 import { createTestDatabase, type TestDatabase } from '@/db/test-database';
 import type { Clock } from '@/domain/clock';
 import type { KeyValueStorage } from '@/platform/key-value-storage';
+import type { NotificationPermissionState } from '@/platform/notification-types';
+import { createReminderScheduling } from '@/reminders/reminder-scheduling';
+import {
+  createTestNotificationService,
+  type TestNotificationService,
+} from '@/reminders/test-notification-service';
 
 import type { AppServices } from '../services';
 
@@ -142,6 +149,8 @@ export interface TestServices extends AppServices {
   keyValueStorage: MemoryKeyValueStorage;
   analytics: RecordingAnalytics;
   sqlite: TestDatabase['sqlite'];
+  /** The fake notification service under `reminderScheduling`: permission, prompt answer, pending reminders, failures. */
+  notifications: TestNotificationService;
 }
 
 export interface TestServicesOptions {
@@ -152,6 +161,8 @@ export interface TestServicesOptions {
   withProfile?: boolean;
   onboarded?: boolean;
   keyValues?: Record<string, string>;
+  /** The notification permission the device reports (default "undetermined"). */
+  notificationPermission?: NotificationPermissionState;
 }
 
 /** A services record over a fresh, migrated in-memory database; the clock defaults to 2024-03-07 12:00 UTC. */
@@ -166,6 +177,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
   }
   importCuratedFoods(db, options.curatedFoods ?? TEST_CURATED_FOODS, now);
   let monotonic = 0;
+  const notifications = createTestNotificationService(options.notificationPermission);
   return {
     clock,
     monotonicNowMs: () => (monotonic += 1),
@@ -175,7 +187,10 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     goalRepository: createGoalRepository(db, now),
     foodLogRepository: createFoodLogRepository(db, now),
     foodDefinitionRepository: createFoodDefinitionRepository(db, now),
+    reminderRepository: createReminderRepository(db),
     keyValueStorage: createMemoryKeyValueStorage(options.keyValues),
+    reminderScheduling: createReminderScheduling(notifications),
+    notifications,
     analytics: createRecordingAnalytics(),
   };
 }

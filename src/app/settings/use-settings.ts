@@ -1,0 +1,291 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { bucketReminderTime } from '@/analytics/buckets';
+import { useAppServices } from '@/app/app-provider';
+import {
+  NON_MEDICAL_NOTICE_URL,
+  PRIVACY_POLICY_URL,
+  SUPPORT_URL,
+  TERMS_OF_USE_URL,
+} from '@/app/external-pages';
+import { performDeleteAllLocalData } from '@/db/erase-local-data';
+import type { FoodDefinition } from '@/db/food-definition-repository';
+import { DEFAULT_REMINDER_PREFERENCE, type ReminderPreference } from '@/db/reminder-repository';
+import { formatProteinGrams, formatServingAmount } from '@/domain/format';
+import { MAX_GOAL_GRAMS, MIN_GOAL_GRAMS } from '@/domain/goal-rules';
+import { todayLocalDate } from '@/domain/local-date';
+import { showAlert } from '@/platform/alert';
+import { collectDeviceInfo } from '@/platform/device-info';
+import { openExternalLink } from '@/platform/links';
+import { openAppSettings } from '@/platform/notifications';
+import {
+  disableReminder,
+  enableReminder,
+  getReminderPreference,
+  type ReminderControllerDeps,
+  reminderControllerDeps,
+  runReminderOperation,
+  setReminderTime,
+  syncReminder,
+} from '@/reminders/reminder-controller';
+import {
+  DEFAULT_REMINDER_LOCAL_TIME,
+  formatReminderLocalTime,
+  formatReminderTimeFor12HourClock,
+} from '@/reminders/reminder-time';
+
+/** Read once, when this code is first loaded. */
+const APP_VERSION = collectDeviceInfo().appVersion;
+
+export const GOAL_RANGE_DETAIL = `${MIN_GOAL_GRAMS}–${MAX_GOAL_GRAMS}g range`;
+export const REMINDER_OPERATION_ERROR = "Couldn't update your reminder. Please try again.";
+export const REMINDER_TIME_ERROR = 'Enter a valid time.';
+export const DELETION_ERROR = "Couldn't finish deleting your data. Please try again.";
+
+export interface SettingsLink {
+  testID: string;
+  label: string;
+  icon: 'smartphone' | 'book-open' | 'info' | 'life-buoy';
+  url: string;
+}
+
+export const SETTINGS_LINKS: readonly SettingsLink[] = [
+  {
+    testID: 'settings-privacy-link',
+    label: 'Privacy Policy',
+    icon: 'smartphone',
+    url: PRIVACY_POLICY_URL,
+  },
+  {
+    testID: 'settings-terms-link',
+    label: 'Terms of Use',
+    icon: 'book-open',
+    url: TERMS_OF_USE_URL,
+  },
+  {
+    testID: 'settings-notice-link',
+    label: 'Non-medical Notice',
+    icon: 'info',
+    url: NON_MEDICAL_NOTICE_URL,
+  },
+  { testID: 'settings-support-link', label: 'Support', icon: 'life-buoy', url: SUPPORT_URL },
+];
+
+export interface CustomFoodRow {
+  id: string;
+  name: string;
+  detail: string;
+}
+
+function customFoodRow(food: FoodDefinition): CustomFoodRow {
+  const serving = formatServingAmount(food.servingAmountHundredths);
+  const protein = formatProteinGrams(food.proteinPerServingHundredths);
+  return { id: food.id, name: food.name, detail: `${serving} ${food.servingUnit} · ${protein} g` };
+}
+
+function shownTimeOf(preference: ReminderPreference): string {
+  return preference.localTime ?? DEFAULT_REMINDER_LOCAL_TIME;
+}
+
+function readPreference(deps: ReminderControllerDeps): ReminderPreference | null {
+  try {
+    return getReminderPreference(deps);
+  } catch {
+    // The store could not be read; keep showing what was read before.
+    return null;
+  }
+}
+
+async function openLinkWithRetry(url: string): Promise<void> {
+  if (await openExternalLink(url)) return;
+  showAlert({
+    title: "Couldn't open link",
+    message: 'Check your connection and try again.',
+    buttons: [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Try Again', onPress: () => void openLinkWithRetry(url) },
+    ],
+  });
+}
+
+function showNotificationsOffAlert(): void {
+  showAlert({
+    title: 'Notifications are off',
+    message: 'To use the daily reminder, allow notifications for Gramwise in system Settings.',
+    buttons: [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Open Settings', onPress: () => void openAppSettings() },
+    ],
+  });
+}
+
+/** State and actions of the Settings screen. */
+export function useSettings() {
+  const services = useAppServices();
+  const { clock, goalRepository, foodDefinitionRepository, analytics } = services;
+  const router = useRouter();
+  const deps = useMemo(() => reminderControllerDeps(services), [services]);
+
+  const [goalGrams, setGoalGrams] = useState<number | null>(null);
+  const [preference, setPreference] = useState<ReminderPreference>(
+    () => readPreference(deps) ?? { ...DEFAULT_REMINDER_PREFERENCE },
+  );
+  const [shownTime, setShownTime] = useState(() => shownTimeOf(preference));
+  const [isPickerOpen, setIsPickerOpen] = useState(false);
+  const [timeError, setTimeError] = useState<string | null>(null);
+  const [reminderError, setReminderError] = useState<string | null>(null);
+  const [isConfirmingDeletion, setIsConfirmingDeletion] = useState(false);
+  const [isDeleting, setIsDeleting] = useState(false);
+  const [deletionError, setDeletionError] = useState<string | null>(null);
+  const [customFoods, setCustomFoods] = useState<CustomFoodRow[]>([]);
+
+  // Results that arrive after the screen has gone change nothing.
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  const isDeletingRef = useRef(false);
+
+  const showStoredPreference = useCallback(() => {
+    const stored = readPreference(deps);
+    if (stored) setPreference(stored);
+    return stored;
+  }, [deps]);
+
+  // After each reminder operation the switch and the shown time follow what was stored.
+  const afterReminderOperation = useCallback(() => {
+    if (!isMounted.current) return;
+    const stored = showStoredPreference();
+    if (stored) setShownTime(shownTimeOf(stored));
+  }, [showStoredPreference]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let isInView = true;
+      try {
+        setGoalGrams(goalRepository.resolveForDate(todayLocalDate(clock))?.gramsPerDay ?? null);
+      } catch {
+        // Keep the goal read before.
+      }
+      showStoredPreference();
+      try {
+        setCustomFoods(foodDefinitionRepository.listCustom().map(customFoodRow));
+      } catch {
+        // Keep the foods read before.
+      }
+      syncReminder(deps).then(
+        () => {
+          if (isInView) showStoredPreference();
+        },
+        () => undefined,
+      );
+      return () => {
+        isInView = false;
+      };
+    }, [clock, deps, foodDefinitionRepository, goalRepository, showStoredPreference]),
+  );
+
+  const changeReminder = async (isOn: boolean) => {
+    setReminderError(null);
+    const timeWhenTurnedOn = shownTime;
+    try {
+      if (!isOn) {
+        await disableReminder(deps);
+      } else if ((await enableReminder(deps)) === 'denied') {
+        analytics.track({
+          name: 'reminder_enabled',
+          authorization_result: 'denied',
+          time_bucket: bucketReminderTime(timeWhenTurnedOn),
+        });
+        showNotificationsOffAlert();
+      } else {
+        analytics.track({
+          name: 'reminder_enabled',
+          authorization_result: 'granted',
+          time_bucket: bucketReminderTime(shownTimeOf(readPreference(deps) ?? preference)),
+        });
+      }
+    } catch {
+      if (isMounted.current) setReminderError(REMINDER_OPERATION_ERROR);
+    }
+    afterReminderOperation();
+  };
+
+  const openTimePicker = () => {
+    setTimeError(null);
+    setReminderError(null);
+    setIsPickerOpen(true);
+  };
+
+  const pickTime = async (hour: number, minute: number) => {
+    const text = formatReminderLocalTime(hour, minute);
+    setShownTime(text);
+    setIsPickerOpen(false);
+    try {
+      const result = await setReminderTime(deps, text);
+      if (isMounted.current) setTimeError(result === 'invalid-time' ? REMINDER_TIME_ERROR : null);
+    } catch {
+      if (isMounted.current) setReminderError(REMINDER_OPERATION_ERROR);
+    }
+    afterReminderOperation();
+  };
+
+  const confirmDeletion = async () => {
+    if (isDeletingRef.current) return;
+    isDeletingRef.current = true;
+    setIsDeleting(true);
+    setDeletionError(null);
+    try {
+      // Through the reminder queue, so a synchronisation in flight cannot store its preference
+      // (or schedule) again after everything was erased.
+      await runReminderOperation(deps, () => performDeleteAllLocalData(services));
+    } catch {
+      isDeletingRef.current = false;
+      if (isMounted.current) {
+        setIsDeleting(false);
+        setDeletionError(DELETION_ERROR);
+      }
+      return;
+    }
+    analytics.track({ name: 'all_local_data_deleted' });
+    router.replace('/');
+  };
+
+  return {
+    goalValue: goalGrams === null ? 'Not set' : `${goalGrams} g`,
+    openGoalEdit: () => router.push('/goal-edit'),
+
+    isReminderEnabled: preference.enabled,
+    changeReminder: (isOn: boolean) => void changeReminder(isOn),
+    shownTime,
+    shownTimeText: formatReminderTimeFor12HourClock(shownTime),
+    isPickerShown: isPickerOpen && preference.enabled,
+    openTimePicker,
+    pickTime: (hour: number, minute: number) => void pickTime(hour, minute),
+    dismissTimePicker: () => setIsPickerOpen(false),
+    isReminderPaused: preference.authorizationState === 'denied',
+    openNotificationSettings: () => void openAppSettings(),
+    timeError,
+    reminderError,
+
+    customFoods,
+    openCustomFood: (id: string) =>
+      router.push({ pathname: '/add-food/custom', params: { foodId: id } }),
+
+    links: SETTINGS_LINKS,
+    openLink: (url: string) => void openLinkWithRetry(url),
+
+    isConfirmingDeletion,
+    isDeleting,
+    deletionError,
+    requestDeletion: () => setIsConfirmingDeletion(true),
+    cancelDeletion: () => setIsConfirmingDeletion(false),
+    confirmDeletion: () => void confirmDeletion(),
+
+    appVersion: APP_VERSION,
+  };
+}
