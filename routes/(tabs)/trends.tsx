@@ -1,5 +1,88 @@
-import { ScreenTitle } from '@/app/screen-title';
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTrends } from '@/app/trends/use-trends';
+import { ScreenSafeArea } from '@/ui/screen-safe-area';
+import { fontFamilyFor, theme } from '@/ui/theme';
+import { AchievementCard } from '@/ui/trends/achievement-card';
+import { LoadErrorNotice } from '@/ui/trends/load-error-notice';
+import { RangeSelector } from '@/ui/trends/range-selector';
+import { trendStyles } from '@/ui/trends/styles';
+import { SummaryCard } from '@/ui/trends/summary-card';
+import { TrendChart } from '@/ui/trends/trend-chart';
+import { TrendDayRow } from '@/ui/trends/trend-day-row';
+import { TrendsFootnote } from '@/ui/trends/trends-footnote';
+import { WeeklyAveragesCard } from '@/ui/trends/weekly-averages-card';
 
 export default function TrendsScreen() {
-  return <ScreenTitle title="Trends" />;
+  const router = useRouter();
+  const trends = useTrends();
+  const { summary } = trends;
+  const openDay = (date: string) => router.push({ pathname: '/history/[date]', params: { date } });
+
+  return (
+    <ScreenSafeArea edges={['top', 'right', 'bottom', 'left']}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Protein Trends
+        </Text>
+        <RangeSelector range={trends.range} onSelect={trends.selectRange} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        {trends.loadFailed && <LoadErrorNotice onRetry={trends.reload} />}
+        <SummaryCard
+          range={trends.shownRange}
+          dateRangeText={summary.dateRangeText}
+          loggedCount={summary.loggedCount}
+          dayCount={trends.dayCount}
+        />
+        <AchievementCard
+          rate={summary.rate}
+          reachedCount={summary.reachedCount}
+          evaluatedCount={summary.evaluatedCount}
+        />
+        <TrendChart
+          bars={trends.bars}
+          lines={trends.lines}
+          goalCaption={summary.goalCaption}
+          scrollingWidth={trends.scrollingWidth}
+          showLegend={trends.isThirtyDay}
+          onOpenDay={openDay}
+        />
+        {trends.isThirtyDay && trends.weeks.length > 0 && (
+          <WeeklyAveragesCard weeks={trends.weeks} />
+        )}
+        <Text style={trendStyles.sectionLabel}>Day-by-Day</Text>
+        <View style={styles.rows}>
+          {trends.dayRows.map((row) => (
+            <TrendDayRow key={row.dateText} row={row} onPress={() => openDay(row.dateText)} />
+          ))}
+        </View>
+        <TrendsFootnote />
+      </ScrollView>
+    </ScreenSafeArea>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: theme.layout.screenPadding,
+    paddingTop: theme.spacing.md,
+    paddingBottom: theme.spacing.sm,
+    gap: theme.spacing.md,
+  },
+  title: {
+    fontFamily: fontFamilyFor(theme.typography.fontDisplay, theme.typography.weight.semibold),
+    fontSize: theme.typography.size.display,
+    lineHeight: theme.typography.lineHeight.display,
+    color: theme.colors.text,
+  },
+  content: {
+    paddingHorizontal: theme.layout.screenPadding,
+    paddingBottom: theme.spacing.xl,
+    gap: theme.spacing.md,
+  },
+  rows: {
+    gap: theme.spacing.xs,
+  },
+});

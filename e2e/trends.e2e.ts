@@ -1,0 +1,190 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { openApp, recordForeignRequests } from './support';
+
+// Noon in UTC, so no day can tip over while the test runs.
+test.use({ timezoneId: 'UTC' });
+
+const noonOn = (date: string) => new Date(`${date}T12:00:00Z`);
+
+const CHART_HEIGHT = 160;
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('element is not laid out');
+  return found;
+}
+
+/** Logs 100 g of roasted chicken breast (31 g protein per serving) today, from Today. */
+async function logChickenToday(page: Page, portion: 'half' | 'one' | { servings: string }) {
+  await openApp(page, '/today');
+  await page.getByTestId('add-food-button').click();
+  await expect(page).toHaveURL(/\/add-food$/);
+  await page.getByTestId('search-input').fill('chicken breast, roasted');
+  await page.getByTestId('food-row-fdc-171477').click();
+  await expect(page).toHaveURL(/\/add-food\/portion/);
+  if (typeof portion === 'string') {
+    await page.getByTestId(`portion-${portion}`).click();
+  } else {
+    await page.getByTestId('portion-custom-choice').click();
+    await page.getByTestId('portion-custom-input').fill(portion.servings);
+  }
+  await page.getByTestId('save-log-button').click();
+  await expect(page).toHaveURL(/\/today$/);
+}
+
+test('an empty window draws every bar at 12 % and the 30-day chart 805 points wide', async ({
+  page,
+  baseURL,
+}) => {
+  const foreign = recordForeignRequests(page, baseURL!);
+  await page.clock.install({ time: noonOn('2024-05-07') });
+  await openApp(page, '/trends');
+
+  await expect(page.getByText('Protein Trends')).toBeVisible();
+  await expect(page.getByTestId('trends-date-range')).toHaveText('May 1 – May 7');
+  await expect(page.getByTestId('trends-logged-days')).toHaveText('of 7 days logged');
+  await expect(page.getByTestId('trends-achievement-rate')).toHaveText(
+    'No logged days with a goal in this range yet',
+  );
+  const chart = await box(page.getByTestId('trends-chart'));
+  expect(chart.height).toBeCloseTo(CHART_HEIGHT, 0);
+  const bar = await box(page.getByTestId('trend-bar-empty-2024-05-07'));
+  expect(bar.height).toBeCloseTo(CHART_HEIGHT * 0.12, 0);
+  expect(bar.y + bar.height).toBeCloseTo(chart.y + chart.height, 0);
+  await expect(page.getByTestId('trend-bar-2024-05-07')).toContainText('—');
+  await expect(page.getByTestId('trends-goal-line-0')).toHaveCount(0);
+
+  await page.getByTestId('trends-range-30').click();
+
+  await expect(page.getByTestId('trends-date-range')).toHaveText('Apr 8 – May 7');
+  expect((await box(page.getByTestId('trends-chart'))).width).toBeCloseTo(805, 0);
+  await expect(page.getByTestId('trends-chart-legend')).toBeVisible();
+  await expect(page.getByTestId('trends-weekly-averages')).toHaveCount(0);
+  expect(foreign).toEqual([]);
+});
+
+test('goal lines follow each date’s goal in both views, and a day row opens its history', async ({
+  page,
+  baseURL,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const foreign = recordForeignRequests(page, baseURL!);
+
+  // Day 1, Thursday May 2: the first goal, 80 g, and 3 servings (93.0 g).
+  await page.clock.install({ time: noonOn('2024-05-02') });
+  await openApp(page, '/');
+  await page.getByTestId('welcome-continue-button').click();
+  await page.getByTestId('notice-continue-button').click();
+  await page.getByTestId('goal-input').fill('80');
+  await page.getByTestId('goal-continue-button').click();
+  await page.getByTestId('first-log-skip-button').click();
+  await expect(page).toHaveURL(/\/today$/);
+  await logChickenToday(page, { servings: '3' });
+
+  // Day 2, May 3: half a serving (15.5 g).
+  await page.clock.setSystemTime(noonOn('2024-05-03'));
+  await logChickenToday(page, 'half');
+
+  // Day 4, Sunday May 5: the goal becomes 100 g; one serving (31.0 g).
+  await page.clock.setSystemTime(noonOn('2024-05-05'));
+  await openApp(page, '/goal-edit');
+  await page.getByTestId('goal-edit-input').fill('100');
+  await page.getByTestId('goal-edit-save').click();
+  await expect(page.getByTestId('goal-edit-input')).toHaveCount(0);
+  await logChickenToday(page, 'one');
+
+  // Day 5, Monday May 6: 4 servings (124.0 g), the tallest day.
+  await page.clock.setSystemTime(noonOn('2024-05-06'));
+  await logChickenToday(page, { servings: '4' });
+
+  // Tuesday May 7: the 7-day window is May 1 – May 7.
+  await page.clock.setSystemTime(noonOn('2024-05-07'));
+  await openApp(page, '/today');
+  await page.getByTestId('tab-trends').click();
+  await expect(page).toHaveURL(/\/trends$/);
+
+  await expect(page.getByTestId('trends-date-range')).toHaveText('May 1 – May 7');
+  await expect(page.getByTestId('trends-logged-count')).toHaveText('4');
+  await expect(page.getByTestId('trends-achievement-count')).toHaveText('2');
+  await expect(page.getByTestId('trends-achievement-rate')).toHaveText(
+    'of 4 logged days reached your goal',
+  );
+  await expect(page.getByText('Goals vary by date')).toBeVisible();
+  const line80 = page.getByTestId('trends-goal-line-0');
+  const line100 = page.getByTestId('trends-goal-line-1');
+  await expect(line80).toHaveAttribute(
+    'aria-label',
+    'Goal 80 grams from 2024-05-02 through 2024-05-04',
+  );
+  await expect(line100).toHaveAttribute(
+    'aria-label',
+    'Goal 100 grams from 2024-05-05 through 2024-05-07',
+  );
+  await expect(page.getByTestId('trends-goal-line-2')).toHaveCount(0);
+
+  // M = 124 g, S = 128.96 g; each day owns a seventh of the chart's width.
+  const chart = await box(page.getByTestId('trends-chart'));
+  const share = chart.width / 7;
+  const bottom = chart.y + chart.height;
+  const first = await box(line80);
+  expect(first.x - chart.x).toBeCloseTo(share, 0);
+  expect(first.width).toBeCloseTo(3 * share, 0);
+  expect(first.height).toBeCloseTo(1, 0);
+  expect(bottom - (first.y + first.height)).toBeCloseTo((8000 / 12896) * CHART_HEIGHT, 0);
+  const second = await box(line100);
+  expect(second.x - chart.x).toBeCloseTo(4 * share, 0);
+  expect(second.width).toBeCloseTo(3 * share, 0);
+  expect(bottom - (second.y + second.height)).toBeCloseTo((10000 / 12896) * CHART_HEIGHT, 0);
+  const tallest = await box(page.getByTestId('trend-bar-fill-2024-05-06'));
+  expect(tallest.height).toBeCloseTo(CHART_HEIGHT / 1.04, 0);
+  await expect(page.getByTestId('trend-bar-2024-05-06')).toContainText('124.0');
+  await expect(page.getByTestId('trend-bar-2024-05-06')).toContainText('Mon');
+  await page.screenshot({ path: testInfo.outputPath('trends-7-day.png') });
+
+  await page.getByTestId('trends-range-30').click();
+
+  await expect(page.getByTestId('trends-date-range')).toHaveText('Apr 8 – May 7');
+  await expect(page.getByText('Goals vary by date')).toBeVisible();
+  await expect(line80).toHaveAttribute(
+    'aria-label',
+    'Goal 80 grams from 2024-05-02 through 2024-05-04',
+  );
+  await expect(line100).toHaveAttribute(
+    'aria-label',
+    'Goal 100 grams from 2024-05-05 through 2024-05-07',
+  );
+  const wide = await box(page.getByTestId('trends-chart'));
+  expect(wide.width).toBeCloseTo(805, 0);
+  expect((await box(line80)).x - wide.x).toBeCloseTo((24 * 805) / 30, 0);
+  expect((await box(line100)).width).toBeCloseTo((3 * 805) / 30, 0);
+  await expect(page.getByTestId('trends-chart-legend')).toBeVisible();
+
+  const weekly = page.getByTestId('trends-weekly-averages');
+  await expect(weekly).toContainText('Weekly Averages (logged days)');
+  const firstWeek = page.getByTestId('trends-week-2024-04-29');
+  await expect(firstWeek).toContainText('Week of Apr 29');
+  await expect(firstWeek).toContainText('3 day(s)');
+  await expect(firstWeek).toContainText('46.5g');
+  const lastWeek = page.getByTestId('trends-week-2024-05-06');
+  await expect(lastWeek).toContainText('Week of May 6');
+  await expect(lastWeek).toContainText('1 day(s)');
+  await expect(lastWeek).toContainText('124.0g');
+
+  await page.getByTestId('trends-chart-scroll').evaluate((scroller) => {
+    scroller.scrollLeft = scroller.scrollWidth;
+  });
+  await page.screenshot({ path: testInfo.outputPath('trends-30-day.png') });
+  await weekly.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('trends-30-day-weeks.png') });
+
+  const row = page.getByTestId('trend-day-2024-05-03');
+  await expect(row).toContainText('Friday, May 3');
+  await expect(row).toContainText('• Logged · Goal: 80 g');
+  await row.click();
+
+  await expect(page).toHaveURL(/\/history\/2024-05-03$/);
+  await expect(page.getByTestId('history-logged-value')).toHaveText('15.5 g');
+  await expect(page.getByTestId('history-goal-value')).toHaveText('80 g');
+  expect(foreign).toEqual([]);
+});

@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+const { colors, typography, spacing } = theme;
+
+/** A failed read of the trends, announced as an alert, with a way to try again. */
+export function LoadErrorNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="trends-load-error" style={styles.box}>
+      <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.text}>
+        Couldn’t load your trends. Please try again.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try Again"
+        onPress={onRetry}
+        hitSlop={8}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    ...theme.cardRecipes.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.sm,
+  },
+  text: {
+    flex: 1,
+    fontFamily: fontFamilyFor(typography.fontBody),
+    fontSize: typography.size.caption,
+    lineHeight: typography.lineHeight.caption,
+    color: colors.text,
+  },
+  button: {
+    minHeight: theme.MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  pressed: {
+    opacity: theme.layout.pressedOpacity,
+  },
+  buttonText: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.caption,
+    color: colors.accentText,
+    textDecorationLine: 'underline',
+  },
+});

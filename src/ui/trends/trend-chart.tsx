@@ -1,0 +1,288 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BAR_COLUMN_GAP,
+  BAR_COLUMN_WIDTH,
+  CHART_HEIGHT,
+  type GoalLine,
+  type TrendBar,
+} from '@/app/trends/trends-view-model';
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+import { trendStyles } from './styles';
+
+const { colors, typography, spacing } = theme;
+
+const CHART_LABEL =
+  'Daily protein chart. Bars show grams logged each day. Goal lines follow each date’s saved goal.';
+// Room above the chart area for the figure over a full-height bar, and below it for the day names.
+const VALUE_ROOM = 18;
+const DAY_LABEL_ROOM = 22;
+
+export interface TrendChartProps {
+  bars: readonly TrendBar[];
+  lines: readonly GoalLine[];
+  goalCaption: string | null;
+  /** Points, for the sideways-scrolling 30-day chart; null makes the chart fill the card. */
+  scrollingWidth: number | null;
+  showLegend: boolean;
+  onOpenDay: (dateText: string) => void;
+}
+
+/** Daily protein as bars, oldest at the left, with the goal in force drawn as dashed lines. */
+export function TrendChart({
+  bars,
+  lines,
+  goalCaption,
+  scrollingWidth,
+  showLegend,
+  onOpenDay,
+}: TrendChartProps) {
+  const isScrolling = scrollingWidth !== null;
+  return (
+    <View style={trendStyles.card}>
+      <View style={styles.titleRow}>
+        <Text style={trendStyles.sectionLabel}>Daily Protein</Text>
+        {goalCaption !== null && (
+          <Text testID="trends-goal-caption" style={trendStyles.caption}>
+            {goalCaption}
+          </Text>
+        )}
+      </View>
+      <ScrollView
+        testID="trends-chart-scroll"
+        horizontal
+        scrollEnabled={isScrolling}
+        showsHorizontalScrollIndicator={isScrolling}
+        contentContainerStyle={isScrolling ? undefined : styles.fillContent}
+      >
+        <View style={[styles.plot, isScrolling ? { width: scrollingWidth } : styles.fillWidth]}>
+          <View
+            testID="trends-chart"
+            accessibilityRole="summary"
+            accessibilityLabel={CHART_LABEL}
+            style={[styles.area, isScrolling ? { width: scrollingWidth } : styles.fillWidth]}
+          >
+            <View style={styles.baseline} />
+            {bars.map((bar, index) => (
+              <BarColumn
+                key={bar.dateText}
+                bar={bar}
+                isScrolling={isScrolling}
+                isLast={index === bars.length - 1}
+                onPress={() => onOpenDay(bar.dateText)}
+              />
+            ))}
+            <View style={styles.linesLayer}>
+              {lines.map((line, index) => (
+                <View
+                  key={index}
+                  testID={`trends-goal-line-${index}`}
+                  accessible
+                  accessibilityRole="text"
+                  accessibilityLabel={line.accessibilityLabel}
+                  style={[
+                    styles.line,
+                    {
+                      left: `${line.leftPercent}%`,
+                      width: `${line.widthPercent}%`,
+                      bottom: `${line.bottomPercent}%`,
+                    },
+                  ]}
+                >
+                  <View style={styles.dashes} />
+                </View>
+              ))}
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+      {showLegend && <Legend />}
+    </View>
+  );
+}
+
+function BarColumn({
+  bar,
+  isScrolling,
+  isLast,
+  onPress,
+}: {
+  bar: TrendBar;
+  isScrolling: boolean;
+  isLast: boolean;
+  onPress: () => void;
+}) {
+  const height = `${bar.heightPercent}%` as const;
+  return (
+    <Pressable
+      testID={`trend-bar-${bar.dateText}`}
+      accessibilityRole="button"
+      accessibilityLabel={bar.accessibilityLabel}
+      accessibilityHint="Opens this day’s details"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.column,
+        isScrolling ? styles.fixedColumn : styles.sharedColumn,
+        isScrolling && !isLast && styles.columnGap,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.valueBox, { bottom: height }]}>
+        <Text numberOfLines={1} style={styles.value}>
+          {bar.valueText}
+        </Text>
+      </View>
+      {bar.isLogged ? (
+        <View
+          testID={`trend-bar-fill-${bar.dateText}`}
+          style={[styles.bar, styles.loggedBar, { height }]}
+        />
+      ) : (
+        <View
+          testID={`trend-bar-empty-${bar.dateText}`}
+          style={[styles.bar, styles.notLoggedBar, { height }]}
+        />
+      )}
+      <Text numberOfLines={1} style={styles.dayLabel}>
+        {bar.dayLabel}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The two bar looks, explained. */
+function Legend() {
+  return (
+    <View testID="trends-chart-legend" style={styles.legend}>
+      <View style={styles.legendItem}>
+        <View style={[styles.swatch, styles.loggedBar]} />
+        <Text style={trendStyles.caption}>Logged</Text>
+      </View>
+      <View style={styles.legendItem}>
+        <View style={[styles.swatch, styles.notLoggedBar]} />
+        <Text style={trendStyles.caption}>Not logged</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.xs,
+  },
+  fillContent: {
+    flexGrow: 1,
+  },
+  fillWidth: {
+    width: '100%',
+  },
+  plot: {
+    paddingTop: VALUE_ROOM,
+    paddingBottom: DAY_LABEL_ROOM,
+  },
+  area: {
+    height: CHART_HEIGHT,
+    flexDirection: 'row',
+  },
+  // Drawn as its own element: a border on the chart area would take a point off the height that
+  // bars and goal lines are measured against.
+  baseline: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 1,
+    backgroundColor: colors.border,
+  },
+  column: {
+    height: '100%',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  sharedColumn: {
+    flex: 1,
+    paddingHorizontal: spacing.xs,
+  },
+  fixedColumn: {
+    width: BAR_COLUMN_WIDTH,
+  },
+  columnGap: {
+    marginRight: BAR_COLUMN_GAP,
+  },
+  pressed: {
+    opacity: theme.layout.pressedOpacity,
+  },
+  valueBox: {
+    position: 'absolute',
+    left: -12,
+    right: -12,
+    paddingBottom: 2,
+    alignItems: 'center',
+  },
+  value: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
+    fontSize: 10,
+    color: colors.muted,
+  },
+  bar: {
+    width: '100%',
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+  },
+  loggedBar: {
+    backgroundColor: colors.muted,
+  },
+  notLoggedBar: {
+    borderWidth: 1,
+    borderColor: colors.muted,
+    backgroundColor: 'transparent',
+  },
+  dayLabel: {
+    position: 'absolute',
+    top: '100%',
+    marginTop: 4,
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
+    fontSize: 11,
+    color: colors.muted,
+  },
+  linesLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'none',
+  },
+  line: {
+    position: 'absolute',
+    height: 1,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  // A dashed box whose top edge alone shows: a lone dashed side does not draw on iOS.
+  dashes: {
+    height: 3,
+    marginHorizontal: -1,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.text,
+  },
+  legend: {
+    flexDirection: 'row',
+    gap: spacing.md,
+  },
+  legendItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xxs,
+  },
+  swatch: {
+    width: 12,
+    height: 12,
+    borderRadius: 3,
+  },
+});

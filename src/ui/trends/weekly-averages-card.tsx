@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type WeekRow } from '@/app/trends/trends-view-model';
+import { theme } from '@/ui/theme';
+
+import { ProgressTrack } from './progress-track';
+import { trendStyles } from './styles';
+
+/** Average protein per logged day of each week in the window, oldest week first. */
+export function WeeklyAveragesCard({ weeks }: { weeks: readonly WeekRow[] }) {
+  return (
+    <View testID="trends-weekly-averages" style={trendStyles.card}>
+      <Text style={trendStyles.sectionLabel}>Weekly Averages (logged days)</Text>
+      {weeks.map((week) => (
+        <View
+          key={week.weekStartText}
+          testID={`trends-week-${week.weekStartText}`}
+          accessible
+          accessibilityLabel={week.accessibilityLabel}
+          style={styles.row}
+        >
+          <View style={styles.labels}>
+            <Text style={trendStyles.body}>{week.title}</Text>
+            <Text style={trendStyles.caption}>{week.daysText}</Text>
+          </View>
+          <View style={styles.track}>
+            <ProgressTrack
+              fraction={week.fillFraction}
+              fillTestID={`trends-week-fill-${week.weekStartText}`}
+            />
+          </View>
+          <Text style={[trendStyles.body, styles.average]}>{week.averageText}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+  },
+  labels: {
+    width: 112,
+  },
+  track: {
+    flex: 1,
+  },
+  average: {
+    minWidth: 52,
+    textAlign: 'right',
+  },
+});
