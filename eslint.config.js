@@ -5,7 +5,14 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/**',
+      'node_modules/*',
+      'test-results*/**',
+      'playwright-report/*',
+      '.expo/*',
+    ],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },

@@ -3,14 +3,17 @@ import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider } from '@/app/app-provider';
+import { markStartup } from '@/platform/performance-marks';
 import { ReminderSync } from '@/reminders/reminder-sync';
 import { AlertHost } from '@/ui/alert-host';
 import { useBundledFonts } from '@/ui/fonts';
 import { theme } from '@/ui/theme';
 
 export default function RootLayout() {
+  markStartup('fonts-start');
   const fontsReady = useBundledFonts();
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+  markStartup('fonts-ready');
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useToday } from '@/app/today/use-today';
 import { formatLocalDate } from '@/domain/local-date';
+import { markStartup } from '@/platform/performance-marks';
 import { PrimaryButton } from '@/ui/primary-button';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -17,6 +19,9 @@ import { SummaryCard } from '@/ui/today/summary-card';
 export default function TodayScreen() {
   const today = useToday();
   const { summary } = today;
+  useEffect(() => {
+    if (today.loaded) markStartup('today-rendered');
+  }, [today.loaded]);
 
   return (
     <ScreenSafeArea testID="today-screen">

@@ -20,6 +20,7 @@ import { createRandomId } from '@/platform/identifiers';
 import { createKeyValueStorage, type KeyValueStorage } from '@/platform/key-value-storage';
 import { deviceLocaleTag } from '@/platform/locale';
 import { monotonicNowMs } from '@/platform/monotonic-time';
+import { markStartup } from '@/platform/performance-marks';
 import { createReminderScheduling, type ReminderScheduling } from '@/reminders/reminder-scheduling';
 
 import type { AppServices } from './services';
@@ -65,7 +66,9 @@ export async function bootstrapApp(
   const platform = { ...devicePlatform, ...overrides };
   const { now } = platform;
 
+  markStartup('database-start');
   const db = await platform.openDatabase();
+  markStartup('database-ready');
   const clock = platform.createClock();
 
   const profileRepository = createProfileRepository(db, now);
@@ -76,7 +79,9 @@ export async function bootstrapApp(
     });
   }
 
+  markStartup('import-start');
   importCuratedFoods(db, platform.curatedFoods, now);
+  markStartup('import-done');
 
   const keyValueStorage = platform.createKeyValueStorage();
   const sessionIndex = await nextAnalyticsSessionIndex(keyValueStorage);
@@ -90,6 +95,7 @@ export async function bootstrapApp(
     }),
   );
 
+  markStartup('services-ready');
   return {
     clock,
     monotonicNowMs: platform.monotonicNowMs,

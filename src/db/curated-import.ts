@@ -1,4 +1,4 @@
-import { eq, sql } from 'drizzle-orm';
+import { inArray, sql } from 'drizzle-orm';
 
 import { toHundredths } from '@/domain/local-date';
 
@@ -106,12 +106,18 @@ export function importCuratedFoods(
   }
 
   return db.transaction((tx) => {
-    // Prepared once: the import runs at every start and looks up every catalogue id.
-    const findById = tx
-      .select({ id: foodDefinitions.id })
-      .from(foodDefinitions)
-      .where(eq(foodDefinitions.id, sql.placeholder('id')))
-      .prepare();
+    // One read for every catalogue id: on the web each statement is a round trip to the SQLite
+    // worker, and the import runs at every start.
+    const existing = new Set(
+      foods.length === 0
+        ? []
+        : tx
+            .select({ id: foodDefinitions.id })
+            .from(foodDefinitions)
+            .where(inArray(foodDefinitions.id, [...new Set(foods.map((food) => food.id))]))
+            .all()
+            .map((row) => row.id),
+    );
     const insertFood = tx
       .insert(foodDefinitions)
       .values({
@@ -131,11 +137,12 @@ export function importCuratedFoods(
 
     const result: CuratedImportResult = { inserted: 0, skipped: 0 };
     for (const food of foods) {
-      if (findById.get({ id: food.id }) !== undefined) {
+      if (existing.has(food.id)) {
         result.skipped += 1;
         continue;
       }
       insertFood.run({ ...food, at: now().getTime() });
+      existing.add(food.id);
       result.inserted += 1;
     }
     return result;

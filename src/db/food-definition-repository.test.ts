@@ -1,3 +1,5 @@
+import { and, asc, desc, eq, getTableColumns, isNotNull, max } from 'drizzle-orm';
+
 import { importCuratedFoods } from './curated-import';
 import {
   createFoodDefinitionRepository,
@@ -6,6 +8,7 @@ import {
   RECENTLY_USED_LIMIT,
 } from './food-definition-repository';
 import { createFoodLogRepository, type FoodLogRepository } from './food-log-repository';
+import { foodDefinitions, foodLogs } from './schema';
 import { createTestDatabase, type TestDatabase } from './test-database';
 import { createStepClock, curatedEntry, day, foodLogInput } from './test-fixtures';
 
@@ -266,5 +269,66 @@ describe('listRecentlyUsed', () => {
     for (const id of ids) logFood(id);
 
     expect(foods.listRecentlyUsed(limit)).toHaveLength(length);
+  });
+});
+
+describe('listRecentlyUsed over a long generated log', () => {
+  /** The list as one grouped pass over the whole log: the answer the per-food query must match. */
+  function groupedRecentlyUsed(limit: number): string[] {
+    return database.db
+      .select(getTableColumns(foodDefinitions))
+      .from(foodLogs)
+      .innerJoin(foodDefinitions, eq(foodDefinitions.id, foodLogs.foodDefinitionId))
+      .where(and(isNotNull(foodLogs.foodDefinitionId), eq(foodDefinitions.isDeleted, 0)))
+      .groupBy(foodLogs.foodDefinitionId)
+      .orderBy(desc(max(foodLogs.createdAt)), asc(foodDefinitions.name))
+      .limit(limit)
+      .all()
+      .map((food) => food.id);
+  }
+
+  /**
+   * 30 curated and 10 custom foods (3 of them deleted later), and 900 entries whose creation
+   * instants come in threes, so many foods share their last-used time; one entry in ten has no food.
+   */
+  function generateLog(): void {
+    const curated = importCurated(...Array.from({ length: 30 }, (_, i) => `Food ${i % 10} ${i}`));
+    const custom = Array.from(
+      { length: 10 },
+      (_, i) => foods.createCustom({ ...SHAKE, name: `Custom ${i}` }).id,
+    );
+    const ids = [...curated, ...custom];
+    let entry = 0;
+    const tiedClock = () => new Date(Date.UTC(2024, 0, 1) + Math.floor(entry / 3) * 60_000);
+    const tiedLogs = createFoodLogRepository(database.db, tiedClock);
+    // A fixed Park–Miller sequence: the same log on every run.
+    let seed = 7;
+    const next = () => (seed = (seed * 48_271) % 2_147_483_647);
+    for (; entry < 900; entry += 1) {
+      const pick = next() % (ids.length + 4);
+      tiedLogs.create(foodLogInput({ foodDefinitionId: pick < ids.length ? ids[pick] : null }));
+    }
+    for (const id of custom.slice(0, 3)) foods.softDelete(id);
+  }
+
+  it.each([1, 5, 8, RECENTLY_USED_LIMIT, 100])(
+    'gives the same foods in the same order as a grouped pass, with a limit of %i',
+    (limit) => {
+      generateLog();
+
+      const listed = foods.listRecentlyUsed(limit).map((food) => food.id);
+
+      expect(listed).toEqual(groupedRecentlyUsed(limit));
+      expect(listed.length).toBe(Math.min(limit, 37));
+    },
+  );
+
+  it('breaks a tie in last-used time by name', () => {
+    const [late, early] = importCurated('Zucchini', 'Apple');
+    logs = createFoodLogRepository(database.db, () => new Date('2024-03-07T08:00:00.000Z'));
+    logFood(late);
+    logFood(early);
+
+    expect(foods.listRecentlyUsed().map((food) => food.name)).toEqual(['Apple', 'Zucchini']);
   });
 });

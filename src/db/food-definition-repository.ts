@@ -1,4 +1,4 @@
-import { and, asc, desc, eq, getTableColumns, isNotNull, max } from 'drizzle-orm';
+import { and, asc, desc, eq, getTableColumns, isNotNull, sql } from 'drizzle-orm';
 
 import { createRandomId } from '@/platform/identifiers';
 
@@ -178,13 +178,16 @@ export function createFoodDefinitionRepository(
     listRecentlyUsed(limit = RECENTLY_USED_LIMIT) {
       // A negative LIMIT means "no limit" to SQLite; a non-positive request simply gets nothing.
       if (!Number.isFinite(limit) || limit < 1) return [];
-      const lastUsedAt = max(foodLogs.createdAt);
+      // Asked per food rather than grouped over the log: each answer is one step into the index on
+      // (food, created), so the cost follows the number of foods, not years of entries.
+      const lastUsedAt = sql<number | null>`(
+        select max(${foodLogs.createdAt}) from ${foodLogs}
+        where ${foodLogs.foodDefinitionId} = ${foodDefinitions.id}
+      )`;
       return db
         .select(getTableColumns(foodDefinitions))
-        .from(foodLogs)
-        .innerJoin(foodDefinitions, eq(foodDefinitions.id, foodLogs.foodDefinitionId))
-        .where(and(isNotNull(foodLogs.foodDefinitionId), eq(foodDefinitions.isDeleted, 0)))
-        .groupBy(foodLogs.foodDefinitionId)
+        .from(foodDefinitions)
+        .where(and(eq(foodDefinitions.isDeleted, 0), isNotNull(lastUsedAt)))
         .orderBy(desc(lastUsedAt), asc(foodDefinitions.name))
         .limit(Math.floor(limit))
         .all()

@@ -1,4 +1,4 @@
-import { desc, eq, lte } from 'drizzle-orm';
+import { desc, eq, lte, sql } from 'drizzle-orm';
 
 import { decodeLocalDate, encodeLocalDate, type LocalDate } from '@/domain/local-date';
 import { createRandomId } from '@/platform/identifiers';
@@ -36,6 +36,17 @@ function toGoalPeriod(row: GoalRow): ProteinGoalPeriod {
   };
 }
 
+/** The period in force on the date given as the placeholder `date` (stored text). */
+function prepareResolve(db: AppDatabase) {
+  return db
+    .select()
+    .from(proteinGoalPeriods)
+    .where(lte(proteinGoalPeriods.effectiveLocalDate, sql.placeholder('date')))
+    .orderBy(desc(proteinGoalPeriods.effectiveLocalDate))
+    .limit(1)
+    .prepare();
+}
+
 /**
  * The repository of goal periods, one row per date from which a goal applies. `now` stamps
  * `createdAt` and `updatedAt`.
@@ -48,6 +59,7 @@ export function createGoalRepository(
   db: AppDatabase,
   now: () => Date = () => new Date(),
 ): GoalRepository {
+  let resolveStatement: ReturnType<typeof prepareResolve> | undefined;
   return {
     saveForDate(gramsPerDay, date) {
       const effectiveLocalDate = encodeLocalDate(date);
@@ -83,13 +95,9 @@ export function createGoalRepository(
 
     resolveForDate(date) {
       // Stored dates sort as text in date order, so the unique index answers this in one step.
-      const row = db
-        .select()
-        .from(proteinGoalPeriods)
-        .where(lte(proteinGoalPeriods.effectiveLocalDate, encodeLocalDate(date)))
-        .orderBy(desc(proteinGoalPeriods.effectiveLocalDate))
-        .limit(1)
-        .get();
+      // Prepared once: Trends asks for every day of its window.
+      resolveStatement ??= prepareResolve(db);
+      const row = resolveStatement.get({ date: encodeLocalDate(date) });
       return row ? toGoalPeriod(row) : null;
     },
   };

@@ -79,17 +79,22 @@ function seedVersion0000(sqlite: ReturnType<typeof openTestDatabase>['sqlite']):
 }
 
 describe('migrations', () => {
-  test('a new file ends with both migrations applied and the five tables empty', async () => {
+  test('a new file ends with every migration applied and the five tables empty', async () => {
     const { db, sqlite } = openTestDatabase(tempFile());
     await applyMigrations(db);
 
     expect(appTables(sqlite)).toEqual(TABLES);
-    expect(appliedCount(sqlite)).toBe(2);
+    expect(appliedCount(sqlite)).toBe(3);
     for (const table of TABLES) {
       expect(sqlite.prepare(`SELECT count(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
     }
     expect(columns(sqlite, 'food_logs')).toContain('local_time_minutes');
     expect(columns(sqlite, 'food_definitions')).toContain('category');
+    expect(
+      sqlite
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'food_logs'")
+        .all(),
+    ).toEqual(expect.arrayContaining([{ name: 'food_logs_food_definition_created_idx' }]));
   });
 
   test('opening the file a second time applies nothing', async () => {
@@ -103,7 +108,7 @@ describe('migrations', () => {
     await applyMigrations(second.db);
 
     expect(second.sqlite.prepare('SELECT * FROM __drizzle_migrations').all()).toEqual(before);
-    expect(appliedCount(second.sqlite)).toBe(2);
+    expect(appliedCount(second.sqlite)).toBe(3);
   });
 
   test('a file at the first schema keeps its entries, with the local minute derived from the instant', async () => {

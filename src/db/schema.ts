@@ -48,6 +48,8 @@ export const foodLogs = sqliteTable(
   (table) => [
     index('food_logs_local_date_idx').on(table.localDate),
     index('food_logs_food_definition_idx').on(table.foodDefinitionId),
+    // Serves the recently used list: the latest entry of each food is one step into this index.
+    index('food_logs_food_definition_created_idx').on(table.foodDefinitionId, table.createdAt),
   ],
 );
 

@@ -1,5 +1,6 @@
 import m0000 from './0000_initial';
 import m0001 from './0001_local_times_and_goal_dates';
+import m0002 from './0002_recently_used_index';
 import { journal } from './journal';
 
 /**
@@ -8,7 +9,7 @@ import { journal } from './journal';
  */
 export const migrations = {
   journal,
-  migrations: { m0000, m0001 },
+  migrations: { m0000, m0001, m0002 },
 };
 
 export type MigrationBundle = {

@@ -11,5 +11,12 @@ export const journal = {
       tag: '0001_local_times_and_goal_dates',
       breakpoints: true,
     },
+    {
+      idx: 2,
+      version: '6',
+      when: 1735689600000,
+      tag: '0002_recently_used_index',
+      breakpoints: true,
+    },
   ],
 };

@@ -1,0 +1,6 @@
+// The cases that run in Node, bundled into one module for the runner.
+export { figureOf } from './figures';
+export { runHistoryCase } from './history-case';
+export { runSearchCase } from './search-case';
+export { runStoreStartupCase } from './store-startup-case';
+export { buildWebFixture } from './web-fixture';

@@ -1,0 +1,210 @@
+// `npm run bench`: every case in one run, one table, and bench/RESULTS.md rewritten.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { build } from 'esbuild';
+
+import { loadavg, machineFacts, printTable, renderMarkdown } from './report.mjs';
+import { runBundleCase } from './web/bundle-case.mjs';
+import { exportApp, exportFloor } from './web/exports.mjs';
+
+const benchDir = dirname(fileURLToPath(import.meta.url));
+const repoRoot = dirname(benchDir);
+const workDir = join(tmpdir(), 'gramwise-bench');
+const PORT = Number(process.env.BENCH_PORT ?? 8300);
+// Packages left to Node at run time, loaded from the repository's own node_modules.
+const EXTERNAL = ['better-sqlite3', 'tinybench', 'match-sorter', 'playwright'];
+// `node bench/run.mjs --only=1,3` runs some cases while working on them; RESULTS.md is then left alone.
+const ONLY = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',')
+  .map(Number);
+const wanted = (id) => !ONLY || ONLY.includes(id);
+const WEB_CASES = [
+  [4, 'The web build'],
+  [5, 'The web start in Chromium'],
+  [6, 'Typing in Add Food in Chromium'],
+];
+
+function firstLine(error) {
+  return error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+}
+
+/** Bundles the TypeScript cases for Node: `@/` from tsconfig, native-only modules shimmed. */
+async function bundleNodeCases() {
+  const outfile = join(workDir, 'node-cases.mjs');
+  await build({
+    entryPoints: [join(benchDir, 'cases', 'index.ts')],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    tsconfig: join(repoRoot, 'tsconfig.json'),
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'warning',
+    banner: {
+      js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
+    },
+    plugins: [
+      {
+        name: 'node-stand-ins',
+        setup(pluginBuild) {
+          pluginBuild.onResolve({ filter: /^expo-crypto$/ }, () => ({
+            path: join(benchDir, 'cases', 'shims', 'expo-crypto.ts'),
+          }));
+          const external = new RegExp(`^(${EXTERNAL.join('|')})(/.*)?$`);
+          pluginBuild.onResolve({ filter: external }, (args) => ({
+            path: import.meta.resolve(args.path),
+            external: true,
+          }));
+        },
+      },
+    ],
+  });
+  return import(pathToFileURL(outfile).href);
+}
+
+async function serve(root, port) {
+  const { startServer } = createRequire(import.meta.url)('../scripts/serve-web.js');
+  try {
+    return await startServer({ root, port });
+  } catch {
+    // Taken: any free port will do, the profile is seeded afresh for each run.
+    return startServer({ root, port: 0 });
+  }
+}
+
+async function main() {
+  const startedAt = new Date();
+  const startedLoad = loadavg();
+  const started = performance.now();
+  mkdirSync(workDir, { recursive: true });
+  const reports = [];
+  const failures = [];
+  const attempt = async (id, title, run) => {
+    if (!wanted(id)) return null;
+    process.stdout.write(`case ${id}: ${title}…\n`);
+    try {
+      const report = await run();
+      reports.push(report);
+      return report;
+    } catch (error) {
+      failures.push({ id, title, message: firstLine(error) });
+      console.error(error);
+      return null;
+    }
+  };
+
+  const cases = await bundleNodeCases();
+  await attempt(1, 'Search per keystroke', () => cases.runSearchCase());
+  await attempt(2, 'Startup of the store', () => cases.runStoreStartupCase(workDir));
+  await attempt(3, 'Ten years of history', () => cases.runHistoryCase(workDir));
+
+  // Cases 4 to 6 all run on one export of the app as it stands.
+  let app = null;
+  if (wanted(4) || wanted(5) || wanted(6)) {
+    try {
+      app = exportApp(repoRoot);
+    } catch (error) {
+      for (const [id, title] of WEB_CASES) {
+        if (wanted(id)) failures.push({ id, title, message: firstLine(error) });
+      }
+      console.error(error);
+    }
+  }
+  const appDir = app?.outDir ?? null;
+  let floor = null;
+  let floorError = null;
+  if (app) {
+    try {
+      floor = exportFloor(repoRoot, workDir);
+    } catch (error) {
+      floorError = error;
+    }
+    await attempt(4, 'The web build', () => {
+      if (!floor) throw floorError;
+      return runBundleCase({
+        repoRoot,
+        appDir,
+        floorDir: floor.outDir,
+        appExportMs: app.ms,
+        floorExport: floor,
+      });
+    });
+  }
+  const floorDir = floor?.outDir ?? null;
+
+  let chromiumVersion = null;
+  if (appDir && (wanted(5) || wanted(6))) {
+    const server = await serve(appDir, PORT);
+    const origin = `http://127.0.0.1:${server.address().port}`;
+    const floorServer = floorDir ? await serve(floorDir, PORT + 1) : null;
+    const floorOrigin = floorServer ? `http://127.0.0.1:${floorServer.address().port}` : null;
+    const profileDir = join(workDir, 'chromium-profile');
+    const databaseFile = join(workDir, 'year-of-entries.db');
+    try {
+      const fixture = await cases.buildWebFixture(databaseFile, new Date());
+      const { seedProfile, runStartCase, runTypingCase, chromiumVersionOf } =
+        await import('./web/browser-cases.mjs');
+      await seedProfile({ profileDir, origin, databaseFile });
+      chromiumVersion = await chromiumVersionOf();
+      await attempt(5, WEB_CASES[1][1], () =>
+        runStartCase({
+          profileDir,
+          origin,
+          figureOf: cases.figureOf,
+          entries: fixture.entries,
+          floorProfileDir: join(workDir, 'chromium-floor-profile'),
+          floorOrigin,
+        }),
+      );
+      await attempt(6, WEB_CASES[2][1], () =>
+        runTypingCase({
+          profileDir,
+          origin,
+          figureOf: cases.figureOf,
+          keystrokes: fixture.keystrokes,
+        }),
+      );
+    } catch (error) {
+      for (const [id, title] of WEB_CASES.slice(1)) {
+        const settled =
+          reports.some((report) => report.id === id) ||
+          failures.some((failure) => failure.id === id);
+        if (wanted(id) && !settled) failures.push({ id, title, message: firstLine(error) });
+      }
+      console.error(error);
+    } finally {
+      server.close();
+      floorServer?.close();
+    }
+  }
+
+  const durationMs = performance.now() - started;
+  const machine = machineFacts({ chromiumVersion, startedLoad });
+  console.log('');
+  printTable(reports);
+  for (const failure of failures) console.log(`case ${failure.id}: FAILED ${failure.message}`);
+  if (ONLY) {
+    console.log(`\nOnly cases ${ONLY.join(', ')} ran; bench/RESULTS.md is unchanged.`);
+  } else {
+    const resultsFile = join(benchDir, 'RESULTS.md');
+    const markdown = renderMarkdown({ reports, machine, startedAt, durationMs, failures });
+    // Written in the repository's own style, so the formatting check stays green.
+    const prettier = await import('prettier');
+    const options = (await prettier.resolveConfig(resultsFile)) ?? {};
+    writeFileSync(
+      resultsFile,
+      await prettier.format(markdown, { ...options, filepath: resultsFile }),
+    );
+    console.log(`\nbench/RESULTS.md written (${(durationMs / 1000).toFixed(0)} s).`);
+  }
+  if (failures.length > 0) process.exitCode = 1;
+}
+
+await main();

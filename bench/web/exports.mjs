@@ -1,0 +1,133 @@
+// Web builds for the size and browser cases: the app into dist-perf, and a minimal Expo Router app
+// with expo-sqlite (built once per installed dependency set) as the floor it is compared with.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const FLOOR_VERSION = 1;
+
+function runExpoExport(repoRoot, projectDir, outDir) {
+  const cli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+  const started = performance.now();
+  const result = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export failed in ${projectDir}:\n${result.stdout}\n${result.stderr}`);
+  }
+  return performance.now() - started;
+}
+
+/** Exports the app as it stands into dist-perf (Metro's cache makes a repeat quick). */
+export function exportApp(repoRoot) {
+  const outDir = join(repoRoot, 'dist-perf');
+  const ms = runExpoExport(repoRoot, repoRoot, outDir);
+  return { outDir, ms };
+}
+
+function floorSources(repoRoot) {
+  const manifest = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8'));
+  const pick = (name) => manifest.dependencies[name];
+  return {
+    'package.json': JSON.stringify(
+      {
+        name: 'floor-app',
+        version: '1.0.0',
+        private: true,
+        main: 'expo-router/entry',
+        dependencies: Object.fromEntries(
+          [
+            'expo',
+            'expo-router',
+            'expo-sqlite',
+            'react',
+            'react-dom',
+            'react-native',
+            'react-native-web',
+          ].map((name) => [name, pick(name)]),
+        ),
+      },
+      null,
+      2,
+    ),
+    'app.json': JSON.stringify({
+      expo: {
+        name: 'Floor',
+        slug: 'floor',
+        web: { output: 'single', bundler: 'metro' },
+        plugins: ['expo-router', 'expo-sqlite'],
+      },
+    }),
+    'metro.config.js': [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      "config.resolver.assetExts.push('wasm');",
+      `config.watchFolders = [${JSON.stringify(join(repoRoot, 'node_modules'))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+    'app/_layout.js': [
+      "import { Stack } from 'expo-router';",
+      '',
+      'export default function Layout() {',
+      '  return <Stack screenOptions={{ headerShown: false }} />;',
+      '}',
+      '',
+    ].join('\n'),
+    'app/index.js': [
+      "import { openDatabaseAsync } from 'expo-sqlite';",
+      "import { useEffect, useState } from 'react';",
+      "import { Text } from 'react-native';",
+      '',
+      'export default function Index() {',
+      '  const [value, setValue] = useState(null);',
+      '  useEffect(() => {',
+      "    openDatabaseAsync('floor.db')",
+      "      .then((db) => db.getFirstAsync('SELECT 1 AS n'))",
+      '      .then((row) => setValue(row ? row.n : 0));',
+      '  }, []);',
+      "  return <Text>{value === null ? 'Loading…' : `Ready ${value}`}</Text>;",
+      '}',
+      '',
+    ].join('\n'),
+  };
+}
+
+/** The floor app's export; rebuilt only when the installed packages or its sources change. */
+export function exportFloor(repoRoot, workDir) {
+  const sources = floorSources(repoRoot);
+  const key = createHash('sha256')
+    .update(String(FLOOR_VERSION))
+    .update(readFileSync(join(repoRoot, 'package-lock.json')))
+    .update(JSON.stringify(sources))
+    .digest('hex')
+    .slice(0, 16);
+  const outDir = join(workDir, `floor-dist-${key}`);
+  if (existsSync(join(outDir, 'index.html'))) return { outDir, ms: 0, cached: true };
+  const projectDir = join(workDir, 'floor-app');
+  rmSync(projectDir, { recursive: true, force: true });
+  mkdirSync(join(projectDir, 'app'), { recursive: true });
+  for (const [name, text] of Object.entries(sources)) writeFileSync(join(projectDir, name), text);
+  symlinkSync(join(repoRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+  const ms = runExpoExport(repoRoot, projectDir, outDir);
+  return { outDir, ms, cached: false };
+}
+
+/** The entry bundle that index.html loads: its minified and gzipped sizes. */
+export function entryBundle(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const src = /<script[^>]+src="([^"]*\/entry-[^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error(`no entry script in ${outDir}/index.html`);
+  const file = join(outDir, decodeURIComponent(src.replace(/^\//, '')));
+  const bytes = readFileSync(file);
+  return { file, minified: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length };
+}

@@ -1,0 +1,52 @@
+/**
+ * The moments of a start that are marked on the performance timeline, in the order they happen:
+ * the fonts gate, opening and migrating the database, the curated import, the services record
+ * being ready, and Today's first render with its data.
+ * @example STARTUP_MARKS.includes('database-ready') // true
+ */
+export const STARTUP_MARKS = [
+  'fonts-start',
+  'fonts-ready',
+  'database-start',
+  'database-ready',
+  'import-start',
+  'import-done',
+  'services-ready',
+  'today-rendered',
+] as const;
+
+/**
+ * One of the startup moments of `STARTUP_MARKS`.
+ * @example const mark: StartupMark = 'fonts-ready';
+ */
+export type StartupMark = (typeof STARTUP_MARKS)[number];
+
+/**
+ * The prefix of every mark the app sets, so its marks stand apart from any other on the timeline.
+ * @example performance.getEntriesByName(`${STARTUP_MARK_PREFIX}fonts-ready`)
+ */
+export const STARTUP_MARK_PREFIX = 'gramwise:';
+
+const marked = new Set<StartupMark>();
+
+/**
+ * Sets the performance mark "gramwise:{name}" the first time it is called for that name; later
+ * calls do nothing, so it may sit in a render or in a step that a retry repeats, and a timeline
+ * shows the first start only. It never throws: where the timeline is missing or refuses the mark,
+ * the start simply goes unmarked.
+ * @example
+ * markStartup('database-start');
+ * const db = await createAppDatabase();
+ * markStartup('database-ready');
+ */
+export function markStartup(name: StartupMark): void {
+  if (marked.has(name)) return;
+  marked.add(name);
+  try {
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+      performance.mark(STARTUP_MARK_PREFIX + name);
+    }
+  } catch {
+    // Measuring must never stand in the way of starting.
+  }
+}
