@@ -4,12 +4,14 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppProvider } from '@/app/app-provider';
 import { markStartup } from '@/platform/performance-marks';
+import { useServiceWorker } from '@/platform/service-worker';
 import { ReminderSync } from '@/reminders/reminder-sync';
 import { AlertHost } from '@/ui/alert-host';
 import { useBundledFonts } from '@/ui/fonts';
 import { theme } from '@/ui/theme';
 
 export default function RootLayout() {
+  useServiceWorker();
   markStartup('fonts-start');
   const fontsReady = useBundledFonts();
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;

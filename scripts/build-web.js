@@ -1,12 +1,160 @@
-// Builds the production web app into dist/.
+// Builds the production web app into dist/ (or the folder given as the first argument or in
+// WEB_OUT), then makes it installable and usable offline: a web manifest, the app icons and a
+// service worker whose precache list and cache name come from the exported files.
+/* global __dirname */
 const { spawnSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
+const { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { join, relative, resolve, sep } = require('node:path');
 
-const result = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+const PROJECT_ROOT = resolve(__dirname, '..');
+const SERVICE_WORKER_TEMPLATE = join(__dirname, 'service-worker-template.js');
+const PRECACHE_PLACEHOLDER = '[/* precache list */]';
+const BUILD_HASH_PLACEHOLDER = '__BUILD_HASH__';
+
+// Source image in assets/images → published path, size and purpose.
+const WEB_ICONS = [
+  { source: 'icon-192.png', path: '/icons/icon-192.png', sizes: '192x192', purpose: 'any' },
+  { source: 'icon-512.png', path: '/icons/icon-512.png', sizes: '512x512', purpose: 'any' },
   {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    source: 'icon-maskable-512.png',
+    path: '/icons/icon-maskable-512.png',
+    sizes: '512x512',
+    purpose: 'maskable',
   },
-);
-process.exit(result.status ?? 1);
+  {
+    source: 'apple-touch-icon.png',
+    path: '/icons/apple-touch-icon.png',
+    sizes: '180x180',
+    purpose: 'any',
+  },
+];
+
+// Written by this step or only useful to tooling: never part of the offline copy.
+const NOT_PRECACHED = new Set(['/sw.js', '/metadata.json']);
+
+function listFiles(root) {
+  const files = [];
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.isFile()) files.push('/' + relative(root, path).split(sep).join('/'));
+    }
+  };
+  walk(root);
+  return files.sort();
+}
+
+/** The web manifest, from the app config's web section. */
+function createWebManifest(expoConfig) {
+  const web = expoConfig.web ?? {};
+  return {
+    id: '/',
+    name: web.name ?? expoConfig.name,
+    short_name: web.shortName ?? expoConfig.name,
+    description: web.description ?? expoConfig.description,
+    lang: web.lang ?? 'en',
+    start_url: web.startUrl ?? '/',
+    scope: '/',
+    display: web.display ?? 'standalone',
+    orientation: expoConfig.orientation ?? 'portrait',
+    background_color: web.backgroundColor ?? expoConfig.backgroundColor,
+    theme_color: web.themeColor ?? expoConfig.backgroundColor,
+    icons: WEB_ICONS.filter((icon) => icon.source !== 'apple-touch-icon.png').map((icon) => ({
+      src: icon.path,
+      sizes: icon.sizes,
+      type: 'image/png',
+      purpose: icon.purpose,
+    })),
+  };
+}
+
+/** Adds the manifest link, theme colour and home-screen icon to the page head, once. */
+function injectHeadTags(html, manifest) {
+  const tags = [];
+  if (!/<link[^>]+rel="manifest"/.test(html)) {
+    tags.push('<link rel="manifest" href="/manifest.webmanifest">');
+  }
+  if (!/<meta[^>]+name="theme-color"/.test(html)) {
+    tags.push(`<meta name="theme-color" content="${manifest.theme_color}">`);
+  }
+  if (!/<link[^>]+rel="apple-touch-icon"/.test(html)) {
+    tags.push('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">');
+  }
+  if (tags.length === 0) return html;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to add tags to');
+  return html.replace('</head>', `\n  ${tags.join('\n  ')}\n</head>`);
+}
+
+/** The URLs the service worker stores: every exported file but its own script and build notes. */
+function precacheList(root) {
+  return listFiles(root).filter((path) => !NOT_PRECACHED.has(path) && !path.endsWith('.map'));
+}
+
+/** A short hash of the precached files' paths and contents and of the worker's own code. */
+function buildHash(root, urls, template) {
+  const hash = createHash('sha256');
+  hash.update(template);
+  for (const url of urls) {
+    hash.update(url + '\0');
+    hash.update(readFileSync(join(root, url)));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+/**
+ * Writes the icons, manifest.webmanifest and sw.js into an exported web app and links them from
+ * index.html. Returns what the worker will cache.
+ */
+function writeOfflineShell(
+  outDir,
+  expoConfig,
+  { imagesDir = join(PROJECT_ROOT, 'assets', 'images') } = {},
+) {
+  const root = resolve(outDir);
+  const manifest = createWebManifest(expoConfig);
+
+  mkdirSync(join(root, 'icons'), { recursive: true });
+  for (const icon of WEB_ICONS) copyFileSync(join(imagesDir, icon.source), join(root, icon.path));
+  writeFileSync(join(root, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
+
+  const indexPath = join(root, 'index.html');
+  writeFileSync(indexPath, injectHeadTags(readFileSync(indexPath, 'utf8'), manifest));
+
+  const template = readFileSync(SERVICE_WORKER_TEMPLATE, 'utf8');
+  if (!template.includes(PRECACHE_PLACEHOLDER) || !template.includes(BUILD_HASH_PLACEHOLDER)) {
+    throw new Error('the service worker template lost its placeholders');
+  }
+  const urls = precacheList(root);
+  const hash = buildHash(root, urls, template);
+  const worker = template
+    .replace(PRECACHE_PLACEHOLDER, JSON.stringify(urls, null, 2))
+    .replace(BUILD_HASH_PLACEHOLDER, hash);
+  writeFileSync(join(root, 'sw.js'), worker);
+  return { urls, hash, manifest };
+}
+
+module.exports = { createWebManifest, injectHeadTags, writeOfflineShell };
+
+if (require.main === module) {
+  const outDir = process.argv[2] ?? process.env.WEB_OUT ?? 'dist';
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+
+  const expoConfig = JSON.parse(readFileSync(join(PROJECT_ROOT, 'app.json'), 'utf8')).expo;
+  try {
+    const { urls, hash } = writeOfflineShell(outDir, expoConfig);
+    console.log(`Offline shell: ${urls.length} files cached as build ${hash}`);
+  } catch (error) {
+    console.error(`Could not make the web app work offline: ${error.message}`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,117 @@
+/**
+ * @jest-environment node
+ */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { injectHeadTags, writeOfflineShell } from './build-web';
+
+const CONFIG = {
+  name: 'Gramwise',
+  description: 'Protein per day.',
+  orientation: 'portrait',
+  backgroundColor: '#F7F3EC',
+  web: { name: 'Gramwise', shortName: 'Gramwise', themeColor: '#F7F3EC', display: 'standalone' },
+};
+const PAGE = '<html><head><title>Gramwise</title></head><body></body></html>';
+
+let root: string;
+
+function write(path: string, contents: string) {
+  mkdirSync(dirname(join(root, path)), { recursive: true });
+  writeFileSync(join(root, path), contents);
+}
+
+/** The worker's list of stored files, read back from the written script. */
+function precachedIn(worker: string): string[] {
+  const list = /const PRECACHE_URLS = (\[[\s\S]*?\]);/.exec(worker);
+  if (!list?.[1]) throw new Error('no precache list in sw.js');
+  return JSON.parse(list[1]);
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'gramwise-export-'));
+  write('index.html', PAGE);
+  write('metadata.json', '{}');
+  write('_expo/static/js/web/entry-abc.js', 'app');
+  write('_expo/static/js/web/entry-abc.js.map', '{}');
+  write('assets/engine.wasm', 'wasm');
+  write('assets/fonts/Body.ttf', 'font');
+});
+
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+describe('writeOfflineShell', () => {
+  it('stores the page, bundles, engine, fonts, icons and manifest, and nothing else', () => {
+    const { urls } = writeOfflineShell(root, CONFIG);
+    const worker = readFileSync(join(root, 'sw.js'), 'utf8');
+    expect(precachedIn(worker)).toEqual(urls);
+    expect(urls).toEqual([
+      '/_expo/static/js/web/entry-abc.js',
+      '/assets/engine.wasm',
+      '/assets/fonts/Body.ttf',
+      '/icons/apple-touch-icon.png',
+      '/icons/icon-192.png',
+      '/icons/icon-512.png',
+      '/icons/icon-maskable-512.png',
+      '/index.html',
+      '/manifest.webmanifest',
+    ]);
+  });
+
+  it('names the cache after the build: the same export keeps it, any changed file renews it', () => {
+    const first = writeOfflineShell(root, CONFIG).hash;
+    expect(writeOfflineShell(root, CONFIG).hash).toBe(first);
+    expect(readFileSync(join(root, 'sw.js'), 'utf8')).toContain(
+      `const CACHE_NAME = CACHE_PREFIX + '${first}';`,
+    );
+
+    write('assets/engine.wasm', 'a newer engine');
+    expect(writeOfflineShell(root, CONFIG).hash).not.toBe(first);
+  });
+
+  it('writes a manifest in the palette colours that opens standalone at the root', () => {
+    writeOfflineShell(root, CONFIG);
+    const manifest = JSON.parse(readFileSync(join(root, 'manifest.webmanifest'), 'utf8'));
+    expect(manifest).toMatchObject({
+      name: 'Gramwise',
+      short_name: 'Gramwise',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      background_color: '#F7F3EC',
+      theme_color: '#F7F3EC',
+    });
+    expect(manifest.icons).toContainEqual({
+      src: '/icons/icon-maskable-512.png',
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    });
+  });
+});
+
+describe('injectHeadTags', () => {
+  const manifest = { theme_color: '#F7F3EC' };
+
+  it('links the manifest, theme colour and home-screen icon once, however often it runs', () => {
+    const once = injectHeadTags(PAGE, manifest);
+    expect(injectHeadTags(once, manifest)).toBe(once);
+    for (const tag of ['rel="manifest"', 'name="theme-color"', 'rel="apple-touch-icon"']) {
+      expect(once.split(tag)).toHaveLength(2);
+    }
+    expect(once.indexOf('rel="manifest"')).toBeLessThan(once.indexOf('</head>'));
+  });
+
+  it('keeps a theme colour the export already set', () => {
+    const page = PAGE.replace('</head>', '<meta name="theme-color" content="#000000"></head>');
+    const result = injectHeadTags(page, manifest);
+    expect(result.split('name="theme-color"')).toHaveLength(2);
+    expect(result).toContain('content="#000000"');
+  });
+
+  it('fails rather than writing a page without the links', () => {
+    expect(() => injectHeadTags('<html><body></body></html>', manifest)).toThrow('</head>');
+  });
+});
