@@ -72,13 +72,19 @@ export function enableReminder(deps: ReminderControllerDeps): Promise<EnableRemi
     }
     const localTime = storedTimeOrDefault(preference);
     const fireDate = await reminderScheduling.scheduleNext(localTime, clock.now());
-    reminderRepository.save({
-      ...preference,
-      enabled: true,
-      localTime,
-      authorizationState: 'granted',
-      lastScheduledAt: fireDate,
-    });
+    try {
+      reminderRepository.save({
+        ...preference,
+        enabled: true,
+        localTime,
+        authorizationState: 'granted',
+        lastScheduledAt: fireDate,
+      });
+    } catch (error) {
+      // The switch stays off, so the notification just armed must not fire either.
+      await reminderScheduling.cancelAll().catch(() => undefined);
+      throw error;
+    }
     return 'enabled';
   });
 }

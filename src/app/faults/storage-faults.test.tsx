@@ -590,9 +590,9 @@ describe('the reminder switch and time under storage faults', () => {
     expect(services.notifications.pending).toHaveLength(1);
   });
 
-  // Scheduling comes before the save, so a failed save leaves a reminder armed that the stored
-  // preference says is off; the next synchronisation sees "off" and leaves it armed.
-  it.failing(
+  // Scheduling comes before the save, so a failed save must take back the reminder it just armed:
+  // the stored preference says off, and a synchronisation leaves an "off" reminder alone.
+  it(
     'a failed turn-on leaves no reminder armed once the screen is seen again',
     async () => {
       const { services, faults } = await openSettings('off');
