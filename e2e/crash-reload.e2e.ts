@@ -123,18 +123,16 @@ test('everything saved survives the browser being killed, and a second tab harms
     );
     console.log(`entries checked after crash: ${count}`);
 
-    // A second tab while the first holds the database: the engine's file pool admits one holder,
-    // so the second tab's start fails and shows the start-up error view.
+    // A second tab while the first holds the database: the engine's file pool admits one page, so
+    // the second tab says the app is open elsewhere and touches nothing.
     await shown(page, 'tab-today').click();
     const second = await context.newPage();
     await second.clock.install({ time: NOON });
     await second.goto('/today');
     await expect(second.getByText('Something went wrong')).toBeVisible();
-    await expect(
-      second.getByText('The app could not finish starting up. Your data is kept on this device.'),
-    ).toBeVisible();
+    await expect(second.getByText(/Gramwise is open in another tab or window/)).toBeVisible();
     await second.getByRole('button', { name: 'Try Again' }).click();
-    await expect(second.getByText('Something went wrong')).toBeVisible();
+    await expect(second.getByText(/Gramwise is open in another tab or window/)).toBeVisible();
 
     // The first tab goes on saving as if the second were not there.
     await page.bringToFront();
@@ -160,9 +158,7 @@ test('everything saved survives the browser being killed, and a second tab harms
   }
 });
 
-// The start-up error view's "Try Again" in a second tab keeps failing after the first tab has
-// closed: only reloading the page recovers, which the view does not say.
-test.fail('"Try Again" in a second tab starts the app once the first tab is closed', async () => {
+test('"Try Again" in a second tab starts the app once the first tab is closed', async () => {
   const profile = mkdtempSync(join(tmpdir(), 'gramwise-profile-'));
   const context = await launchOnProfile(profile);
   try {
@@ -171,7 +167,7 @@ test.fail('"Try Again" in a second tab starts the app once the first tab is clos
     await expect(first.getByText('Loading…')).toHaveCount(0);
     const second = await context.newPage();
     await second.goto('/today');
-    await expect(second.getByText('Something went wrong')).toBeVisible();
+    await expect(second.getByText(/Gramwise is open in another tab or window/)).toBeVisible();
 
     await first.close();
     await second.getByRole('button', { name: 'Try Again' }).click();

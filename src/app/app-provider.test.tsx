@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { DatabaseInUseError } from '@/db/database';
+
 import { AppProvider, useAppServices } from './app-provider';
 import { resolveInitialRoute } from './onboarding-state';
 import type { AppServices } from './services';
@@ -47,6 +49,23 @@ describe('AppProvider', () => {
     expect(bootstrap).toHaveBeenCalledTimes(2);
 
     await act(async () => attempts[1]!.resolve(fakeServices));
+    expect(screen.getByText('ready at UTC')).toBeOnTheScreen();
+  });
+
+  test('a database held by another tab says so, and Try Again starts once it is free', async () => {
+    const attempts = [deferred<AppServices>(), deferred<AppServices>()];
+    let calls = 0;
+    render(
+      <AppProvider bootstrap={() => attempts[calls++]!.promise}>
+        <ShowsServices />
+      </AppProvider>,
+    );
+    await act(async () => attempts[0]!.reject(new DatabaseInUseError()));
+
+    expect(screen.getByText(/Gramwise is open in another tab or window/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('bootstrap-retry-button'));
+    await act(async () => attempts[1]!.resolve(fakeServices));
+
     expect(screen.getByText('ready at UTC')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DatabaseInUseError } from '@/db/database';
 import { PrimaryButton } from '@/ui/primary-button';
 import { theme } from '@/ui/theme';
 
@@ -8,7 +9,13 @@ import { bootstrapApp } from './bootstrap';
 import type { AppServices } from './services';
 
 type StartupState =
-  { status: 'loading' } | { status: 'error' } | { status: 'ready'; services: AppServices };
+  | { status: 'loading' }
+  | { status: 'error'; inUseElsewhere: boolean }
+  | { status: 'ready'; services: AppServices };
+
+const FAILED_MESSAGE = 'The app could not finish starting up. Your data is kept on this device.';
+const IN_USE_MESSAGE =
+  'Gramwise is open in another tab or window. Close it there, then try again. Your data is kept on this device.';
 
 /** The services record for everything inside `AppProvider`; null outside it. */
 export const AppServicesContext = createContext<AppServices | null>(null);
@@ -47,8 +54,10 @@ export function AppProvider({
       (services) => {
         if (!stale) setState({ status: 'ready', services });
       },
-      () => {
-        if (!stale) setState({ status: 'error' });
+      (error: unknown) => {
+        // The cause is not shown, except the one the person can act on: another open copy.
+        if (!stale)
+          setState({ status: 'error', inUseElsewhere: error instanceof DatabaseInUseError });
       },
     );
     return () => {
@@ -72,9 +81,7 @@ export function AppProvider({
         <Text accessibilityRole="header" style={styles.title}>
           Something went wrong
         </Text>
-        <Text style={styles.message}>
-          The app could not finish starting up. Your data is kept on this device.
-        </Text>
+        <Text style={styles.message}>{state.inUseElsewhere ? IN_USE_MESSAGE : FAILED_MESSAGE}</Text>
         <PrimaryButton
           label="Try Again"
           testID="bootstrap-retry-button"

@@ -2,6 +2,7 @@ import { drizzle } from 'drizzle-orm/expo-sqlite';
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { APP_DATABASE_NAME, type AppDatabase } from './database';
+import { acquireDatabaseLock } from './database-lock';
 import { applyMigrations } from './migrate';
 import { schema } from './schema';
 
@@ -10,6 +11,7 @@ import { schema } from './schema';
  * migrations. Fails with the first failing step's error; retrying is the caller's business.
  */
 export async function createAppDatabase(name: string = APP_DATABASE_NAME): Promise<AppDatabase> {
+  await acquireDatabaseLock();
   // Opened asynchronously: on the web the first call starts the SQLite worker, which takes a while.
   const client = await openDatabaseAsync(name);
   await client.execAsync('PRAGMA foreign_keys = ON;');
