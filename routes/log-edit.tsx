@@ -2,17 +2,17 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useLogEdit } from '@/app/log-edit/use-log-edit';
 import { useReduceMotion } from '@/platform/reduce-motion';
-import { UnavailableView } from '@/ui/history/unavailable-view';
 import { DateTimeCard } from '@/ui/log-edit/date-time-card';
 import { DeleteEntryDialog } from '@/ui/log-edit/delete-entry-dialog';
 import { CancelEditButton, DeleteEntryButton } from '@/ui/log-edit/entry-actions';
 import { EntryFoodCard } from '@/ui/log-edit/entry-food-card';
 import { LogEditHeader } from '@/ui/log-edit/log-edit-header';
 import { PortionChoices } from '@/ui/log-edit/portion-choices';
-import { SectionLabel } from '@/ui/log-edit/section-label';
 import { PrimaryButton } from '@/ui/primary-button';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
+import { SectionLabel } from '@/ui/section-label';
 import { theme } from '@/ui/theme';
+import { UnavailableView } from '@/ui/unavailable-view';
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -57,7 +57,7 @@ export default function LogEditScreen() {
           protein={edit.proteinText}
           portionWeight={edit.portionWeightText}
         />
-        <SectionLabel label="Portion Size" />
+        <SectionLabel style={styles.sectionLabel}>Portion Size</SectionLabel>
         <PortionChoices
           presets={edit.presetCards}
           choice={edit.choice}
@@ -67,7 +67,7 @@ export default function LogEditScreen() {
           customError={edit.customError}
           calculatedProtein={edit.proteinText}
         />
-        <SectionLabel label="Date & Time" />
+        <SectionLabel style={styles.sectionLabel}>Date & Time</SectionLabel>
         <DateTimeCard
           dateText={edit.dateText}
           canStepBack={edit.canStepBack}
@@ -103,4 +103,6 @@ const styles = StyleSheet.create({
     padding: theme.spacing.screenPadding,
     gap: theme.spacing.md,
   },
+  // Sits closer to its card than the screen's gap would put it.
+  sectionLabel: { letterSpacing: 0.6, marginBottom: -theme.spacing.xs },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useToday } from '@/app/today/use-today';
 import { formatLocalDate } from '@/domain/local-date';
 import { markStartup } from '@/platform/performance-marks';
+import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { PrimaryButton } from '@/ui/primary-button';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -13,7 +14,6 @@ import { FirstLogCoachmark } from '@/ui/today/first-log-coachmark';
 import { FoodLogSection } from '@/ui/today/food-log-section';
 import { GoalReachedBanner } from '@/ui/today/goal-reached-banner';
 import { GoalReachedFeedbackCard } from '@/ui/today/goal-reached-feedback-card';
-import { LoadErrorNotice } from '@/ui/today/load-error-notice';
 import { SummaryCard } from '@/ui/today/summary-card';
 
 export default function TodayScreen() {

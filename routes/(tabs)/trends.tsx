@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTrends } from '@/app/trends/use-trends';
+import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { AchievementCard } from '@/ui/trends/achievement-card';
-import { LoadErrorNotice } from '@/ui/trends/load-error-notice';
 import { RangeSelector } from '@/ui/trends/range-selector';
 import { trendStyles } from '@/ui/trends/styles';
 import { SummaryCard } from '@/ui/trends/summary-card';
@@ -29,7 +29,13 @@ export default function TrendsScreen() {
         <RangeSelector range={trends.range} onSelect={trends.selectRange} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        {trends.loadFailed && <LoadErrorNotice onRetry={trends.reload} />}
+        {trends.loadFailed && (
+          <LoadErrorNotice
+            testID="trends-load-error"
+            message="Couldn’t load your trends. Please try again."
+            onRetry={trends.reload}
+          />
+        )}
         <SummaryCard
           range={trends.shownRange}
           dateRangeText={summary.dateRangeText}

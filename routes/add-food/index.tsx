@@ -4,9 +4,9 @@ import { useAddFood } from '@/app/add-food/use-add-food';
 import { AddFoodHeader } from '@/ui/add-food/add-food-header';
 import { FoodList } from '@/ui/add-food/food-list';
 import { SearchField } from '@/ui/add-food/search-field';
+import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { theme } from '@/ui/theme';
-import { LoadErrorNotice } from '@/ui/today/load-error-notice';
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 

@@ -2,24 +2,34 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePortion } from '@/app/portion/use-portion';
 import { formatLocalDate } from '@/domain/local-date';
+import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { FoodSummary } from '@/ui/portion/food-summary';
-import { FoodUnavailable } from '@/ui/portion/food-unavailable';
 import { PortionChoices } from '@/ui/portion/portion-choices';
 import { PortionHeader } from '@/ui/portion/portion-header';
 import { PortionPreview } from '@/ui/portion/portion-preview';
-import { SectionLabel } from '@/ui/portion/section-label';
 import { WhenSection } from '@/ui/portion/when-section';
 import { PrimaryButton } from '@/ui/primary-button';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
+import { SectionLabel } from '@/ui/section-label';
 import { theme } from '@/ui/theme';
-import { LoadErrorNotice } from '@/ui/today/load-error-notice';
+import { UnavailableView } from '@/ui/unavailable-view';
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 export default function PortionScreen() {
   const model = usePortion();
 
-  if (model.status === 'unavailable') return <FoodUnavailable onGoBack={model.goBack} />;
+  if (model.status === 'unavailable') {
+    return (
+      <UnavailableView
+        testID="portion-unavailable"
+        title="Food not available"
+        message="This food is no longer in your library."
+        buttonTestID="portion-back-button"
+        onBack={model.goBack}
+      />
+    );
+  }
   if (model.status === 'load-failed') {
     return (
       <ScreenSafeArea testID="portion-screen">

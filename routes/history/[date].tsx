@@ -5,11 +5,11 @@ import { DateCard } from '@/ui/history/date-card';
 import { DaySummary } from '@/ui/history/day-summary';
 import { FoodLogList } from '@/ui/history/food-log-list';
 import { HistoryHeader } from '@/ui/history/history-header';
-import { UnavailableView } from '@/ui/history/unavailable-view';
 import { Icon } from '@/ui/icon';
 import { PrimaryButton } from '@/ui/primary-button';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { UnavailableView } from '@/ui/unavailable-view';
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { goBackOr } from '@/app/onboarding/go-back';
+import { goBack } from '@/app/navigation';
 import { FIRST_LOG_GUIDE } from '@/app/onboarding/onboarding-content';
 import { BackTextButton } from '@/ui/onboarding/back-control';
 import { BottomBar } from '@/ui/onboarding/bottom-bar';
@@ -22,7 +22,7 @@ export default function FirstLogScreen() {
         <StepIndicator step={4} />
         <BackTextButton
           testID="first-log-back"
-          onPress={() => goBackOr(router, '/onboarding/notice')}
+          onPress={() => goBack(router, '/onboarding/notice')}
         />
         <View style={styles.heading}>
           <Text accessibilityRole="header" style={onboardingText.title}>

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PRIVACY_POLICY_URL, TERMS_OF_USE_URL } from '@/app/external-pages';
-import { goBackOr } from '@/app/onboarding/go-back';
+import { goBack } from '@/app/navigation';
 import { NOTICE_CARDS } from '@/app/onboarding/onboarding-content';
-import { useOpenLinkWithRetry } from '@/app/onboarding/use-open-link-with-retry';
+import { useOpenLinkWithRetry } from '@/app/use-open-link-with-retry';
 import { BackIconControl } from '@/ui/onboarding/back-control';
 import { BottomBar } from '@/ui/onboarding/bottom-bar';
 import { NoticeCard } from '@/ui/onboarding/notice-card';
@@ -25,7 +25,7 @@ export default function NoticeScreen() {
         <StepIndicator step={2} />
         <BackIconControl
           testID="onboarding-notice-back"
-          onPress={() => goBackOr(router, '/onboarding/welcome')}
+          onPress={() => goBack(router, '/onboarding/welcome')}
         />
         <Text accessibilityRole="header" style={onboardingText.title}>
           {'Your data stays\non your device.'}

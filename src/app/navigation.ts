@@ -1,6 +1,18 @@
 import type { Href, ImperativeRouter } from 'expo-router';
 
 /**
+ * Goes back one screen. A screen opened straight from an address (a web link or a reload) has
+ * nothing below it, so `fallback` is shown in its place instead of the back doing nothing.
+ */
+export function goBack(
+  router: Pick<ImperativeRouter, 'back' | 'canGoBack' | 'replace'>,
+  fallback: Href = '/today',
+): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(fallback);
+}
+
+/**
  * Where a screen goes after saving or deleting: the `returnTo` path when given, else back down to
  * Today, else Today in place of this screen.
  */

@@ -1,28 +1,43 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+type ReduceMotionState = 'unknown' | 'enabled' | 'disabled';
+
 /**
- * Whether the person asked the system to reduce motion; false until the setting is known.
- * @example const reduceMotion = useReduceMotion();
+ * Whether motion is to be reduced. Until the system's setting is known, and when asking for it
+ * fails, motion counts as reduced. A change notice that arrives before the answer to the first
+ * question wins over that answer.
+ * @example const reduceMotion = useReduceMotion(); // animationType={reduceMotion ? 'none' : 'fade'}
  */
 export function useReduceMotion(): boolean {
-  const [reduceMotion, setReduceMotion] = useState(false);
+  const [state, setState] = useState<ReduceMotionState>('unknown');
 
   useEffect(() => {
     let active = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => {
-        if (active) setReduceMotion(value);
-      })
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
-      setReduceMotion(value);
+    let noticeArrived = false;
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) => {
+      if (!active) return;
+      noticeArrived = true;
+      setState(enabled ? 'enabled' : 'disabled');
     });
+    const settle = (next: ReduceMotionState) => {
+      if (active && !noticeArrived) setState(next);
+    };
+    let question: Promise<boolean>;
+    try {
+      question = AccessibilityInfo.isReduceMotionEnabled();
+    } catch (error) {
+      question = Promise.reject(error);
+    }
+    question.then(
+      (enabled) => settle(enabled ? 'enabled' : 'disabled'),
+      () => settle('enabled'),
+    );
     return () => {
       active = false;
       subscription.remove();
     };
   }, []);
 
-  return reduceMotion;
+  return state !== 'disabled';
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
+import { goBack } from '@/app/navigation';
 import { readRouteParam } from '@/app/route-params';
 import {
   type FoodDefinition,
@@ -146,6 +147,6 @@ export function useAddFood(): AddFoodModel {
       () => router.push({ pathname: '/add-food/custom', params: passedOn }),
       [router, passedOn],
     ),
-    close: useCallback(() => router.back(), [router]),
+    close: useCallback(() => goBack(router), [router]),
   };
 }

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
-import { goBack } from '@/app/history/go-back';
+import { goBack } from '@/app/navigation';
 import { readRouteParam } from '@/app/route-params';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
-import { goBackOr } from '@/app/onboarding/go-back';
+import { goBack } from '@/app/navigation';
 import { deriveGoalField, GOAL_SAVE_ERROR_MESSAGE } from '@/app/onboarding/goal-step';
 import type { GoalRepository } from '@/db/goal-repository';
 import type { Clock } from '@/domain/clock';
@@ -29,7 +29,7 @@ export function useGoalEdit() {
 
   const { result, inputMessage } = useMemo(() => deriveGoalField(text), [text]);
 
-  const goBack = () => goBackOr(router, '/settings');
+  const leave = () => goBack(router, '/settings');
 
   const save = () => {
     if (!result.ok || isSavingRef.current) return;
@@ -40,7 +40,7 @@ export function useGoalEdit() {
       // Written even when unchanged: the goal then applies from today whatever was in force before.
       goalRepository.saveForDate(result.value, todayLocalDate(clock));
       analytics.track({ name: 'protein_goal_set', source: 'settings' });
-      goBack();
+      leave();
     } catch {
       setSaveError(GOAL_SAVE_ERROR_MESSAGE);
     } finally {
@@ -57,6 +57,6 @@ export function useGoalEdit() {
     isSaving,
     canSave: result.ok && !isSaving,
     save,
-    goBack,
+    goBack: leave,
   };
 }

@@ -2,6 +2,8 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
+import { formatMonthLong, formatMonthShort, formatWeekdayLong } from '@/app/date-labels';
+import { goBack } from '@/app/navigation';
 import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import type { GoalRepository, ProteinGoalPeriod } from '@/db/goal-repository';
 import { MAX_EDIT_AGE_DAYS } from '@/domain/entry-time';
@@ -14,7 +16,6 @@ import {
 import {
   addDays,
   compareLocalDates,
-  dayOfWeek,
   decodeLocalDate,
   formatLocalDate,
   type LocalDate,
@@ -22,39 +23,12 @@ import {
   todayLocalDate,
 } from '@/domain/local-date';
 
-import { goBack } from './go-back';
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-const WEEKDAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
-
 /** The date card's texts, in English, from the calendar date alone (no time zone involved). */
 export function describeDay(date: LocalDate) {
-  const month = MONTH_NAMES[date.month - 1] ?? '';
   return {
-    monthShort: month.slice(0, 3),
+    monthShort: formatMonthShort(date),
     dayOfMonth: String(date.day),
-    longDate: `${WEEKDAY_NAMES[dayOfWeek(date)] ?? ''}, ${month} ${date.day}`,
+    longDate: `${formatWeekdayLong(date)}, ${formatMonthLong(date)} ${date.day}`,
   };
 }
 

@@ -3,8 +3,7 @@ import { useRef, useState } from 'react';
 
 import type { DateScope } from '@/analytics/events';
 import { useAppServices } from '@/app/app-provider';
-import { goBack } from '@/app/history/go-back';
-import { returnAfterChange } from '@/app/navigation';
+import { goBack, returnAfterChange } from '@/app/navigation';
 import { readRouteParam } from '@/app/route-params';
 import type { FoodLog } from '@/db/food-log-repository';
 import {

@@ -3,9 +3,9 @@ import { useMemo, useRef, useState } from 'react';
 
 import { bucketOnboardingDurationMs } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
+import { goBack } from '@/app/navigation';
 import { completeOnboarding } from '@/app/onboarding-state';
 
-import { goBackOr } from './go-back';
 import {
   deriveGoalField,
   GOAL_SAVE_ERROR_MESSAGE,
@@ -69,6 +69,6 @@ export function useGoalStep() {
     quickChoices,
     chooseQuickGoal: (grams: number) => setText(String(grams)),
     submit,
-    goBack: () => goBackOr(router, '/onboarding/notice'),
+    goBack: () => goBack(router, '/onboarding/notice'),
   };
 }

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
-import { returnAfterChange } from '@/app/navigation';
+import { goBack, returnAfterChange } from '@/app/navigation';
 import { readRouteParam } from '@/app/route-params';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import {
@@ -105,7 +105,7 @@ export function usePortion(): PortionModel {
   const savingNow = useRef(false);
   const [, setReadAttempt] = useState(0);
 
-  const goBack = () => router.back();
+  const leave = () => goBack(router);
 
   const choosePreset = (next: PresetChoice) => {
     setChoice(next);
@@ -135,10 +135,10 @@ export function usePortion(): PortionModel {
     return {
       status: 'load-failed',
       retry: () => setReadAttempt((attempt) => attempt + 1),
-      goBack,
+      goBack: leave,
     };
   }
-  if (food === null) return { status: 'unavailable', goBack };
+  if (food === null) return { status: 'unavailable', goBack: leave };
 
   const customResult = parseServingMultiplier(customText);
   const portion: Portion | null =
@@ -221,7 +221,7 @@ export function usePortion(): PortionModel {
   return {
     status: 'ready',
     food,
-    goBack,
+    goBack: leave,
     choice,
     choosePreset,
     chooseCustom,

@@ -9,6 +9,7 @@ import {
   SUPPORT_URL,
   TERMS_OF_USE_URL,
 } from '@/app/external-pages';
+import { useOpenLinkWithRetry } from '@/app/use-open-link-with-retry';
 import { performDeleteAllLocalData } from '@/db/erase-local-data';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { DEFAULT_REMINDER_PREFERENCE, type ReminderPreference } from '@/db/reminder-repository';
@@ -17,7 +18,6 @@ import { MAX_GOAL_GRAMS, MIN_GOAL_GRAMS } from '@/domain/goal-rules';
 import { todayLocalDate } from '@/domain/local-date';
 import { showAlert } from '@/platform/alert';
 import { collectDeviceInfo } from '@/platform/device-info';
-import { openExternalLink } from '@/platform/links';
 import { openAppSettings } from '@/platform/notifications';
 import {
   disableReminder,
@@ -97,18 +97,6 @@ function readPreference(deps: ReminderControllerDeps): ReminderPreference | null
   }
 }
 
-async function openLinkWithRetry(url: string): Promise<void> {
-  if (await openExternalLink(url)) return;
-  showAlert({
-    title: "Couldn't open link",
-    message: 'Check your connection and try again.',
-    buttons: [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Try Again', onPress: () => void openLinkWithRetry(url) },
-    ],
-  });
-}
-
 function showNotificationsOffAlert(): void {
   showAlert({
     title: 'Notifications are off',
@@ -126,6 +114,7 @@ export function useSettings() {
   const { clock, goalRepository, foodDefinitionRepository, analytics } = services;
   const router = useRouter();
   const deps = useMemo(() => reminderControllerDeps(services), [services]);
+  const openLink = useOpenLinkWithRetry();
 
   const [goalGrams, setGoalGrams] = useState<number | null>(null);
   const [preference, setPreference] = useState<ReminderPreference>(
@@ -277,7 +266,7 @@ export function useSettings() {
       router.push({ pathname: '/add-food/custom', params: { foodId: id } }),
 
     links: SETTINGS_LINKS,
-    openLink: (url: string) => void openLinkWithRetry(url),
+    openLink,
 
     isConfirmingDeletion,
     isDeleting,

@@ -15,12 +15,12 @@ import {
   localDateRange,
   todayLocalDate,
 } from '@/domain/local-date';
+import { useReduceMotion } from '@/platform/reduce-motion';
 
 import { useFirstLogCoachmark } from './first-log-coachmark';
 import { maybeTrackDailyGoalReached } from './goal-reached-event';
 import { useGoalReachedFeedback } from './goal-reached-feedback';
 import { type DaySummary, summarizeDay } from './today-summary';
-import { useReduceMotion } from './use-reduce-motion';
 
 interface TodayData {
   heldDate: LocalDate;

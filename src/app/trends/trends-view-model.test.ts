@@ -1,7 +1,7 @@
+import { formatMonthDay, formatWeekdayMonthDay, formatWeekdayShort } from '@/app/date-labels';
 import { day } from '@/db/test-fixtures';
 import { buildDailyTrend, weeklyAverages } from '@/domain/trends';
 
-import { formatMonthDay, formatWeekdayMonthDay, formatWeekdayShort } from './date-labels';
 import {
   rangeParam,
   scrollingChartWidth,

@@ -1,6 +1,7 @@
 // What the Trends screen draws, worked out from the trend days: pure, so every figure of the
 // chart can be checked without rendering it.
 import type { TrendRangeParam } from '@/analytics/events';
+import { formatMonthDay, formatWeekdayMonthDay, formatWeekdayShort } from '@/app/date-labels';
 import { formatProteinGrams } from '@/domain/format';
 import { formatLocalDate } from '@/domain/local-date';
 import {
@@ -14,8 +15,6 @@ import {
   type WeeklyAverage,
   weeklyAverages,
 } from '@/domain/trends';
-
-import { formatMonthDay, formatWeekdayMonthDay, formatWeekdayShort } from './date-labels';
 
 export type TrendRange = (typeof TREND_WINDOW_DAYS)[keyof typeof TREND_WINDOW_DAYS];
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { formatProteinGrams, formatServingAmount } from '@/domain/format';
 import { Icon } from '@/ui/icon';
+import { IconTile } from '@/ui/icon-tile';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 import { FoodIcon } from './food-icon';
@@ -31,9 +32,9 @@ export const FoodRow = memo(function FoodRow({
       onPress={() => onPress(food)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.iconTile}>
+      <IconTile>
         <FoodIcon category={food.category} />
-      </View>
+      </IconTile>
       <View style={styles.texts}>
         <Text numberOfLines={2} style={styles.name}>
           {food.name}
@@ -58,14 +59,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   pressed: { opacity: layout.pressedOpacity },
-  iconTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.highlight,
-  },
   texts: { flex: 1, gap: 2 },
   name: {
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DeleteButton } from '@/ui/delete-button';
 import { Icon } from '@/ui/icon';
 import { PrimaryButton } from '@/ui/primary-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -40,17 +41,13 @@ export function CustomFoodFooter({ isEditMode, isSaving, isValid, onSave }: Cust
 /** The edit mode's delete action; it asks before anything is removed. */
 export function DeleteFoodButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      testID="custom-food-delete-button"
-      accessibilityRole="button"
+    <DeleteButton
+      label="Delete Food"
       accessibilityLabel="Delete this custom food"
       accessibilityHint="Asks for confirmation before deleting"
+      testID="custom-food-delete-button"
       onPress={onPress}
-      style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-    >
-      <Icon name="trash" size={18} />
-      <Text style={styles.deleteText}>Delete Food</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -77,20 +74,4 @@ const styles = StyleSheet.create({
     fontSize: typography.size.body,
     color: colors.text,
   },
-  delete: {
-    minHeight: theme.buttonRecipes.minHeight,
-    borderRadius: theme.buttonRecipes.borderRadius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-  },
-  deleteText: {
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
-    fontSize: typography.size.body,
-    color: colors.text,
-  },
-  pressed: { opacity: theme.layout.pressedOpacity },
 });

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { IconButton } from '@/ui/icon-button';
+import { ScreenHeader } from '@/ui/screen-header';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
 
-// Both side slots share one width so the title stays centred whether or not "Done" shows.
+// Wide enough for "Done", so the title stays put whether or not it shows.
 const SIDE_SLOT_WIDTH = 72;
 
 interface CustomFoodHeaderProps {
@@ -17,20 +18,19 @@ interface CustomFoodHeaderProps {
 
 export function CustomFoodHeader({ title, onBack, onDone }: CustomFoodHeaderProps) {
   return (
-    <View style={styles.row}>
-      <View style={styles.side}>
+    <ScreenHeader
+      title={title}
+      sideWidth={SIDE_SLOT_WIDTH}
+      start={
         <IconButton
           name="chevron-left"
           accessibilityLabel="Back"
           onPress={onBack}
           testID="custom-food-back"
         />
-      </View>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-        {title}
-      </Text>
-      <View style={[styles.side, styles.sideEnd]}>
-        {onDone ? (
+      }
+      end={
+        onDone ? (
           <Pressable
             testID="custom-food-keyboard-done"
             accessibilityRole="button"
@@ -41,29 +41,13 @@ export function CustomFoodHeader({ title, onBack, onDone }: CustomFoodHeaderProp
           >
             <Text style={styles.doneText}>Done</Text>
           </Pressable>
-        ) : null}
-      </View>
-    </View>
+        ) : null
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xs,
-    minHeight: theme.MIN_TOUCH_TARGET,
-  },
-  side: { width: SIDE_SLOT_WIDTH, alignItems: 'flex-start' },
-  sideEnd: { alignItems: 'flex-end' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
-    fontSize: typography.size.titleMedium,
-    lineHeight: typography.lineHeight.titleMedium,
-    color: colors.text,
-  },
   done: {
     minHeight: theme.MIN_TOUCH_TARGET,
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icon';
+import { IconTile } from '@/ui/icon-tile';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
@@ -18,9 +19,9 @@ export function CustomFoodPreview({ name, amount, unit, protein }: CustomFoodPre
     <View testID="custom-food-preview" style={styles.card}>
       <Text style={styles.header}>Preview</Text>
       <View style={styles.row}>
-        <View style={styles.iconTile}>
+        <IconTile>
           <Icon name="utensils" size={20} />
-        </View>
+        </IconTile>
         <View style={styles.texts}>
           <Text numberOfLines={1} style={styles.name}>
             {name}
@@ -48,14 +49,6 @@ const styles = StyleSheet.create({
     color: colors.muted,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  iconTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.highlight,
-  },
   texts: { flex: 1, minWidth: 0 },
   name: {
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),

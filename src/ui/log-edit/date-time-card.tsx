@@ -1,38 +1,11 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldMessage } from '@/ui/custom-food/form-field';
 import { Icon } from '@/ui/icon';
+import { StepButton } from '@/ui/step-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
-
-interface StepButtonProps {
-  label: string;
-  accessibilityLabel: string;
-  testID: string;
-  disabled: boolean;
-  onPress: () => void;
-}
-
-function StepButton({ label, accessibilityLabel, testID, disabled, onPress }: StepButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.step,
-        pressed && !disabled && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <Text style={styles.stepText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 interface DateTimeCardProps {
   dateText: string;
@@ -114,21 +87,6 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  step: {
-    minHeight: theme.MIN_TOUCH_TARGET,
-    paddingHorizontal: spacing.sm,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backgroundTertiary,
-  },
-  stepText: {
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
-    fontSize: typography.size.caption,
-    color: colors.text,
-  },
-  pressed: { opacity: theme.layout.pressedOpacity },
-  disabled: { opacity: theme.layout.disabledOpacity },
   date: {
     flex: 1,
     textAlign: 'center',

@@ -1,22 +1,18 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon } from '@/ui/icon';
+import { DeleteButton } from '@/ui/delete-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
-const { colors, typography, spacing } = theme;
+const { colors, typography } = theme;
 
 export function DeleteEntryButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      testID="delete-log-button"
-      accessibilityRole="button"
+    <DeleteButton
+      label="Delete Entry"
       accessibilityLabel="Delete this entry"
+      testID="delete-log-button"
       onPress={onPress}
-      style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-    >
-      <Icon name="trash" size={18} />
-      <Text style={styles.deleteText}>Delete Entry</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -35,21 +31,6 @@ export function CancelEditButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  delete: {
-    minHeight: theme.buttonRecipes.minHeight,
-    borderRadius: theme.buttonRecipes.borderRadius,
-    borderWidth: 1,
-    borderColor: colors.border,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-  },
-  deleteText: {
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
-    fontSize: typography.size.body,
-    color: colors.text,
-  },
   cancel: {
     minHeight: theme.MIN_TOUCH_TARGET,
     alignItems: 'center',

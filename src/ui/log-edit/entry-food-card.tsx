@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icon';
+import { IconTile } from '@/ui/icon-tile';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
@@ -24,9 +25,9 @@ export function EntryFoodCard({
   return (
     <View style={styles.card}>
       <View style={styles.top}>
-        <View style={styles.iconTile}>
+        <IconTile size={44}>
           <Icon name={icon} size={22} />
-        </View>
+        </IconTile>
         <View style={styles.texts}>
           <Text numberOfLines={2} style={styles.name}>
             {name}
@@ -60,14 +61,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  iconTile: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.highlight,
-  },
   texts: { flex: 1, minWidth: 0 },
   name: {
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),

@@ -4,6 +4,7 @@ import type { FoodDefinition } from '@/db/food-definition-repository';
 import { formatServingAmount } from '@/domain/format';
 import { FoodIcon } from '@/ui/add-food/food-icon';
 import { Icon } from '@/ui/icon';
+import { IconTile } from '@/ui/icon-tile';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
@@ -12,9 +13,9 @@ const { colors, typography, spacing } = theme;
 export function FoodSummary({ food }: { food: FoodDefinition }) {
   return (
     <View style={styles.row}>
-      <View style={styles.iconTile}>
+      <IconTile size={52} radius={16}>
         <FoodIcon category={food.category} size={26} />
-      </View>
+      </IconTile>
       <View style={styles.texts}>
         <Text style={styles.name}>{food.name}</Text>
         <View style={styles.servingRow}>
@@ -30,14 +31,6 @@ export function FoodSummary({ food }: { food: FoodDefinition }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  iconTile: {
-    width: 52,
-    height: 52,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.highlight,
-  },
   texts: { flex: 1, gap: spacing.xxs },
   name: {
     fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PresetChoice } from '@/app/portion/use-portion';
 import type { PortionChoice } from '@/domain/portions';
 import { Icon } from '@/ui/icon';
+import { StepButton } from '@/ui/step-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
-
-import { StepButton } from './step-button';
 
 const { colors, typography, spacing, layout } = theme;
 

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { StepButton } from '@/ui/step-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
-
-import { StepButton } from './step-button';
 
 const { colors, typography, spacing } = theme;
 

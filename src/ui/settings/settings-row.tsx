@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { type AccessibilityRole, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icon';
+import { IconTile } from '@/ui/icon-tile';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing, layout, MIN_TOUCH_TARGET } = theme;
@@ -19,9 +20,9 @@ export interface SettingsRowContentProps {
 export function SettingsRowContent({ icon, label, detail }: SettingsRowContentProps) {
   return (
     <View style={styles.content}>
-      <View style={styles.tile}>
+      <IconTile size={36}>
         <Icon name={icon} size={18} />
-      </View>
+      </IconTile>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         {detail !== undefined ? <Text style={styles.detail}>{detail}</Text> : null}
@@ -109,14 +110,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-  },
-  tile: {
-    width: 36,
-    height: 36,
-    borderRadius: 12,
-    backgroundColor: colors.highlight,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   texts: {
     flex: 1,

@@ -7,10 +7,10 @@ import {
   formatProteinGrams,
   mealLabelForMinutes,
 } from '@/domain/format';
-import { Icon } from '@/ui/icon';
+import { FoodLogFrame } from '@/ui/food-log-frame';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
-const { colors, typography, spacing, layout, cardRecipes } = theme;
+const { colors, typography, spacing, layout } = theme;
 
 /** One entry, drawn from its snapshot so later changes to the food do not show here. */
 export function LogEntryRow({ entry, onPress }: { entry: FoodLog; onPress: () => void }) {
@@ -53,76 +53,20 @@ export function FoodLogSection({
 }) {
   const count = entries.length;
   return (
-    <View style={styles.section}>
-      <View style={styles.headingRow}>
-        <Text accessibilityRole="header" style={styles.heading}>
-          Food Log
-        </Text>
-        {count > 0 ? (
-          <Text style={styles.count}>{count === 1 ? '1 entry' : `${count} entries`}</Text>
-        ) : null}
-      </View>
-      {count === 0 ? (
-        <View style={styles.empty}>
-          <Icon name="utensils" size={28} color={colors.muted} />
-          <Text style={styles.emptyTitle}>No entries yet</Text>
-          <Text style={styles.emptyHint}>
-            Tap the button below to log your first protein source for today.
-          </Text>
-        </View>
-      ) : (
-        <View style={styles.list}>
-          {entries.map((entry) => (
-            <LogEntryRow key={entry.id} entry={entry} onPress={() => onOpenEntry(entry)} />
-          ))}
-        </View>
-      )}
-    </View>
+    <FoodLogFrame
+      countText={count === 0 ? null : count === 1 ? '1 entry' : `${count} entries`}
+      isEmpty={count === 0}
+      emptyTitle="No entries yet"
+      emptyHint="Tap the button below to log your first protein source for today."
+    >
+      {entries.map((entry) => (
+        <LogEntryRow key={entry.id} entry={entry} onPress={() => onOpenEntry(entry)} />
+      ))}
+    </FoodLogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { gap: spacing.sm },
-  headingRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'baseline',
-  },
-  heading: {
-    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
-    fontSize: typography.size.titleMedium,
-    lineHeight: typography.lineHeight.titleMedium,
-    color: colors.text,
-  },
-  count: {
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
-    fontSize: typography.size.caption,
-    color: colors.muted,
-  },
-  empty: {
-    ...cardRecipes.surface,
-    borderRadius: 16,
-    alignItems: 'center',
-    padding: spacing.lg,
-    gap: spacing.xs,
-  },
-  emptyTitle: {
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
-    fontSize: typography.size.body,
-    color: colors.text,
-  },
-  emptyHint: {
-    fontFamily: fontFamilyFor(typography.fontBody),
-    fontSize: typography.size.caption,
-    lineHeight: typography.lineHeight.caption,
-    color: colors.muted,
-    textAlign: 'center',
-  },
-  list: {
-    ...cardRecipes.surface,
-    borderRadius: 16,
-    overflow: 'hidden',
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

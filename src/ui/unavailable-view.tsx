@@ -7,6 +7,7 @@ import { fontFamilyFor, theme } from '@/ui/theme';
 const { colors, typography, spacing } = theme;
 
 interface UnavailableViewProps {
+  testID?: string;
   title: string;
   message: string;
   messageTestID?: string;
@@ -16,6 +17,7 @@ interface UnavailableViewProps {
 
 /** A screen whose subject cannot be shown: a heading, why, and "Go Back". */
 export function UnavailableView({
+  testID,
   title,
   message,
   messageTestID,
@@ -23,7 +25,7 @@ export function UnavailableView({
   onBack,
 }: UnavailableViewProps) {
   return (
-    <ScreenSafeArea>
+    <ScreenSafeArea testID={testID}>
       <View style={styles.body}>
         <Text accessibilityRole="header" style={styles.title}>
           {title}

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { useReduceMotion } from './use-reduce-motion';
+import { useReduceMotion } from './reduce-motion';
 
 type ChangeListener = (enabled: boolean) => void;
 

@@ -1,11 +1,17 @@
-import { StyleSheet, Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { fontFamilyFor, theme } from '@/ui/theme';
 
-/** A small section label, drawn in capitals. */
-export function SectionLabel({ children }: { children: string }) {
+/** A small muted section label, drawn in capitals; the text itself keeps its case. */
+export function SectionLabel({
+  children,
+  style,
+}: {
+  children: string;
+  style?: StyleProp<TextStyle>;
+}) {
   return (
-    <Text accessibilityRole="header" style={styles.label}>
+    <Text accessibilityRole="header" style={[styles.label, style]}>
       {children}
     </Text>
   );

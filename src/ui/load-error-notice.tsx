@@ -2,14 +2,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilyFor, theme } from '@/ui/theme';
 
-const { colors, typography, spacing } = theme;
+const { colors, typography, spacing, layout } = theme;
 
-/** A failed read of the trends, announced as an alert, with a way to try again. */
-export function LoadErrorNotice({ onRetry }: { onRetry: () => void }) {
+/** A failed read from storage, announced as an alert, with a way to try again. */
+export function LoadErrorNotice({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
   return (
-    <View testID="trends-load-error" style={styles.box}>
+    <View testID={testID} style={styles.box}>
       <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.text}>
-        Couldn’t load your trends. Please try again.
+        {message}
       </Text>
       <Pressable
         accessibilityRole="button"
@@ -44,9 +52,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
   },
-  pressed: {
-    opacity: theme.layout.pressedOpacity,
-  },
+  pressed: { opacity: layout.pressedOpacity },
   buttonText: {
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
     fontSize: typography.size.caption,

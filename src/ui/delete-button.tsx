@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Icon } from '@/ui/icon';
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+const { colors, typography, spacing } = theme;
+
+interface DeleteButtonProps {
+  label: string;
+  accessibilityLabel: string;
+  accessibilityHint?: string;
+  testID: string;
+  onPress: () => void;
+}
+
+/** An outlined button with a trash icon, for removing the thing a screen shows. */
+export function DeleteButton({ label, onPress, ...accessibility }: DeleteButtonProps) {
+  return (
+    <Pressable
+      {...accessibility}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Icon name="trash" size={18} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: theme.buttonRecipes.minHeight,
+    borderRadius: theme.buttonRecipes.borderRadius,
+    borderWidth: 1,
+    borderColor: colors.border,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+  },
+  label: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.body,
+    color: colors.text,
+  },
+  pressed: { opacity: theme.layout.pressedOpacity },
+});

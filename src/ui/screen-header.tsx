@@ -1,0 +1,53 @@
+import { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilyFor, theme } from '@/ui/theme';
+
+const { colors, typography, spacing } = theme;
+
+interface ScreenHeaderProps {
+  title: string;
+  /** The back control, at the leading edge. */
+  start: ReactNode;
+  /** What sits at the trailing edge, if anything. */
+  end?: ReactNode;
+  /** Both side slots share this width so the title stays centred whatever they hold. */
+  sideWidth?: number;
+}
+
+/** A screen's top row: a back control, the centred title (a heading) and an optional end slot. */
+export function ScreenHeader({
+  title,
+  start,
+  end,
+  sideWidth = theme.MIN_TOUCH_TARGET,
+}: ScreenHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.side, { width: sideWidth }]}>{start}</View>
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.sideEnd, { width: sideWidth }]}>{end}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs,
+    minHeight: theme.MIN_TOUCH_TARGET,
+  },
+  side: { alignItems: 'flex-start' },
+  sideEnd: { alignItems: 'flex-end' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
+    fontSize: typography.size.titleMedium,
+    lineHeight: typography.lineHeight.titleMedium,
+    color: colors.text,
+  },
+});
