@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { goBack } from '@/app/navigation';
+import { goBack, leaveOnboarding } from '@/app/navigation';
 import { FIRST_LOG_GUIDE } from '@/app/onboarding/onboarding-content';
 import { BackTextButton } from '@/ui/onboarding/back-control';
 import { BottomBar } from '@/ui/onboarding/bottom-bar';
@@ -42,13 +42,13 @@ export default function FirstLogScreen() {
           label="Start Tracking"
           testID="first-log-start-button"
           accessibilityHint="Opens Add Food to log your first entry"
-          onPress={() => router.replace('/add-food')}
+          onPress={() => leaveOnboarding(router, '/add-food')}
         />
         <Pressable
           testID="first-log-skip-button"
           accessibilityRole="button"
           accessibilityLabel="Skip for now"
-          onPress={() => router.replace('/today')}
+          onPress={() => leaveOnboarding(router, '/today')}
           style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
         >
           <Text style={onboardingText.label}>Skip for now</Text>

@@ -28,3 +28,15 @@ export function returnAfterChange(
     router.replace('/today');
   }
 }
+
+/**
+ * Leaves onboarding for `path`, closing the finished steps first so that back from there never
+ * returns into them.
+ */
+export function leaveOnboarding(
+  router: Pick<ImperativeRouter, 'replace' | 'canDismiss' | 'dismissAll'>,
+  path: Href,
+): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(path);
+}

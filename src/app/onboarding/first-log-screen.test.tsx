@@ -1,10 +1,16 @@
 import { userEvent } from '@testing-library/react-native';
-import { screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, screen, within } from 'expo-router/testing-library';
 
 import { renderScreens } from '@/app/testing/render-screen';
 import { createTestServices } from '@/app/testing/test-services';
 
 import { ONBOARDING_ROUTES } from './test-routes';
+
+/** The screens of the root stack, below the router's own root route. */
+function stackRoutes(view: ReturnType<typeof renderScreens>) {
+  return view.getRouterState()?.routes[0]?.state?.routes ?? [];
+}
 
 async function openFirstLog() {
   const services = await createTestServices({ onboarded: true });
@@ -47,7 +53,26 @@ describe('the first-log step', () => {
     expect(await screen.findByText(`Probe at ${path}`)).toBeOnTheScreen();
     expect(view.getPathname()).toBe(path);
     // Replaced, not pushed: nothing is left below to go back to.
-    expect(view.getRouterState()?.routes).toHaveLength(1);
+    expect(stackRoutes(view)).toHaveLength(1);
+  });
+
+  test.each([
+    ['first-log-start-button', '/add-food'],
+    ['first-log-skip-button', '/today'],
+  ])('%s leaves no finished onboarding step below %s', async (testID, path) => {
+    const services = await createTestServices({ onboarded: true });
+    const view = renderScreens(services, ONBOARDING_ROUTES, { initialUrl: '/onboarding/welcome' });
+    await screen.findByTestId('welcome-continue-button');
+    act(() => router.push('/onboarding/notice'));
+    await screen.findByTestId('notice-continue-button');
+    act(() => router.push('/onboarding/first-log'));
+    await screen.findByTestId('first-log-preview');
+    expect(stackRoutes(view)).toHaveLength(3);
+
+    await userEvent.setup().press(screen.getByTestId(testID));
+
+    expect(await screen.findByText(`Probe at ${path}`)).toBeOnTheScreen();
+    expect(stackRoutes(view)).toHaveLength(1);
   });
 
   test('Skip for now is a button announced by its label', async () => {
