@@ -170,9 +170,12 @@ test('"Try Again" in a second tab starts the app once the first tab is closed', 
     await expect(second.getByText(/Gramwise is open in another tab or window/)).toBeVisible();
 
     await first.close();
-    await second.getByRole('button', { name: 'Try Again' }).click();
-
-    await expect(shown(second, 'add-food-button')).toBeVisible({ timeout: 5000 });
+    // The closed tab gives its lock back a moment later; a person would simply press again.
+    await expect(async () => {
+      const retry = second.getByRole('button', { name: 'Try Again' });
+      if (await retry.isVisible()) await retry.click();
+      await expect(shown(second, 'add-food-button')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

@@ -213,9 +213,21 @@ export async function runStartCase({
   const shares = {
     fonts: pick((run) => span(run.marks, 'fonts-start', 'fonts-ready')),
     database: pick((run) => span(run.marks, 'database-start', 'database-ready')),
+    lockWait: pick((run) => span(run.marks, 'database-start', 'database-locked')),
+    afterLock: pick((run) => span(run.marks, 'database-locked', 'database-ready')),
     import: pick((run) => span(run.marks, 'import-start', 'import-done')),
     store: pick((run) => span(run.marks, 'database-start', 'import-done')),
     render: pick((run) => span(run.marks, 'services-ready', 'today-rendered')),
+    readyAfterLoading: pick((run) =>
+      typeof run.marks['database-ready'] === 'number' && typeof run.loadingAt === 'number'
+        ? run.marks['database-ready'] - run.loadingAt
+        : null,
+    ),
+    startBeforeLoading: pick((run) =>
+      typeof run.marks['database-start'] === 'number' && typeof run.loadingAt === 'number'
+        ? run.loadingAt - run.marks['database-start']
+        : null,
+    ),
   };
   const hasMarks = shares.store.length === runs.length;
   const seenMarks = [...new Set(runs.flatMap((run) => Object.keys(run.marks)))];
@@ -243,9 +255,16 @@ export async function runStartCase({
     : undefined;
   addShare('share: fonts (fonts-start → fonts-ready)', shares.fonts);
   addShare('share: database open and migrate', shares.database, floorReference);
+  addShare('  of which: until the page holds its database lock', shares.lockWait);
+  addShare('  of which: open and migrate once the lock is held', shares.afterLock, floorReference);
   addShare('share: curated import', shares.import);
   addShare("share: the store's whole part (open, migrate, profile, import)", shares.store);
   addShare('share: first render (services ready → Today rendered)', shares.render);
+  addShare(
+    'database-start → "Loading…" paint (the open begun ahead of it)',
+    shares.startBeforeLoading,
+  );
+  addShare('"Loading…" paint → database ready', shares.readyAfterLoading);
   if (floorOpen && shares.database.length === 0) {
     rows.push({
       measure: 'minimal app: "Loading…" → expo-sqlite open and one query answered',
@@ -271,15 +290,31 @@ export async function runStartCase({
   const storeFigure = hasMarks ? figureOf(shares.store) : null;
   const allowedAfterLoading = loading.median * (START_BUDGET - 1);
   if (ratio > START_BUDGET) {
-    notes.push(
-      `Whole not held: "Loading…" shows only after the bundle has run and the fonts have loaded (${loading.median.toFixed(0)} ms), so the budget leaves ${allowedAfterLoading.toFixed(0)} ms for everything after it, while the app needs ${loadingToToday.median.toFixed(0)} ms.${floorOpen ? ` Starting expo-sqlite's worker and opening a database, with nothing else, already takes ${floorOpen.median.toFixed(0)} ms in the minimal app.` : ''} As long as the database is first opened after "Loading…" shows, this cannot hold; it needs at least the SQLite worker started earlier (beside the fonts), which is startup's business, not the store's or this bench's.`,
-    );
+    const median = (samples) => (samples.length > 0 ? figureOf(samples).median : null);
+    const readyAfter = median(shares.readyAfterLoading);
+    const aheadBy = median(shares.startBeforeLoading);
+    const render = median(shares.render);
+    const databaseOpen = median(shares.database);
+    const parts = [
+      `Whole not held: "Loading…" shows only after the bundle has run and the fonts have loaded (${loading.median.toFixed(0)} ms), so the budget leaves ${allowedAfterLoading.toFixed(0)} ms for everything after it, while the app needs ${loadingToToday.median.toFixed(0)} ms.`,
+    ];
+    if (aheadBy !== null && readyAfter !== null && databaseOpen !== null) {
+      parts.push(
+        `The database is opened as soon as the app's code first runs (the root layout's module, evaluated in the first render), ${aheadBy.toFixed(0)} ms before "Loading…" paints; opening it still takes ${databaseOpen.toFixed(0)} ms${floorOpen ? ` (the minimal app, opening with nothing else going on: ${floorOpen.median.toFixed(0)} ms)` : ''}, so it is ready only ${readyAfter.toFixed(0)} ms after the paint.`,
+      );
+    }
+    if (render !== null) {
+      parts.push(
+        `Then the first render of the navigators and Today takes ${render.toFixed(0)} ms (React, the router's stack and tabs, Today's reads). Nothing of the app's code runs earlier than that module — the router evaluates it while rendering, after its ${loading.median.toFixed(0)} ms of bundle and fonts — so the open cannot start sooner, and the worker's start-up (its script, the SQLite engine, the file pool) is the engine's own.`,
+      );
+    }
+    notes.push(parts.join(' '));
   }
   if (storeFigure && storeFigure.median > STORE_BUDGET_MS) {
     const importFigure = figureOf(shares.import);
     const databaseFigure = figureOf(shares.database);
     notes.push(
-      `Store not held: opening and migrating take ${databaseFigure.median.toFixed(0)} ms${floorOpen ? ` (the minimal app's open and one query: ${floorOpen.median.toFixed(0)} ms)` : ''} and the import ${importFigure.median.toFixed(0)} ms, about ${(importFigure.median / 203).toFixed(2)} ms for each of its 203 look-ups by id: on the web every synchronous query is a round trip to the SQLite worker. Reading the ids already present in one query would leave the import a few round trips; that change belongs in curated-import.ts.`,
+      `Store not held: opening and migrating take ${databaseFigure.median.toFixed(0)} ms${floorOpen ? ` (the minimal app's open and one query: ${floorOpen.median.toFixed(0)} ms)` : ''} and the import ${importFigure.median.toFixed(0)} ms. ${shares.lockWait.length > 0 ? `Of the open, ${figureOf(shares.lockWait).median.toFixed(0)} ms pass before the page holds its database lock: the open now begins while the router is still evaluating modules and rendering, and the lock's grant (a task of the page) waits for that work; what follows the lock takes ${figureOf(shares.afterLock).median.toFixed(0)} ms. ` : ''}On the web every synchronous query is a round trip to the SQLite worker; a later start's migration check and import are one read each.`,
     );
   }
   return {

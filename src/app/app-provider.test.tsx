@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { DatabaseInUseError } from '@/db/database';
 
 import { AppProvider, useAppServices } from './app-provider';
+import { createStartupAttempts } from './bootstrap';
 import { resolveInitialRoute } from './onboarding-state';
 import type { AppServices } from './services';
 
@@ -64,6 +65,30 @@ describe('AppProvider', () => {
 
     expect(screen.getByText(/Gramwise is open in another tab or window/)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('bootstrap-retry-button'));
+    await act(async () => attempts[1]!.resolve(fakeServices));
+
+    expect(screen.getByText('ready at UTC')).toBeOnTheScreen();
+  });
+
+  test('the attempt begun before the first render is the one shown; Try Again opens afresh', async () => {
+    const attempts = [deferred<AppServices>(), deferred<AppServices>()];
+    let calls = 0;
+    const run = jest.fn(() => attempts[calls++]!.promise);
+    const startup = createStartupAttempts(run);
+    startup.prestart();
+    expect(run).toHaveBeenCalledTimes(1);
+
+    render(
+      <AppProvider bootstrap={startup.next}>
+        <ShowsServices />
+      </AppProvider>,
+    );
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
+    expect(run).toHaveBeenCalledTimes(1);
+    await act(async () => attempts[0]!.reject(new Error('disk I/O error')));
+
+    fireEvent.press(screen.getByTestId('bootstrap-retry-button'));
+    expect(run).toHaveBeenCalledTimes(2);
     await act(async () => attempts[1]!.resolve(fakeServices));
 
     expect(screen.getByText('ready at UTC')).toBeOnTheScreen();

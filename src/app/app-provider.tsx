@@ -5,7 +5,7 @@ import { DatabaseInUseError } from '@/db/database';
 import { PrimaryButton } from '@/ui/primary-button';
 import { theme } from '@/ui/theme';
 
-import { bootstrapApp } from './bootstrap';
+import { nextBootstrapAttempt } from './bootstrap';
 import type { AppServices } from './services';
 
 type StartupState =
@@ -29,7 +29,7 @@ export function useAppServices(): AppServices {
 
 interface AppProviderProps {
   children: ReactNode;
-  /** Runs one startup attempt; tests pass their own. */
+  /** Runs one startup attempt (the first may have begun before the first render); tests pass their own. */
   bootstrap?: () => Promise<AppServices>;
   /** Drawn beside the children once ready, given the services record (the reminder synchroniser). */
   renderBeside?: (services: AppServices) => ReactNode;
@@ -42,7 +42,7 @@ interface AppProviderProps {
  */
 export function AppProvider({
   children,
-  bootstrap = bootstrapApp,
+  bootstrap = nextBootstrapAttempt,
   renderBeside,
 }: AppProviderProps) {
   const [attempt, setAttempt] = useState(0);

@@ -5,7 +5,8 @@ import type { KeyValueStorage } from '@/platform/key-value-storage';
 import { createReminderScheduling } from '@/reminders/reminder-scheduling';
 import { createTestNotificationService } from '@/reminders/test-notification-service';
 
-import { bootstrapApp, type BootstrapPlatform } from './bootstrap';
+import { bootstrapApp, type BootstrapPlatform, createStartupAttempts } from './bootstrap';
+import type { AppServices } from './services';
 
 const NOW = new Date('2024-03-07T12:00:00Z');
 
@@ -114,6 +115,27 @@ describe('bootstrapApp', () => {
     expect(storage.data[ANALYTICS_SESSION_COUNT_KEY]).toBe('2');
   });
 
+  test('the zone is read while the database is still opening, and a failing reading is ignored', async () => {
+    const { db } = await createTestDatabase();
+    let release: (value: AppDatabase) => void = () => undefined;
+    const opening = new Promise<AppDatabase>((resolve) => {
+      release = resolve;
+    });
+    const timeZone = jest.fn((): string => {
+      throw new Error('no zone');
+    });
+    const { platform } = await platformOver(db, {
+      openDatabase: () => opening,
+      createClock: () => ({ now: () => NOW, timeZone }),
+    });
+
+    const started = bootstrapApp(platform);
+    expect(timeZone).toHaveBeenCalledTimes(1);
+    release(db);
+
+    await expect(started).resolves.toBeDefined();
+  });
+
   test('a device without a locale tag gets en-US', async () => {
     const { db } = await createTestDatabase();
     const { platform } = await platformOver(db, { deviceLocale: () => '' });
@@ -156,5 +178,50 @@ describe('bootstrapApp', () => {
 
     expect(sqlite.prepare('SELECT install_id FROM app_profile').get()).toEqual(installId);
     expect(services.foodDefinitionRepository.listActive()).toHaveLength(2);
+  });
+});
+
+describe('createStartupAttempts', () => {
+  const services = (name: string) => ({ name }) as unknown as AppServices;
+
+  test('the attempt begun ahead goes to the first taker; Try Again begins a new one', async () => {
+    const run = jest
+      .fn<Promise<AppServices>, []>()
+      .mockResolvedValueOnce(services('early'))
+      .mockResolvedValueOnce(services('retry'));
+    const attempts = createStartupAttempts(run);
+
+    attempts.prestart();
+    attempts.prestart();
+    expect(run).toHaveBeenCalledTimes(1);
+
+    await expect(attempts.next()).resolves.toEqual({ name: 'early' });
+    await expect(attempts.next()).resolves.toEqual({ name: 'retry' });
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+
+  test('an early attempt that fails reaches its taker, and the next one starts afresh', async () => {
+    const run = jest
+      .fn<Promise<AppServices>, []>()
+      .mockRejectedValueOnce(new Error('disk I/O error'))
+      .mockResolvedValueOnce(services('retry'));
+    const attempts = createStartupAttempts(run);
+    attempts.prestart();
+    // Nobody has taken it yet: its failure waits for the taker.
+    await Promise.resolve();
+
+    await expect(attempts.next()).rejects.toThrow('disk I/O error');
+    await expect(attempts.next()).resolves.toEqual({ name: 'retry' });
+  });
+
+  test('without an early start every taker gets a new attempt, and a late prestart begins none', async () => {
+    const run = jest.fn(async () => services('fresh'));
+    const attempts = createStartupAttempts(run);
+
+    await attempts.next();
+    attempts.prestart();
+    await attempts.next();
+
+    expect(run).toHaveBeenCalledTimes(2);
   });
 });

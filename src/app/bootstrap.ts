@@ -56,6 +56,18 @@ export const devicePlatform: BootstrapPlatform = {
 };
 
 /**
+ * Reads the zone once while the database opens: the first reading loads the JavaScript engine's
+ * locale data (some 20 ms on the web), which Today's first render would otherwise wait for.
+ */
+function warmUpZone(clock: Clock): void {
+  try {
+    clock.timeZone();
+  } catch {
+    // The screens read the zone again and handle a failure there.
+  }
+}
+
+/**
  * One startup attempt: open and migrate the database, make sure the profile exists, import the
  * curated catalogue, count the start, and build the services record. The first failing step ends
  * the attempt with its error; every step is safe to repeat on retry.
@@ -67,9 +79,11 @@ export async function bootstrapApp(
   const { now } = platform;
 
   markStartup('database-start');
-  const db = await platform.openDatabase();
-  markStartup('database-ready');
+  const opening = platform.openDatabase();
   const clock = platform.createClock();
+  warmUpZone(clock);
+  const db = await opening;
+  markStartup('database-ready');
 
   const profileRepository = createProfileRepository(db, now);
   if (profileRepository.get() === null) {
@@ -110,3 +124,39 @@ export async function bootstrapApp(
     analytics,
   };
 }
+
+/**
+ * Hands out startup attempts. The first may be begun ahead of time with `prestart` (as soon as the
+ * bundle runs, beside the fonts and the first render) and goes to the first `next` call; every
+ * later `next` (Try Again) begins a new attempt.
+ */
+export function createStartupAttempts(run: () => Promise<AppServices>): {
+  prestart: () => void;
+  next: () => Promise<AppServices>;
+} {
+  let early: Promise<AppServices> | null = null;
+  let hasBegun = false;
+  return {
+    prestart: () => {
+      if (hasBegun) return;
+      hasBegun = true;
+      early = run();
+      // Its failure reaches whoever takes it; until then it must not count as unhandled.
+      early.catch(() => undefined);
+    },
+    next: () => {
+      hasBegun = true;
+      const taken = early;
+      early = null;
+      return taken ?? run();
+    },
+  };
+}
+
+const startupAttempts = createStartupAttempts(() => bootstrapApp());
+
+/** Begins this run's first startup attempt now, unless one has begun already. */
+export const prestartBootstrap = startupAttempts.prestart;
+
+/** The attempt `prestartBootstrap` began, the first time; a new attempt every other time. */
+export const nextBootstrapAttempt = startupAttempts.next;

@@ -1,6 +1,8 @@
 import { drizzle } from 'drizzle-orm/expo-sqlite';
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { markStartup } from '@/platform/performance-marks';
+
 import { APP_DATABASE_NAME, type AppDatabase } from './database';
 import { acquireDatabaseLock } from './database-lock';
 import { applyMigrations } from './migrate';
@@ -12,6 +14,7 @@ import { schema } from './schema';
  */
 export async function createAppDatabase(name: string = APP_DATABASE_NAME): Promise<AppDatabase> {
   await acquireDatabaseLock();
+  markStartup('database-locked');
   // Opened asynchronously: on the web the first call starts the SQLite worker, which takes a while.
   const client = await openDatabaseAsync(name);
   await client.execAsync('PRAGMA foreign_keys = ON;');

@@ -135,6 +135,30 @@ describe('importing', () => {
     expect(foodRows()).toEqual([expect.objectContaining({ name: 'First' })]);
   });
 
+  it('finds a catalogue already in place with one read, without opening a transaction', () => {
+    const entries = curatedEntries(5);
+    importCuratedFoods(database.db, entries, createStepClock());
+    const transaction = jest.spyOn(database.db, 'transaction');
+    const prepare = jest.spyOn(database.sqlite, 'prepare');
+
+    expect(importCuratedFoods(database.db, entries, createStepClock())).toEqual({
+      inserted: 0,
+      skipped: 5,
+    });
+    expect(transaction).not.toHaveBeenCalled();
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it('inserts only what is missing when most of the catalogue is in place', () => {
+    importCuratedFoods(database.db, curatedEntries(4), createStepClock());
+
+    expect(importCuratedFoods(database.db, curatedEntries(6), createStepClock())).toEqual({
+      inserted: 2,
+      skipped: 4,
+    });
+    expect(countFoods()).toBe(6);
+  });
+
   it('gives zero counts for an empty catalogue', () => {
     expect(importCuratedFoods(database.db, [])).toEqual({ inserted: 0, skipped: 0 });
   });

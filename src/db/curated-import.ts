@@ -105,19 +105,25 @@ export function importCuratedFoods(
     foods.push(validateEntry(entries[index], index));
   }
 
-  return db.transaction((tx) => {
-    // One read for every catalogue id: on the web each statement is a round trip to the SQLite
-    // worker, and the import runs at every start.
-    const existing = new Set(
-      foods.length === 0
+  const ids = [...new Set(foods.map((food) => food.id))];
+  // One read for every catalogue id: on the web each statement is a round trip to the SQLite
+  // worker, and the import runs at every start.
+  const existingIn = (reader: Pick<AppDatabase, 'select'>) =>
+    new Set(
+      ids.length === 0
         ? []
-        : tx
+        : reader
             .select({ id: foodDefinitions.id })
             .from(foodDefinitions)
-            .where(inArray(foodDefinitions.id, [...new Set(foods.map((food) => food.id))]))
+            .where(inArray(foodDefinitions.id, ids))
             .all()
             .map((row) => row.id),
     );
+  // Every later start finds the whole catalogue in place: no transaction to open and commit.
+  if (existingIn(db).size === ids.length) return { inserted: 0, skipped: foods.length };
+
+  return db.transaction((tx) => {
+    const existing = existingIn(tx);
     const insertFood = tx
       .insert(foodDefinitions)
       .values({

@@ -78,6 +78,17 @@ function seedVersion0000(sqlite: ReturnType<typeof openTestDatabase>['sqlite']):
   insertGoal.run('goal-2', 90, '2024-03-01', 2, 200);
 }
 
+/** A fully migrated file whose bookkeeping also records a later build's migration. */
+async function createNewerFile(): Promise<ReturnType<typeof openTestDatabase>> {
+  const opened = openTestDatabase();
+  await applyMigrations(opened.db);
+  const latest = Math.max(...migrations.journal.entries.map((entry) => entry.when));
+  opened.sqlite
+    .prepare("INSERT INTO __drizzle_migrations (hash, created_at) VALUES ('', ?)")
+    .run(latest + 86_400_000);
+  return opened;
+}
+
 describe('migrations', () => {
   test('a new file ends with every migration applied and the five tables empty', async () => {
     const { db, sqlite } = openTestDatabase(tempFile());
@@ -109,6 +120,53 @@ describe('migrations', () => {
 
     expect(second.sqlite.prepare('SELECT * FROM __drizzle_migrations').all()).toEqual(before);
     expect(appliedCount(second.sqlite)).toBe(3);
+  });
+
+  test('an up-to-date file is only read: one statement, on the bookkeeping table', async () => {
+    const file = tempFile();
+    const first = openTestDatabase(file);
+    await applyMigrations(first.db);
+    first.sqlite.close();
+
+    const second = openTestDatabase(file);
+    const prepare = jest.spyOn(second.sqlite, 'prepare');
+    await applyMigrations(second.db);
+
+    expect(prepare.mock.calls.map(([statement]) => statement)).toEqual([
+      expect.stringMatching(/^SELECT created_at FROM __drizzle_migrations/),
+    ]);
+  });
+
+  test.each([
+    ['records nothing yet', () => []],
+    ['records only the first migration', () => migrations.journal.entries.slice(0, 1)],
+  ])('a file whose bookkeeping table %s gets the pending migrations', async (_case, recorded) => {
+    const { db, sqlite } = openTestDatabase();
+    if (recorded().length > 0) {
+      await migrateTo0000(db);
+    } else {
+      sqlite.exec(
+        'CREATE TABLE __drizzle_migrations (id SERIAL PRIMARY KEY, hash text NOT NULL, created_at numeric)',
+      );
+    }
+
+    await applyMigrations(db);
+
+    expect(appTables(sqlite)).toEqual(TABLES);
+    expect(columns(sqlite, 'food_logs')).toContain('local_time_minutes');
+    expect(appliedCount(sqlite)).toBe(3);
+  });
+
+  test('a file recording a migration newer than this build is left as it is', async () => {
+    const { db, sqlite } = await createNewerFile();
+    const before = sqlite.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all();
+
+    await applyMigrations(db, migrations);
+
+    expect(sqlite.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all()).toEqual(
+      before,
+    );
+    expect(appliedCount(sqlite)).toBe(4);
   });
 
   test('a file at the first schema keeps its entries, with the local minute derived from the instant', async () => {

@@ -1,6 +1,6 @@
 /**
  * The moments of a start that are marked on the performance timeline, in the order they happen:
- * the fonts gate, opening and migrating the database, the curated import, the services record
+ * the fonts gate, opening and migrating the database (with the moment this page holds its lock), the curated import, the services record
  * being ready, and Today's first render with its data.
  * @example STARTUP_MARKS.includes('database-ready') // true
  */
@@ -8,6 +8,7 @@ export const STARTUP_MARKS = [
   'fonts-start',
   'fonts-ready',
   'database-start',
+  'database-locked',
   'database-ready',
   'import-start',
   'import-done',
