@@ -33,7 +33,7 @@ test('onboarding sets the first goal, and a later change leaves the earlier day 
   );
   await page.getByTestId('goal-input').fill('60');
   await expect(page.getByTestId('goal-input-error')).toHaveCount(0);
-  await expect(page.getByTestId('goal-quick-60')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('goal-quick-60')).toHaveAttribute('aria-pressed', 'true');
   await continueButton.click();
 
   await expect(page).toHaveURL(/\/onboarding\/first-log$/);

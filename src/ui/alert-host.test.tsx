@@ -13,7 +13,10 @@ describe('the in-app alert of the web build', () => {
       showAlert({
         title: "Couldn't open link",
         message: 'Please try again.',
-        buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Try Again', onPress: retry }],
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Try Again', onPress: retry },
+        ],
       }),
     );
     expect(screen.getByText("Couldn't open link")).toBeOnTheScreen();

@@ -27,14 +27,16 @@ export function AlertHost() {
   const cancel = buttons.find((button) => button.style === 'cancel');
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => close(cancel)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => close(cancel)}
+      // The modal layer is the dialog on the web: it carries the name, the panel the announcement.
+      aria-labelledby="app-alert-title"
+    >
       <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          accessibilityRole="alert"
-          aria-modal
-          aria-labelledby="app-alert-title"
-        >
+        <View style={styles.dialog} accessibilityRole="alert" aria-labelledby="app-alert-title">
           <Text nativeID="app-alert-title" style={styles.title}>
             {alert.title}
           </Text>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectedState } from '@/ui/selected-state';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
@@ -22,7 +23,7 @@ export function UnitChips({ units, selected, onSelect }: UnitChipsProps) {
             testID={`custom-food-unit-${unit}`}
             accessibilityRole="button"
             accessibilityLabel={`Unit ${unit}`}
-            accessibilityState={{ selected: isSelected }}
+            {...selectedState(isSelected)}
             onPress={() => onSelect(unit)}
             style={({ pressed }) => [
               styles.chip,

@@ -35,6 +35,7 @@ export function DaySummary({ loggedText, goalText, fillFraction, isGoalReached }
       <View
         testID="history-progress-track"
         accessibilityRole="progressbar"
+        accessibilityLabel="Progress toward the goal"
         accessibilityValue={{ min: 0, max: 100, now: percent }}
         style={styles.track}
       >

@@ -15,6 +15,9 @@ interface DeleteEntryDialogProps {
   onCancel: () => void;
 }
 
+// Names the dialog for assistive technology by its title.
+const DIALOG_TITLE_ID = 'delete-entry-dialog-title';
+
 /** Asks before an entry is removed; the backdrop, "Cancel" and the system back all close it. */
 export function DeleteEntryDialog({
   visible,
@@ -29,6 +32,7 @@ export function DeleteEntryDialog({
       visible={visible}
       animationType={reduceMotion ? 'none' : 'fade'}
       onRequestClose={onCancel}
+      aria-labelledby={DIALOG_TITLE_ID}
     >
       <View style={styles.fill}>
         <Pressable
@@ -42,7 +46,7 @@ export function DeleteEntryDialog({
           <View style={styles.iconDisc}>
             <Icon name="trash" size={24} />
           </View>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text nativeID={DIALOG_TITLE_ID} accessibilityRole="header" style={styles.title}>
             Delete This Entry?
           </Text>
           <Text style={styles.message}>

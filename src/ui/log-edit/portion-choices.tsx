@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PortionChoice } from '@/domain/portions';
 import { FieldMessage } from '@/ui/custom-food/form-field';
 import { Icon } from '@/ui/icon';
+import { selectedState } from '@/ui/selected-state';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
@@ -36,7 +37,7 @@ function ChoiceCard({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: isSelected }}
+      {...selectedState(isSelected)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

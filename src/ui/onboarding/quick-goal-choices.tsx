@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { selectedState } from '@/ui/selected-state';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 export interface QuickGoalChoiceItem {
@@ -24,7 +25,7 @@ export function QuickGoalChoices({
           onPress={() => onChoose(grams)}
           accessibilityRole="button"
           accessibilityLabel={`${grams} grams per day`}
-          aria-selected={isSelected}
+          {...selectedState(isSelected)}
           style={({ pressed }) => [
             styles.chip,
             isSelected && styles.selected,

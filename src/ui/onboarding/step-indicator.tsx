@@ -23,7 +23,9 @@ export function StepIndicator({ step }: { step: number }) {
     <View
       testID="onboarding-step-indicator"
       accessible
+      accessibilityRole="progressbar"
       accessibilityLabel={`Step ${step} of ${ONBOARDING_STEP_COUNT}`}
+      accessibilityValue={{ min: 1, max: ONBOARDING_STEP_COUNT, now: step }}
       style={styles.row}
     >
       {stepMarkLooks(step).map((look, index) => (

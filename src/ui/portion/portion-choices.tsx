@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PresetChoice } from '@/app/portion/use-portion';
 import type { PortionChoice } from '@/domain/portions';
 import { Icon } from '@/ui/icon';
+import { selectedState } from '@/ui/selected-state';
 import { StepButton } from '@/ui/step-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -45,7 +46,7 @@ export function PortionChoices({
               testID={`portion-${card.choice}`}
               accessibilityRole="button"
               accessibilityLabel={`${card.fraction} of a serving`}
-              aria-selected={isSelected}
+              {...selectedState(isSelected)}
               onPress={() => onChoosePreset(card.choice)}
               style={({ pressed }) => [
                 styles.card,
@@ -62,7 +63,7 @@ export function PortionChoices({
           testID="portion-custom-choice"
           accessibilityRole="button"
           accessibilityLabel="Custom serving amount"
-          aria-selected={choice === 'custom'}
+          {...selectedState(choice === 'custom')}
           onPress={onChooseCustom}
           style={({ pressed }) => [
             styles.card,

@@ -74,7 +74,7 @@ export function ReminderTimePicker({ value, onPick, onDismiss, testID }: Reminde
               testID={`reminder-time-${option.toLowerCase()}`}
               accessibilityRole="radio"
               accessibilityLabel={option}
-              accessibilityState={{ checked: period === option }}
+              aria-checked={period === option}
               onPress={() => setPeriod(option)}
               style={[styles.period, period === option && styles.periodSelected]}
             >

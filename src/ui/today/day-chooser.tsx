@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { compareLocalDates, formatLocalDate, type LocalDate } from '@/domain/local-date';
+import { selectedState } from '@/ui/selected-state';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing, layout, cardRecipes } = theme;
@@ -53,7 +54,7 @@ export function DayChooser({
                   testID={`date-picker-row-${text}`}
                   accessibilityRole="button"
                   accessibilityLabel={text}
-                  aria-selected={isHeld}
+                  {...selectedState(isHeld)}
                   onPress={() => onChoose(date)}
                   style={({ pressed }) => [
                     styles.row,

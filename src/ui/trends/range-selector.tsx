@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type TrendRange } from '@/app/trends/trends-view-model';
+import { selectedState } from '@/ui/selected-state';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
@@ -27,7 +28,7 @@ export function RangeSelector({ range, onSelect }: RangeSelectorProps) {
             testID={`trends-range-${choice.range}`}
             accessibilityRole="button"
             accessibilityLabel={choice.accessibilityLabel}
-            accessibilityState={{ selected: isSelected }}
+            {...selectedState(isSelected)}
             onPress={() => onSelect(choice.range)}
             style={({ pressed }) => [
               styles.chip,

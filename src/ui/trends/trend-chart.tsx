@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   BAR_COLUMN_GAP,
@@ -79,7 +79,8 @@ export function TrendChart({
                   key={index}
                   testID={`trends-goal-line-${index}`}
                   accessible
-                  accessibilityRole="text"
+                  // The web has no "text" role for a view; there a label needs a role that takes one.
+                  accessibilityRole={Platform.OS === 'web' ? 'image' : 'text'}
                   accessibilityLabel={line.accessibilityLabel}
                   style={[
                     styles.line,

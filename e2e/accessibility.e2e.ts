@@ -1,0 +1,195 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import { CHICKEN, EGG, logFood, shown } from './reliability-support';
+
+// Thursday 7 March 2024 at noon in UTC.
+const NOON = new Date('2024-03-07T12:00:00Z');
+
+test.use({ timezoneId: 'UTC', actionTimeout: 15_000 });
+
+/** Findings left in place on purpose, each with its reason; none at present. */
+const KNOWN_FINDINGS: { rule: string; html: string }[] = [];
+
+const isKnown = (rule: string, html: string) =>
+  KNOWN_FINDINGS.some((known) => known.rule === rule && html.includes(known.html));
+
+interface Finding {
+  state: string;
+  rule: string;
+  impact: string;
+  nodes: string[];
+}
+
+/** Runs axe over what the page shows now and keeps the serious and critical findings. */
+function createScanner(page: Page) {
+  const findings: Finding[] = [];
+  let states = 0;
+  let checked = 0;
+  let known = 0;
+  const scan = async (state: string) => {
+    await page.evaluate(() => document.fonts.ready);
+    const results = await new AxeBuilder({ page }).analyze();
+    states += 1;
+    for (const group of [results.passes, results.violations]) {
+      for (const rule of group) checked += rule.nodes.length;
+    }
+    for (const violation of results.violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      const nodes = violation.nodes.filter((node) => !isKnown(violation.id, node.html));
+      known += violation.nodes.length - nodes.length;
+      if (nodes.length === 0) continue;
+      findings.push({
+        state,
+        rule: violation.id,
+        impact: violation.impact,
+        nodes: nodes.map((node) => `${node.html.slice(0, 160)} — ${node.failureSummary}`),
+      });
+    }
+  };
+  return { scan, findings, counts: () => ({ states, checked, known }) };
+}
+
+test('every screen and state of the journeys passes axe without serious findings', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  test.setTimeout(180_000);
+  const { scan, findings, counts } = createScanner(page);
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+  await page.clock.install({ time: NOON });
+  await page.goto('/');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+
+  await expect(shown(page, 'welcome-continue-button')).toBeVisible();
+  await scan('onboarding welcome');
+  await shown(page, 'welcome-continue-button').click();
+  await expect(shown(page, 'notice-continue-button')).toBeVisible();
+  await scan('onboarding notice');
+  await shown(page, 'notice-continue-button').click();
+  await expect(shown(page, 'goal-input')).toBeVisible();
+  await scan('onboarding goal, empty');
+  await shown(page, 'goal-input').fill('5');
+  await expect(shown(page, 'goal-input-error')).toBeVisible();
+  await scan('onboarding goal, out of range');
+  await shown(page, 'goal-input').fill('120');
+  await shown(page, 'goal-continue-button').click();
+  await expect(shown(page, 'first-log-skip-button')).toBeVisible();
+  await scan('onboarding first log');
+  await shown(page, 'first-log-skip-button').click();
+
+  await expect(page).toHaveURL(/\/today$/);
+  await expect(page.getByText('No entries yet')).toBeVisible();
+  await scan('today, empty');
+
+  await shown(page, 'add-food-button').click();
+  await expect(shown(page, 'search-input')).toBeVisible();
+  await scan('add food');
+  await shown(page, 'search-input').fill('chick');
+  await expect(shown(page, `food-row-${CHICKEN}`)).toBeVisible();
+  await scan('add food, results');
+  await shown(page, 'search-input').fill('zzzz');
+  await expect(shown(page, 'search-empty')).toBeVisible();
+  await scan('add food, no match');
+  await shown(page, 'search-input').fill('chick');
+  await shown(page, `food-row-${CHICKEN}`).click();
+  await expect(shown(page, 'save-log-button')).toBeVisible();
+  await scan('portion');
+  await shown(page, 'portion-custom-choice').click();
+  await shown(page, 'portion-custom-input').fill('99');
+  await shown(page, 'portion-time-input').fill('25:00');
+  await expect(shown(page, 'portion-custom-error')).toBeVisible();
+  await expect(shown(page, 'portion-time-error')).toBeVisible();
+  await scan('portion, custom servings and time refused');
+  await shown(page, 'portion-time-input').fill('11:59');
+  await shown(page, 'portion-half').click();
+  await shown(page, 'save-log-button').click();
+  await expect(page).toHaveURL(/\/today$/);
+
+  await shown(page, 'add-food-button').click();
+  await shown(page, 'create-custom-food-button').click();
+  await expect(shown(page, 'custom-food-name-input')).toBeVisible();
+  await scan('custom food, empty');
+  await shown(page, 'custom-food-amount-input').fill('1,5');
+  await shown(page, 'custom-food-protein-input').fill('500');
+  await expect(shown(page, 'custom-food-amount-error')).toBeVisible();
+  await scan('custom food, amount and protein refused');
+  await shown(page, 'custom-food-name-input').fill('Morning shake');
+  await shown(page, 'custom-food-amount-input').fill('1');
+  await shown(page, 'custom-food-protein-input').fill('25');
+  await shown(page, 'custom-food-save-button').click();
+  await shown(page, 'save-log-button').click();
+  await expect(page).toHaveURL(/\/today$/);
+  await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
+  await expect(page.locator('[data-testid^="log-row-"]').filter({ visible: true })).toHaveCount(3);
+  await scan('today, with entries and the goal not reached');
+
+  await page.locator('[data-testid^="log-row-"]').filter({ hasText: 'Egg' }).click();
+  await expect(shown(page, 'edit-save-button')).toBeVisible();
+  await scan('log edit');
+  await shown(page, 'edit-time-input').fill('8');
+  await expect(shown(page, 'edit-time-error')).toBeVisible();
+  await scan('log edit, time refused');
+  await shown(page, 'edit-time-input').fill('08:00');
+  await shown(page, 'delete-log-button').click();
+  await expect(page.getByRole('dialog', { name: 'Delete This Entry?' })).toBeVisible();
+  await scan('log edit, delete dialog open');
+  await shown(page, 'cancel-delete-log-button').click();
+  await shown(page, 'log-edit-top-back').click();
+
+  await page.goto('/history/2024-03-06');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  await expect(shown(page, 'history-add-food-button')).toBeVisible();
+  await scan('history day, empty');
+  await shown(page, 'history-add-food-button').click();
+  await shown(page, 'search-input').fill('chick');
+  await shown(page, `food-row-${CHICKEN}`).click();
+  await shown(page, 'save-log-button').click();
+  await expect(page).toHaveURL(/\/history\/2024-03-06$/);
+  await scan('history day, with an entry');
+
+  await page.goto('/trends');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  await expect(shown(page, 'trends-chart')).toBeVisible();
+  await scan('trends, 7 days');
+  await shown(page, 'trends-range-30').click();
+  await scan('trends, 30 days');
+
+  await shown(page, 'tab-settings').click();
+  await expect(shown(page, 'settings-goal-value')).toHaveText('120 g');
+  await scan('settings');
+  await shown(page, 'reminder-toggle').getByRole('switch').click();
+  await expect(shown(page, 'reminder-time-row')).toBeVisible();
+  await scan('settings, reminder on');
+  await shown(page, 'reminder-time-row').click();
+  await expect(shown(page, 'reminder-datetime-picker')).toBeVisible();
+  await scan('settings, reminder time picker open');
+  await shown(page, 'reminder-time-cancel').click();
+  await shown(page, 'delete-all-data-button').click();
+  await expect(shown(page, 'delete-all-data-confirm')).toBeVisible();
+  await scan('settings, delete confirmation open');
+  await shown(page, 'delete-all-data-cancel').click();
+
+  await page.locator('[data-testid^="custom-food-row-"]').filter({ visible: true }).click();
+  await expect(shown(page, 'custom-food-delete-button')).toBeVisible();
+  await scan('custom food, edit');
+  await shown(page, 'custom-food-delete-button').click();
+  await expect(page.getByRole('dialog', { name: 'Delete this food?' })).toBeVisible();
+  await scan('custom food, delete alert open');
+  await page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click();
+  await shown(page, 'custom-food-back').click();
+
+  await shown(page, 'settings-goal-row').click();
+  await expect(shown(page, 'goal-edit-input')).toHaveValue('120');
+  await scan('goal edit');
+  await shown(page, 'goal-edit-input').fill('1.5');
+  await expect(shown(page, 'goal-edit-input-error')).toBeVisible();
+  await scan('goal edit, goal refused');
+
+  const { states, checked, known } = counts();
+  console.log(
+    `accessibility: ${states} screens and states scanned, ${checked} element checks, ${known} known findings left`,
+  );
+  expect(findings).toEqual([]);
+});
