@@ -592,26 +592,23 @@ describe('the reminder switch and time under storage faults', () => {
 
   // Scheduling comes before the save, so a failed save must take back the reminder it just armed:
   // the stored preference says off, and a synchronisation leaves an "off" reminder alone.
-  it(
-    'a failed turn-on leaves no reminder armed once the screen is seen again',
-    async () => {
-      const { services, faults } = await openSettings('off');
-      faults.failWrite(1, 'before');
+  it('a failed turn-on leaves no reminder armed once the screen is seen again', async () => {
+    const { services, faults } = await openSettings('off');
+    faults.failWrite(1, 'before');
 
-      await flipReminder(true);
-      screen.unmount();
-      renderScreens(
-        services,
-        { ...ROUTES, '(tabs)/settings': SettingsScreen },
-        { initialUrl: '/settings' },
-      );
-      await screen.findByText('Settings');
-      await act(async () => undefined);
+    await flipReminder(true);
+    screen.unmount();
+    renderScreens(
+      services,
+      { ...ROUTES, '(tabs)/settings': SettingsScreen },
+      { initialUrl: '/settings' },
+    );
+    await screen.findByText('Settings');
+    await act(async () => undefined);
 
-      expect(services.reminderRepository.get().enabled).toBe(false);
-      expect(services.notifications.pending).toEqual([]);
-    },
-  );
+    expect(services.reminderRepository.get().enabled).toBe(false);
+    expect(services.notifications.pending).toEqual([]);
+  });
 
   it('turning the reminder off says so and shows it on, as stored', async () => {
     const { services, faults } = await openSettings('on');
