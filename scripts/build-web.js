@@ -9,6 +9,8 @@ const { join, relative, resolve, sep } = require('node:path');
 
 const PROJECT_ROOT = resolve(__dirname, '..');
 const SERVICE_WORKER_TEMPLATE = join(__dirname, 'service-worker-template.js');
+const PRESTART_ENTRY = join(PROJECT_ROOT, 'src', 'db', 'web-prestart-entry.ts');
+const SCRIPTS_FOLDER = '_expo/static/js/web';
 const PRECACHE_PLACEHOLDER = '[/* precache list */]';
 const BUILD_HASH_PLACEHOLDER = '__BUILD_HASH__';
 
@@ -87,6 +89,43 @@ function injectHeadTags(html, manifest) {
   return html.replace('</head>', `\n  ${tags.join('\n  ')}\n</head>`);
 }
 
+/**
+ * Builds the script that starts the database engine ahead of the bundle and loads it first from
+ * index.html, naming the engine's worker script. Without exactly one worker script in the export
+ * the page simply starts the engine when the app first opens the database.
+ */
+function addEnginePrestart(outDir, { entry = PRESTART_ENTRY } = {}) {
+  const root = resolve(outDir);
+  const folder = join(root, ...SCRIPTS_FOLDER.split('/'));
+  const workers = readdirSync(folder).filter((name) => /^worker-[0-9a-f]+\.js$/.test(name));
+  if (workers.length !== 1) return null;
+  const workerUrl = `/${SCRIPTS_FOLDER}/${workers[0]}`;
+
+  const { buildSync } = require('esbuild');
+  const built = buildSync({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    alias: { '@': join(PROJECT_ROOT, 'src') },
+  });
+  const code = built.outputFiles[0].contents;
+  const name = `prestart-${createHash('sha256').update(code).digest('hex').slice(0, 16)}.js`;
+  writeFileSync(join(folder, name), code);
+  const scriptUrl = `/${SCRIPTS_FOLDER}/${name}`;
+
+  const indexPath = join(root, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (!html.includes('</head>'))
+    throw new Error('index.html has no </head> to add the prestart to');
+  // In the head and not deferred: it runs before the body's bundle scripts are even fetched.
+  const tag = `<script src="${scriptUrl}" data-sqlite-worker="${workerUrl}"></script>`;
+  writeFileSync(indexPath, html.replace('</head>', `  ${tag}\n</head>`));
+  return { scriptUrl, workerUrl };
+}
+
 /** The URLs the service worker stores: every exported file but its own script and build notes. */
 function precacheList(root) {
   return listFiles(root).filter((path) => !NOT_PRECACHED.has(path) && !path.endsWith('.map'));
@@ -135,7 +174,7 @@ function writeOfflineShell(
   return { urls, hash, manifest };
 }
 
-module.exports = { createWebManifest, injectHeadTags, writeOfflineShell };
+module.exports = { addEnginePrestart, createWebManifest, injectHeadTags, writeOfflineShell };
 
 if (require.main === module) {
   const outDir = process.argv[2] ?? process.env.WEB_OUT ?? 'dist';
@@ -151,6 +190,7 @@ if (require.main === module) {
 
   const expoConfig = JSON.parse(readFileSync(join(PROJECT_ROOT, 'app.json'), 'utf8')).expo;
   try {
+    if (!addEnginePrestart(outDir)) console.log('No single SQLite worker script: no early start');
     const { urls, hash } = writeOfflineShell(outDir, expoConfig);
     console.log(`Offline shell: ${urls.length} files cached as build ${hash}`);
   } catch (error) {

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { injectHeadTags, writeOfflineShell } from './build-web';
+import { addEnginePrestart, injectHeadTags, writeOfflineShell } from './build-web';
 
 const CONFIG = {
   name: 'Gramwise',
@@ -113,5 +113,32 @@ describe('injectHeadTags', () => {
 
   it('fails rather than writing a page without the links', () => {
     expect(() => injectHeadTags('<html><body></body></html>', manifest)).toThrow('</head>');
+  });
+});
+
+describe('addEnginePrestart', () => {
+  it('loads the early start first, naming the worker, and the offline copy stores it', () => {
+    write('_expo/static/js/web/worker-0123abcd.js', 'engine worker');
+    const added = addEnginePrestart(root);
+    if (!added) throw new Error('no prestart added');
+
+    expect(added.workerUrl).toBe('/_expo/static/js/web/worker-0123abcd.js');
+    expect(added.scriptUrl).toMatch(/^\/_expo\/static\/js\/web\/prestart-[0-9a-f]{16}\.js$/);
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    expect(html).toContain(
+      `<script src="${added.scriptUrl}" data-sqlite-worker="${added.workerUrl}"></script>\n</head>`,
+    );
+    const script = readFileSync(join(root, added.scriptUrl), 'utf8');
+    expect(script).toContain('gramwise-database');
+    expect(script).toContain('__expoSQLitePrestartedWorker');
+    expect(writeOfflineShell(root, CONFIG).urls).toContain(added.scriptUrl);
+  });
+
+  it('leaves the page alone without exactly one worker script', () => {
+    expect(addEnginePrestart(root)).toBeNull();
+    write('_expo/static/js/web/worker-aa.js', 'one');
+    write('_expo/static/js/web/worker-bb.js', 'two');
+    expect(addEnginePrestart(root)).toBeNull();
+    expect(readFileSync(join(root, 'index.html'), 'utf8')).toBe(PAGE);
   });
 });

@@ -1,0 +1,20 @@
+// Run by index.html ahead of the app's bundle (built on its own by scripts/build-web.js); the
+// script tag names the engine's worker script in `data-sqlite-worker`.
+import { STARTUP_MARK_PREFIX } from '@/platform/performance-marks';
+
+import { createEngineWorker, prestartDatabase } from './web-prestart';
+
+const script = document.currentScript;
+const workerUrl = script instanceof HTMLScriptElement ? script.dataset.sqliteWorker : undefined;
+if (workerUrl && typeof Worker !== 'undefined') {
+  try {
+    performance.mark(`${STARTUP_MARK_PREFIX}engine-start`);
+  } catch {
+    // Unmarked, then.
+  }
+  prestartDatabase({
+    locks: typeof navigator === 'undefined' ? undefined : navigator.locks,
+    createWorker: () => createEngineWorker(workerUrl),
+    scope: globalThis as unknown as Record<string, unknown>,
+  });
+}
