@@ -3,16 +3,12 @@ import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider } from '@/app/app-provider';
-import { prestartBootstrap } from '@/app/bootstrap';
 import { markStartup } from '@/platform/performance-marks';
 import { useServiceWorker } from '@/platform/service-worker';
 import { ReminderSync } from '@/reminders/reminder-sync';
 import { AlertHost } from '@/ui/alert-host';
 import { useBundledFonts } from '@/ui/fonts';
 import { theme } from '@/ui/theme';
-
-// Opening the database is the longest step of a start; it runs beside the fonts and the first render.
-prestartBootstrap();
 
 export default function RootLayout() {
   useServiceWorker();

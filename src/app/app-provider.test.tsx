@@ -94,6 +94,20 @@ describe('AppProvider', () => {
     expect(screen.getByText('ready at UTC')).toBeOnTheScreen();
   });
 
+  test('a start that finished before the first render shows the app without a loading frame', async () => {
+    const bootstrap = jest.fn(() => Promise.resolve(fakeServices));
+    render(
+      <AppProvider bootstrap={bootstrap} settled={() => fakeServices}>
+        <ShowsServices />
+      </AppProvider>,
+    );
+
+    expect(screen.getByText('ready at UTC')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading…')).toBeNull();
+    await act(async () => undefined);
+    expect(screen.getByText('ready at UTC')).toBeOnTheScreen();
+  });
+
   test('an attempt that completes after its provider has gone changes nothing', async () => {
     const first = deferred<AppServices>();
     const second = deferred<AppServices>();

@@ -5,7 +5,7 @@ import { DatabaseInUseError } from '@/db/database';
 import { PrimaryButton } from '@/ui/primary-button';
 import { theme } from '@/ui/theme';
 
-import { nextBootstrapAttempt } from './bootstrap';
+import { nextBootstrapAttempt, settledBootstrap } from './bootstrap';
 import type { AppServices } from './services';
 
 type StartupState =
@@ -31,6 +31,8 @@ interface AppProviderProps {
   children: ReactNode;
   /** Runs one startup attempt (the first may have begun before the first render); tests pass their own. */
   bootstrap?: () => Promise<AppServices>;
+  /** The services when startup has already succeeded before the first render (else null). */
+  settled?: () => AppServices | null;
   /** Drawn beside the children once ready, given the services record (the reminder synchroniser). */
   renderBeside?: (services: AppServices) => ReactNode;
 }
@@ -43,16 +45,26 @@ interface AppProviderProps {
 export function AppProvider({
   children,
   bootstrap = nextBootstrapAttempt,
+  settled = settledBootstrap,
   renderBeside,
 }: AppProviderProps) {
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<StartupState>({ status: 'loading' });
+  // A start that finished before this first render shows its first screen without a loading frame.
+  const [state, setState] = useState<StartupState>(() => {
+    const services = settled();
+    return services ? { status: 'ready', services } : { status: 'loading' };
+  });
 
   useEffect(() => {
     let stale = false;
     bootstrap().then(
       (services) => {
-        if (!stale) setState({ status: 'ready', services });
+        if (stale) return;
+        setState((previous) =>
+          previous.status === 'ready' && previous.services === services
+            ? previous
+            : { status: 'ready', services },
+        );
       },
       (error: unknown) => {
         // The cause is not shown, except the one the person can act on: another open copy.

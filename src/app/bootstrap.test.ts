@@ -224,4 +224,32 @@ describe('createStartupAttempts', () => {
 
     expect(run).toHaveBeenCalledTimes(2);
   });
+
+  test('settled gives the early attempt once it has succeeded, until a later attempt begins', async () => {
+    const run = jest
+      .fn<Promise<AppServices>, []>()
+      .mockResolvedValueOnce(services('early'))
+      .mockResolvedValueOnce(services('retry'));
+    const attempts = createStartupAttempts(run);
+    expect(attempts.settled()).toBeNull();
+
+    attempts.prestart();
+    expect(attempts.settled()).toBeNull();
+    await Promise.resolve();
+    expect(attempts.settled()).toEqual({ name: 'early' });
+
+    await attempts.next();
+    expect(attempts.settled()).toEqual({ name: 'early' });
+    await attempts.next();
+    expect(attempts.settled()).toBeNull();
+  });
+
+  test('a failed early attempt never counts as settled', async () => {
+    const attempts = createStartupAttempts(() => Promise.reject(new Error('disk I/O error')));
+    attempts.prestart();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(attempts.settled()).toBeNull();
+    await expect(attempts.next()).rejects.toThrow('disk I/O error');
+  });
 });

@@ -128,28 +128,40 @@ export async function bootstrapApp(
 /**
  * Hands out startup attempts. The first may be begun ahead of time with `prestart` (as soon as the
  * bundle runs, beside the fonts and the first render) and goes to the first `next` call; every
- * later `next` (Try Again) begins a new attempt.
+ * later `next` (Try Again) begins a new attempt. `settled` gives that first attempt's services
+ * once it has succeeded and until a later attempt begins, so the first screen can be drawn
+ * straight away.
  */
 export function createStartupAttempts(run: () => Promise<AppServices>): {
   prestart: () => void;
   next: () => Promise<AppServices>;
+  settled: () => AppServices | null;
 } {
   let early: Promise<AppServices> | null = null;
+  let earlyServices: AppServices | null = null;
   let hasBegun = false;
   return {
     prestart: () => {
       if (hasBegun) return;
       hasBegun = true;
-      early = run();
-      // Its failure reaches whoever takes it; until then it must not count as unhandled.
-      early.catch(() => undefined);
+      const attempt = run();
+      early = attempt;
+      attempt.then(
+        (services) => {
+          if (early === attempt) earlyServices = services;
+        },
+        // Its failure reaches whoever takes it; until then it must not count as unhandled.
+        () => undefined,
+      );
     },
     next: () => {
       hasBegun = true;
       const taken = early;
       early = null;
+      if (taken === null) earlyServices = null;
       return taken ?? run();
     },
+    settled: () => earlyServices,
   };
 }
 
@@ -160,3 +172,6 @@ export const prestartBootstrap = startupAttempts.prestart;
 
 /** The attempt `prestartBootstrap` began, the first time; a new attempt every other time. */
 export const nextBootstrapAttempt = startupAttempts.next;
+
+/** The services of the attempt `prestartBootstrap` began, once it has succeeded; else null. */
+export const settledBootstrap = startupAttempts.settled;

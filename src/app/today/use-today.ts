@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useAppServices } from '@/app/app-provider';
@@ -99,9 +99,14 @@ export function useToday(): TodayModel {
     }));
   }, [clock, goalRepository, foodLogRepository]);
 
+  // The screen's first focus comes right after the read made while building it; reading again
+  // would only draw the same day a second time.
+  const builtWithData = useRef(data.loaded);
+
   useFocusEffect(
     useCallback(() => {
-      refresh();
+      if (builtWithData.current) builtWithData.current = false;
+      else refresh();
 
       let timer: ReturnType<typeof setTimeout> | undefined;
       const armMidnightTimer = () => {
