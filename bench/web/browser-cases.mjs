@@ -198,6 +198,7 @@ export async function runStartCase({
   const runs = [];
   for (let i = 0; i < START_RUNS; i += 1) {
     runs.push(await oneStart(profileDir, `${origin}/`, TODAY_SHOWN));
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify(runs.at(-1)));
   }
   const floorOpen = floorOrigin
     ? await floorDatabaseOpen({ floorProfileDir, floorOrigin, figureOf })
@@ -207,26 +208,27 @@ export async function runStartCase({
 
   const pick = (read) => runs.map(read).filter((value) => typeof value === 'number');
   const whole = figureOf(pick((run) => run.todayAt));
-  const loading = figureOf(pick((run) => run.loadingAt));
-  const loadingToToday = figureOf(pick((run) => run.todayAt - run.loadingAt));
+  // The first moment the app can draw: the fonts are in. It then draws "Loading…" (the frame
+  // after this) or, when the store opened in the meantime, Today itself.
+  const canDraw = figureOf(pick((run) => run.marks['fonts-ready']));
+  const loadingRuns = runs.filter(
+    (run) => typeof run.loadingAt === 'number' && run.loadingAt < run.todayAt,
+  );
+  const loadingPaint =
+    loadingRuns.length > 0 ? figureOf(loadingRuns.map((run) => run.loadingAt)) : null;
   const fcp = pick((run) => run.firstContentfulPaint);
   const shares = {
     fonts: pick((run) => span(run.marks, 'fonts-start', 'fonts-ready')),
+    engineAhead: pick((run) => span(run.marks, 'engine-start', 'database-start')),
     database: pick((run) => span(run.marks, 'database-start', 'database-ready')),
     lockWait: pick((run) => span(run.marks, 'database-start', 'database-locked')),
     afterLock: pick((run) => span(run.marks, 'database-locked', 'database-ready')),
     import: pick((run) => span(run.marks, 'import-start', 'import-done')),
     store: pick((run) => span(run.marks, 'database-start', 'import-done')),
     render: pick((run) => span(run.marks, 'services-ready', 'today-rendered')),
-    readyAfterLoading: pick((run) =>
-      typeof run.marks['database-ready'] === 'number' && typeof run.loadingAt === 'number'
-        ? run.marks['database-ready'] - run.loadingAt
-        : null,
-    ),
-    startBeforeLoading: pick((run) =>
-      typeof run.marks['database-start'] === 'number' && typeof run.loadingAt === 'number'
-        ? run.loadingAt - run.marks['database-start']
-        : null,
+    servicesAfterFonts: pick((run) => span(run.marks, 'fonts-ready', 'services-ready')),
+    afterCanDraw: pick((run) =>
+      typeof run.marks['fonts-ready'] === 'number' ? run.todayAt - run.marks['fonts-ready'] : null,
     ),
   };
   const hasMarks = shares.store.length === runs.length;
@@ -237,10 +239,21 @@ export async function runStartCase({
       measure: 'navigation → Today showing its entries',
       unit: 'ms',
       ours: whole,
-      reference: { label: 'navigation → first "Loading…" paint', figure: loading },
+      reference: { label: 'navigation → fonts ready, when "Loading…" is drawn', figure: canDraw },
     },
-    { measure: '"Loading…" paint → Today showing its entries', unit: 'ms', ours: loadingToToday },
+    {
+      measure: 'fonts ready → Today showing its entries',
+      unit: 'ms',
+      ours: figureOf(shares.afterCanDraw),
+    },
   ];
+  if (loadingPaint) {
+    rows.push({
+      measure: `navigation → "Loading…" paint (drawn in ${loadingRuns.length} of ${runs.length} starts)`,
+      unit: 'ms',
+      ours: loadingPaint,
+    });
+  }
   const addShare = (measure, samples, reference) => {
     if (samples.length === 0) return;
     rows.push({
@@ -254,17 +267,20 @@ export async function runStartCase({
     ? { label: 'minimal app: expo-sqlite open and one query', figure: floorOpen }
     : undefined;
   addShare('share: fonts (fonts-start → fonts-ready)', shares.fonts);
+  addShare(
+    'engine started ahead (engine-start → database-start), in its worker',
+    shares.engineAhead,
+  );
   addShare('share: database open and migrate', shares.database, floorReference);
   addShare('  of which: until the page holds its database lock', shares.lockWait);
   addShare('  of which: open and migrate once the lock is held', shares.afterLock, floorReference);
   addShare('share: curated import', shares.import);
   addShare("share: the store's whole part (open, migrate, profile, import)", shares.store);
-  addShare('share: first render (services ready → Today rendered)', shares.render);
   addShare(
-    'database-start → "Loading…" paint (the open begun ahead of it)',
-    shares.startBeforeLoading,
+    'fonts ready → services ready (negative: the store was first)',
+    shares.servicesAfterFonts,
   );
-  addShare('"Loading…" paint → database ready', shares.readyAfterLoading);
+  addShare('share: first render (services ready → Today rendered)', shares.render);
   if (floorOpen && shares.database.length === 0) {
     rows.push({
       measure: 'minimal app: "Loading…" → expo-sqlite open and one query answered',
@@ -273,48 +289,32 @@ export async function runStartCase({
     });
   }
 
-  const ratio = whole.median / loading.median;
+  const ratio = whole.median / canDraw.median;
   const notes = [
-    `${START_RUNS} starts after one warm-up, each in a new browser process on the same persistent profile (so the HTTP cache is warm, as for a returning visitor); ${entries.toLocaleString('en-US')} entries over the last 365 days, four of them today; Chromium in UTC. Paint times are taken in the page: a mutation observer sees the text or the first entry row, and the time is read in the task after the next animation frame.`,
+    `${START_RUNS} starts after one warm-up, each in a new browser process on the same persistent profile (so the HTTP cache and the service worker's copy are warm, as for a returning visitor); ${entries.toLocaleString('en-US')} entries over the last 365 days, four of them today; Chromium in UTC; the app built as \`npm run web\` builds it. Paint times are taken in the page: a mutation observer sees the first entry row (or "Loading…"), and the time is read in the task after the next animation frame; the other moments are the app's own performance marks.`,
+    `The reference is the moment the app can first draw: its fonts are in, and it draws "Loading…" in the next frame unless its store is already open, in which case it draws Today straight away. That moment comes before the "Loading…" paint (the paint needs a render and a frame more), so the ratio against it is the stricter one. "Loading…" was drawn in ${loadingRuns.length} of ${runs.length} starts${loadingPaint ? ` (median ${loadingPaint.median.toFixed(1)} ms)` : ''}.`,
+    `The page's first script, ahead of the bundle, starts the SQLite worker and asks for the database lock (the engine-start mark): the worker's script and the engine's .wasm load while the bundle is read and run, and the file pool opens once the app asks (after the lock). The app asks as soon as its root layout module is evaluated (database-start), beside the fonts; with the engine loaded it opens, migrates and imports in the store's share above${floorOpen ? `, against the minimal app's ${floorOpen.median.toFixed(0)} ms for an open and one query from a cold engine` : ''}.`,
   ];
   if (fcp.length > 0) {
     notes.push(
-      `First contentful paint (the browser's own figure, which is the "Loading…" text): median ${figureOf(fcp).median.toFixed(1)} ms.`,
+      `First contentful paint (the browser's own figure: the "Loading…" text, or Today when no "Loading…" was drawn): median ${figureOf(fcp).median.toFixed(1)} ms.`,
     );
   }
   if (!hasMarks) {
     notes.push(
-      `The app does not set all startup marks yet (seen: ${seenMarks.length > 0 ? seenMarks.join(', ') : 'none'}), so the store's share is not measured directly; its upper bound is the "Loading…" → Today span (${loadingToToday.median.toFixed(1)} ms), which also holds the key-value read and the first render.`,
+      `The app does not set all startup marks yet (seen: ${seenMarks.length > 0 ? seenMarks.join(', ') : 'none'}), so the store's share is not measured directly.`,
     );
   }
   const storeFigure = hasMarks ? figureOf(shares.store) : null;
-  const allowedAfterLoading = loading.median * (START_BUDGET - 1);
   if (ratio > START_BUDGET) {
-    const median = (samples) => (samples.length > 0 ? figureOf(samples).median : null);
-    const readyAfter = median(shares.readyAfterLoading);
-    const aheadBy = median(shares.startBeforeLoading);
-    const render = median(shares.render);
-    const databaseOpen = median(shares.database);
-    const parts = [
-      `Whole not held: "Loading…" shows only after the bundle has run and the fonts have loaded (${loading.median.toFixed(0)} ms), so the budget leaves ${allowedAfterLoading.toFixed(0)} ms for everything after it, while the app needs ${loadingToToday.median.toFixed(0)} ms.`,
-    ];
-    if (aheadBy !== null && readyAfter !== null && databaseOpen !== null) {
-      parts.push(
-        `The database is opened as soon as the app's code first runs (the root layout's module, evaluated in the first render), ${aheadBy.toFixed(0)} ms before "Loading…" paints; opening it still takes ${databaseOpen.toFixed(0)} ms${floorOpen ? ` (the minimal app, opening with nothing else going on: ${floorOpen.median.toFixed(0)} ms)` : ''}, so it is ready only ${readyAfter.toFixed(0)} ms after the paint.`,
-      );
-    }
-    if (render !== null) {
-      parts.push(
-        `Then the first render of the navigators and Today takes ${render.toFixed(0)} ms (React, the router's stack and tabs, Today's reads). Nothing of the app's code runs earlier than that module — the router evaluates it while rendering, after its ${loading.median.toFixed(0)} ms of bundle and fonts — so the open cannot start sooner, and the worker's start-up (its script, the SQLite engine, the file pool) is the engine's own.`,
-      );
-    }
-    notes.push(parts.join(' '));
+    const render = shares.render.length > 0 ? figureOf(shares.render).median : null;
+    notes.push(
+      `Whole not held: the app can draw at ${canDraw.median.toFixed(0)} ms, so the budget leaves ${(canDraw.median * (START_BUDGET - 1)).toFixed(0)} ms after it, while Today shows its entries ${figureOf(shares.afterCanDraw).median.toFixed(0)} ms later${render !== null ? ` (of which the first render of the navigators and Today: ${render.toFixed(0)} ms)` : ''}.`,
+    );
   }
   if (storeFigure && storeFigure.median > STORE_BUDGET_MS) {
-    const importFigure = figureOf(shares.import);
-    const databaseFigure = figureOf(shares.database);
     notes.push(
-      `Store not held: opening and migrating take ${databaseFigure.median.toFixed(0)} ms${floorOpen ? ` (the minimal app's open and one query: ${floorOpen.median.toFixed(0)} ms)` : ''} and the import ${importFigure.median.toFixed(0)} ms. ${shares.lockWait.length > 0 ? `Of the open, ${figureOf(shares.lockWait).median.toFixed(0)} ms pass before the page holds its database lock: the open now begins while the router is still evaluating modules and rendering, and the lock's grant (a task of the page) waits for that work; what follows the lock takes ${figureOf(shares.afterLock).median.toFixed(0)} ms. ` : ''}On the web every synchronous query is a round trip to the SQLite worker; a later start's migration check and import are one read each.`,
+      `Store not held: opening and migrating take ${figureOf(shares.database).median.toFixed(0)} ms and the import ${figureOf(shares.import).median.toFixed(0)} ms; on the web every synchronous query is a round trip to the SQLite worker.`,
     );
   }
   return {
@@ -324,19 +324,13 @@ export async function runStartCase({
     budgets: [
       {
         text: `the store's share at most ${STORE_BUDGET_MS} ms`,
-        held: storeFigure
-          ? storeFigure.median <= STORE_BUDGET_MS
-          : loadingToToday.median <= STORE_BUDGET_MS
-            ? true
-            : null,
-        detail: storeFigure
-          ? `${storeFigure.median.toFixed(1)} ms`
-          : `not marked; upper bound ${loadingToToday.median.toFixed(1)} ms`,
+        held: storeFigure ? storeFigure.median <= STORE_BUDGET_MS : null,
+        detail: storeFigure ? `${storeFigure.median.toFixed(1)} ms` : 'not marked',
       },
       {
-        text: `the whole at most ${START_BUDGET}× the time to the first "Loading…" paint`,
+        text: `the whole at most ${START_BUDGET}× the time to the first "Loading…" paint (taken as the moment the app can draw it)`,
         held: ratio <= START_BUDGET,
-        detail: `${whole.median.toFixed(1)} ms against ${loading.median.toFixed(1)} ms: ${ratio.toFixed(2)}×`,
+        detail: `${whole.median.toFixed(1)} ms against ${canDraw.median.toFixed(1)} ms: ${ratio.toFixed(2)}×`,
       },
     ],
     notes,

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -27,10 +28,19 @@ function runExpoExport(repoRoot, projectDir, outDir) {
   return performance.now() - started;
 }
 
-/** Exports the app as it stands into dist-perf (Metro's cache makes a repeat quick). */
+/**
+ * Exports the app as it stands into dist-perf (Metro's cache makes a repeat quick), then finishes
+ * it the way `npm run web` does: the engine's early start and the offline shell.
+ */
 export function exportApp(repoRoot) {
   const outDir = join(repoRoot, 'dist-perf');
   const ms = runExpoExport(repoRoot, repoRoot, outDir);
+  const { addEnginePrestart, writeOfflineShell } = createRequire(import.meta.url)(
+    join(repoRoot, 'scripts', 'build-web.js'),
+  );
+  addEnginePrestart(outDir);
+  const expoConfig = JSON.parse(readFileSync(join(repoRoot, 'app.json'), 'utf8')).expo;
+  writeOfflineShell(outDir, expoConfig);
   return { outDir, ms };
 }
 
@@ -122,12 +132,22 @@ export function exportFloor(repoRoot, workDir) {
   return { outDir, ms, cached: false };
 }
 
-/** The entry bundle that index.html loads: its minified and gzipped sizes. */
+/**
+ * The scripts index.html loads before the app runs: the entry bundle (whose source map names what
+ * is in it) and any other script tag, with their minified and gzipped sizes summed.
+ */
 export function entryBundle(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="([^"]*\/entry-[^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no entry script in ${outDir}/index.html`);
-  const file = join(outDir, decodeURIComponent(src.replace(/^\//, '')));
-  const bytes = readFileSync(file);
-  return { file, minified: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length };
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const entry = sources.find((src) => /\/entry-[^/]+\.js$/.test(src));
+  if (!entry) throw new Error(`no entry script in ${outDir}/index.html`);
+  const fileOf = (src) => join(outDir, decodeURIComponent(src.replace(/^\//, '')));
+  let minified = 0;
+  let gzipped = 0;
+  for (const src of sources) {
+    const bytes = readFileSync(fileOf(src));
+    minified += bytes.length;
+    gzipped += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { file: fileOf(entry), scripts: sources.length, minified, gzipped };
 }
