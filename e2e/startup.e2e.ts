@@ -2,18 +2,33 @@ import { expect, test } from '@playwright/test';
 
 import { openApp, recordForeignRequests, watchForText } from './support';
 
-test('a first visit shows Loading… and then lands on the first onboarding step', async ({
+test('a first visit lands on the first onboarding step, asking nothing of other sites', async ({
   page,
   baseURL,
 }) => {
   const foreign = recordForeignRequests(page, baseURL!);
+
+  await page.goto('/');
+
+  await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  expect(foreign).toEqual([]);
+});
+
+test('while the database is still opening the app shows Loading…, then its first screen', async ({
+  page,
+}) => {
+  // The engine's script arrives late, so the store is not ready when the app can first draw.
+  await page.context().route('**/worker-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
   const sawLoading = await watchForText(page, 'Loading…');
 
   await page.goto('/');
 
   await expect(page).toHaveURL(/\/onboarding\/welcome$/);
   expect(await sawLoading()).toBe(true);
-  expect(foreign).toEqual([]);
 });
 
 test('a reload starts again cleanly on the database the first visit wrote', async ({ page }) => {

@@ -4,7 +4,15 @@
 /* global __dirname */
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
-const { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} = require('node:fs');
 const { join, relative, resolve, sep } = require('node:path');
 
 const PROJECT_ROOT = resolve(__dirname, '..');
@@ -126,6 +134,94 @@ function addEnginePrestart(outDir, { entry = PRESTART_ENTRY } = {}) {
   return { scriptUrl, workerUrl };
 }
 
+// Bundles of the export that are not one route's code.
+const SHARED_SCRIPT = /^(entry|__common|__expo-metro-runtime|worker|prestart)-/;
+// Where "/" sends a person: its start also needs those screens' code.
+const START_ALSO = { 'index.tsx': ['(tabs)/today.tsx', 'onboarding/welcome.tsx'] };
+
+/** The address pattern of a route file: groups dropped, `index` for its folder, `[x]` for one segment. */
+function routePattern(routeFile) {
+  const segments = routeFile
+    .replace(/\.[jt]sx?$/, '')
+    .split('/')
+    .filter((segment) => !/^\(.*\)$/.test(segment));
+  if (segments.at(-1) === 'index') segments.pop();
+  const body = segments
+    .map((segment) =>
+      /^\[.+\]$/.test(segment) ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    )
+    .join('/');
+  return `^/${body}${body ? '/?' : ''}$`;
+}
+
+/**
+ * Reads which route file each of the export's route bundles holds (from its source map), and
+ * writes into index.html, for every route, the bundles its screen needs: the layouts above it and
+ * its own. The page loads those before its first render, so no screen waits on its code while
+ * drawing, and the rest once the first screen shows. Returns the table, or null when the export
+ * has no route bundles.
+ */
+function addRouteScripts(outDir, { routesDir = join(PROJECT_ROOT, 'routes') } = {}) {
+  const root = resolve(outDir);
+  const folder = join(root, ...SCRIPTS_FOLDER.split('/'));
+  const routesRoot = resolve(routesDir);
+  const scriptOf = new Map();
+  for (const name of readdirSync(folder)) {
+    if (!name.endsWith('.js') || SHARED_SCRIPT.test(name)) continue;
+    const mapFile = join(folder, `${name}.map`);
+    if (!existsSync(mapFile)) throw new Error(`${name} has no source map to tell its route`);
+    const { sources = [], sourceRoot = '' } = JSON.parse(readFileSync(mapFile, 'utf8'));
+    for (const source of sources) {
+      // Metro names sources from the project root ("/routes/…"); others may be absolute or relative.
+      const file =
+        source.startsWith('/') && !source.startsWith(PROJECT_ROOT + sep)
+          ? join(PROJECT_ROOT, source)
+          : resolve(PROJECT_ROOT, sourceRoot, source);
+      if (!file.startsWith(routesRoot + sep)) continue;
+      scriptOf.set(relative(routesRoot, file).split(sep).join('/'), `/${SCRIPTS_FOLDER}/${name}`);
+    }
+  }
+  if (scriptOf.size === 0) return null;
+
+  const layoutsAbove = (routeFile) => {
+    const folders = routeFile.split('/').slice(0, -1);
+    const layouts = [];
+    for (let depth = 0; depth <= folders.length; depth += 1) {
+      const layout = [...folders.slice(0, depth), '_layout.tsx'].join('/');
+      if (scriptOf.has(layout)) layouts.push(scriptOf.get(layout));
+    }
+    return layouts;
+  };
+  const scriptsFor = (routeFile) => [...layoutsAbove(routeFile), scriptOf.get(routeFile)];
+  const routes = [...scriptOf.keys()]
+    .filter((file) => !/(^|\/)_layout\.[jt]sx?$/.test(file))
+    .sort()
+    .map((file) => ({
+      pattern: routePattern(file),
+      scripts: [
+        ...new Set([...scriptsFor(file), ...(START_ALSO[file] ?? []).flatMap(scriptsFor)]),
+      ].filter(Boolean),
+    }));
+  const table = { routes, all: [...new Set(scriptOf.values())].sort() };
+
+  const indexPath = join(root, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to add routes to');
+  // Data only: a JSON block is never run, so the page's script policy is untouched.
+  const json = JSON.stringify(table).replace(/</g, '\\u003c');
+  const tag = `<script type="application/json" id="route-scripts">${json}</script>`;
+  writeFileSync(indexPath, html.replace('</head>', `  ${tag}\n</head>`));
+  return table;
+}
+
+/** Removes the source maps an export was made with; they were only needed to build the page. */
+function removeSourceMaps(outDir) {
+  const folder = join(resolve(outDir), ...SCRIPTS_FOLDER.split('/'));
+  for (const name of readdirSync(folder)) {
+    if (name.endsWith('.js.map')) rmSync(join(folder, name));
+  }
+}
+
 /** The URLs the service worker stores: every exported file but its own script and build notes. */
 function precacheList(root) {
   return listFiles(root).filter((path) => !NOT_PRECACHED.has(path) && !path.endsWith('.map'));
@@ -174,13 +270,21 @@ function writeOfflineShell(
   return { urls, hash, manifest };
 }
 
-module.exports = { addEnginePrestart, createWebManifest, injectHeadTags, writeOfflineShell };
+module.exports = {
+  addEnginePrestart,
+  addRouteScripts,
+  createWebManifest,
+  injectHeadTags,
+  removeSourceMaps,
+  routePattern,
+  writeOfflineShell,
+};
 
 if (require.main === module) {
   const outDir = process.argv[2] ?? process.env.WEB_OUT ?? 'dist';
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir, '--clear'],
     {
       stdio: 'inherit',
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
@@ -191,6 +295,9 @@ if (require.main === module) {
   const expoConfig = JSON.parse(readFileSync(join(PROJECT_ROOT, 'app.json'), 'utf8')).expo;
   try {
     if (!addEnginePrestart(outDir)) console.log('No single SQLite worker script: no early start');
+    const routeScripts = addRouteScripts(outDir);
+    if (routeScripts) console.log(`Route bundles: ${routeScripts.all.length}`);
+    removeSourceMaps(outDir);
     const { urls, hash } = writeOfflineShell(outDir, expoConfig);
     console.log(`Offline shell: ${urls.length} files cached as build ${hash}`);
   } catch (error) {

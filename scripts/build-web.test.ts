@@ -1,11 +1,18 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { addEnginePrestart, injectHeadTags, writeOfflineShell } from './build-web';
+import {
+  addEnginePrestart,
+  addRouteScripts,
+  injectHeadTags,
+  removeSourceMaps,
+  routePattern,
+  writeOfflineShell,
+} from './build-web';
 
 const CONFIG = {
   name: 'Gramwise',
@@ -140,5 +147,69 @@ describe('addEnginePrestart', () => {
     write('_expo/static/js/web/worker-bb.js', 'two');
     expect(addEnginePrestart(root)).toBeNull();
     expect(readFileSync(join(root, 'index.html'), 'utf8')).toBe(PAGE);
+  });
+});
+
+describe('addRouteScripts', () => {
+  const FOLDER = '_expo/static/js/web';
+
+  /** A route bundle and its source map, naming the files it holds as Metro does. */
+  function routeBundle(name: string, sources: string[]) {
+    write(`${FOLDER}/${name}`, '__d(function(){});');
+    write(`${FOLDER}/${name}.map`, JSON.stringify({ version: 3, sources, mappings: '' }));
+  }
+
+  test.each([
+    ['index.tsx', '^/$'],
+    ['(tabs)/today.tsx', '^/today/?$'],
+    ['add-food/index.tsx', '^/add-food/?$'],
+    ['history/[date].tsx', '^/history/[^/]+/?$'],
+  ])('%s answers %s', (file, pattern) => {
+    expect(routePattern(file)).toBe(pattern);
+  });
+
+  it('lists for each address its layouts and its own bundle; "/" also where it leads', () => {
+    routeBundle('_layout-1.js', ['/routes/_layout.tsx']);
+    routeBundle('_layout-2.js', ['/routes/(tabs)/_layout.tsx', '/src/ui/icon.tsx']);
+    routeBundle('index-3.js', ['/routes/index.tsx']);
+    routeBundle('today-4.js', ['/routes/(tabs)/today.tsx', '/src/app/today/use-today.ts']);
+    routeBundle('welcome-5.js', ['/routes/onboarding/welcome.tsx']);
+    routeBundle('[date]-6.js', ['/routes/history/[date].tsx']);
+    write(`${FOLDER}/__common-7.js`, 'shared');
+
+    const table = addRouteScripts(root, { routesDir: join(__dirname, '..', 'routes') });
+    if (!table) throw new Error('no table');
+    const at = (name: string) => `/${FOLDER}/${name}`;
+    const scriptsOf = (path: string) =>
+      table.routes.find((route) => new RegExp(route.pattern).test(path))?.scripts;
+
+    expect(scriptsOf('/today')).toEqual([at('_layout-1.js'), at('_layout-2.js'), at('today-4.js')]);
+    expect(scriptsOf('/history/2024-03-07')).toEqual([at('_layout-1.js'), at('[date]-6.js')]);
+    expect(scriptsOf('/')).toEqual([
+      at('_layout-1.js'),
+      at('index-3.js'),
+      at('_layout-2.js'),
+      at('today-4.js'),
+      at('welcome-5.js'),
+    ]);
+    expect(table.all).not.toContain(at('__common-7.js'));
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    const block = /<script type="application\/json" id="route-scripts">([^<]*)<\/script>/.exec(
+      html,
+    );
+    expect(JSON.parse(block?.[1] ?? 'null')).toEqual(table);
+
+    removeSourceMaps(root);
+    expect(readdirSync(join(root, FOLDER)).filter((name) => name.endsWith('.map'))).toEqual([]);
+  });
+
+  it('writes nothing for an export with one bundle', () => {
+    expect(addRouteScripts(root)).toBeNull();
+    expect(readFileSync(join(root, 'index.html'), 'utf8')).toBe(PAGE);
+  });
+
+  it('refuses a route bundle without its source map', () => {
+    write(`${FOLDER}/today-4.js`, 'no map');
+    expect(() => addRouteScripts(root)).toThrow('today-4.js has no source map');
   });
 });

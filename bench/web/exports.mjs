@@ -35,10 +35,11 @@ function runExpoExport(repoRoot, projectDir, outDir) {
 export function exportApp(repoRoot) {
   const outDir = join(repoRoot, 'dist-perf');
   const ms = runExpoExport(repoRoot, repoRoot, outDir);
-  const { addEnginePrestart, writeOfflineShell } = createRequire(import.meta.url)(
+  const { addEnginePrestart, addRouteScripts, writeOfflineShell } = createRequire(import.meta.url)(
     join(repoRoot, 'scripts', 'build-web.js'),
   );
   addEnginePrestart(outDir);
+  addRouteScripts(outDir);
   const expoConfig = JSON.parse(readFileSync(join(repoRoot, 'app.json'), 'utf8')).expo;
   writeOfflineShell(outDir, expoConfig);
   return { outDir, ms };
@@ -138,7 +139,14 @@ export function exportFloor(repoRoot, workDir) {
  */
 export function entryBundle(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const tagged = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  // With one script per screen, the page names the ones a start on "/" loads before drawing.
+  const table = /<script type="application\/json" id="route-scripts">([^<]*)<\/script>/.exec(html);
+  const startScripts = table
+    ? (JSON.parse(table[1]).routes.find((route) => new RegExp(route.pattern).test('/'))?.scripts ??
+      [])
+    : [];
+  const sources = [...new Set([...tagged, ...startScripts])];
   const entry = sources.find((src) => /\/entry-[^/]+\.js$/.test(src));
   if (!entry) throw new Error(`no entry script in ${outDir}/index.html`);
   const fileOf = (src) => join(outDir, decodeURIComponent(src.replace(/^\//, '')));
@@ -149,5 +157,17 @@ export function entryBundle(outDir) {
     minified += bytes.length;
     gzipped += gzipSync(bytes, { level: 9 }).length;
   }
-  return { file: fileOf(entry), scripts: sources.length, minified, gzipped };
+  let allMinified = 0;
+  if (table) {
+    for (const src of JSON.parse(table[1]).all) allMinified += readFileSync(fileOf(src)).length;
+  }
+  return {
+    file: fileOf(entry),
+    scripts: sources.length,
+    startScripts: startScripts.length,
+    laterMinified:
+      allMinified - startScripts.reduce((sum, src) => sum + readFileSync(fileOf(src)).length, 0),
+    minified,
+    gzipped,
+  };
 }
