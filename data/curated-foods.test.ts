@@ -134,6 +134,11 @@ const EXAMPLE_ENTRIES: CuratedFoodEntry[] = [
 ];
 
 describe('the shipped catalogue', () => {
+  it('lists its ids apart, in the same order, for startup to check without the foods', () => {
+    const ids = JSON.parse(readFileSync(path.join(__dirname, 'curated-food-ids.json'), 'utf8'));
+    expect(ids).toEqual(foods.map((food) => food.id));
+  });
+
   it('holds 203 foods and says so in its metadata', () => {
     expect(foods).toHaveLength(203);
     expect(catalogue.metadata.count).toBe(foods.length);

@@ -2,7 +2,7 @@
 // Rebuilds data/curated-foods.json from data/curated-foods.source.csv, so that every number the
 // app ships can be traced to a USDA SR Legacy value without the extract at hand.
 //
-//   node scripts/build-curated-foods.mjs                  write data/curated-foods.json
+//   node scripts/build-curated-foods.mjs                  write data/curated-foods.json and its ids
 //   node scripts/build-curated-foods.mjs --check          fail when the JSON is not what the CSV gives
 //   node scripts/build-curated-foods.mjs --stdout         print the JSON instead of writing it
 //   node scripts/build-curated-foods.mjs --input <file>   read another source CSV
@@ -56,6 +56,7 @@ export const COLUMNS = [
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_INPUT = path.join(ROOT, 'data', 'curated-foods.source.csv');
 const DEFAULT_OUTPUT = path.join(ROOT, 'data', 'curated-foods.json');
+const IDS_OUTPUT = path.join(ROOT, 'data', 'curated-food-ids.json');
 const DEFAULT_EXTRACT = path.join(ROOT, '..', 'shared', 'usda');
 const DEFAULT_OZ_PORTION = '1 oz (28.35 g)';
 const DEFAULT_OZ_GRAMS = '28.35';
@@ -226,6 +227,18 @@ function portionsByFood(portionsCsv) {
 }
 
 /** Compares every source row with the USDA extract; gives one message per mismatch. */
+/**
+ * The catalogue's ids alone, in catalogue order: startup checks them against the database and
+ * loads the whole catalogue only when some are missing.
+ */
+export function formatCatalogueIds(catalogue) {
+  return `${JSON.stringify(
+    catalogue.foods.map((food) => food.id),
+    null,
+    2,
+  )}\n`;
+}
+
 export function verifyAgainstExtract(csvText, extractDir) {
   const foods = new Map(
     parseCsv(readFileSync(path.join(extractDir, 'sr_legacy_protein.csv'), 'utf8'))
@@ -285,17 +298,25 @@ function main(args) {
     return problems.length === 0 ? 0 : 1;
   }
 
-  const text = formatCatalogue(buildCatalogue(csvText));
+  const catalogue = buildCatalogue(csvText);
+  const text = formatCatalogue(catalogue);
+  const outputs = [
+    [DEFAULT_OUTPUT, text],
+    [IDS_OUTPUT, formatCatalogueIds(catalogue)],
+  ];
   if (args.includes('--stdout')) {
     process.stdout.write(text);
   } else if (args.includes('--check')) {
-    if (readFileSync(DEFAULT_OUTPUT, 'utf8') !== text) {
-      console.error(`${path.relative(ROOT, DEFAULT_OUTPUT)} is out of date; run this script`);
-      return 1;
+    const stale = outputs.filter(([file, contents]) => readFileSync(file, 'utf8') !== contents);
+    for (const [file] of stale) {
+      console.error(`${path.relative(ROOT, file)} is out of date; run this script`);
     }
+    if (stale.length > 0) return 1;
   } else {
-    writeFileSync(DEFAULT_OUTPUT, text);
-    console.log(`Wrote ${path.relative(ROOT, DEFAULT_OUTPUT)}`);
+    for (const [file, contents] of outputs) {
+      writeFileSync(file, contents);
+      console.log(`Wrote ${path.relative(ROOT, file)}`);
+    }
   }
   return 0;
 }

@@ -1,4 +1,5 @@
 import { ANALYTICS_SESSION_COUNT_KEY } from '@/analytics/session';
+import { catalogueSourceOf } from '@/db/curated-catalogue-source';
 import type { AppDatabase } from '@/db/database';
 import { createTestDatabase } from '@/db/test-database';
 import type { KeyValueStorage } from '@/platform/key-value-storage';
@@ -56,7 +57,7 @@ async function platformOver(db: AppDatabase, overrides: Partial<BootstrapPlatfor
     createClock: () => ({ now: () => NOW, timeZone: () => 'UTC' }),
     createId: () => `install-${++ids}`,
     deviceLocale: () => 'en-GB',
-    curatedFoods: FOODS,
+    curatedCatalogue: catalogueSourceOf(FOODS),
     createKeyValueStorage: () => storage,
     createReminderScheduling: () => createReminderScheduling(notifications),
     collectDeviceInfo: () => ({ appVersion: '1.0.0', buildNumber: '1', osVersionMajor: '17' }),
@@ -115,6 +116,32 @@ describe('bootstrapApp', () => {
     expect(storage.data[ANALYTICS_SESSION_COUNT_KEY]).toBe('2');
   });
 
+  test('the catalogue is loaded only by a start that finds some of its foods missing', async () => {
+    const { db, sqlite } = await createTestDatabase();
+    const loadFoods = jest.fn(async () => FOODS);
+    const { platform } = await platformOver(db, {
+      curatedCatalogue: { ids: FOODS.map((food) => food.id), loadFoods },
+    });
+
+    await bootstrapApp(platform);
+    await bootstrapApp(platform);
+    expect(loadFoods).toHaveBeenCalledTimes(1);
+
+    // A later release adds a food: the next start loads the catalogue and adds just that one.
+    const added = { ...FOODS[0]!, id: 'fdc-3', name: 'Food three' };
+    const grown = jest.fn(async () => [...FOODS, added]);
+    await bootstrapApp({
+      ...platform,
+      curatedCatalogue: { ids: [...FOODS.map((food) => food.id), 'fdc-3'], loadFoods: grown },
+    });
+    expect(grown).toHaveBeenCalledTimes(1);
+    expect(sqlite.prepare('SELECT id FROM food_definitions ORDER BY id').all()).toEqual([
+      { id: 'fdc-1' },
+      { id: 'fdc-2' },
+      { id: 'fdc-3' },
+    ]);
+  });
+
   test('the zone is read while the database is still opening, and a failing reading is ignored', async () => {
     const { db } = await createTestDatabase();
     let release: (value: AppDatabase) => void = () => undefined;
@@ -159,7 +186,10 @@ describe('bootstrapApp', () => {
 
   test.each([
     ['the database cannot be opened', { openDatabase: () => Promise.reject(new Error('no file')) }],
-    ['a curated entry is invalid', { curatedFoods: [{ ...FOODS[0], proteinPerServing: 0 }] }],
+    [
+      'a curated entry is invalid',
+      { curatedCatalogue: catalogueSourceOf([{ ...FOODS[0], proteinPerServing: 0 }]) },
+    ],
   ] as [string, Partial<BootstrapPlatform>][])('startup fails when %s', async (_case, override) => {
     const { db } = await createTestDatabase();
     const { platform } = await platformOver(db, override);
@@ -169,7 +199,9 @@ describe('bootstrapApp', () => {
 
   test('a retry after a failed import keeps the profile the failed attempt created', async () => {
     const { db, sqlite } = await createTestDatabase();
-    const failing = await platformOver(db, { curatedFoods: [{ id: 'fdc-x' }] });
+    const failing = await platformOver(db, {
+      curatedCatalogue: catalogueSourceOf([{ id: 'fdc-x' }]),
+    });
     await expect(bootstrapApp(failing.platform)).rejects.toThrow(/Invalid curated food entry #0/);
     const installId = sqlite.prepare('SELECT install_id FROM app_profile').get();
 

@@ -5,8 +5,8 @@ import {
 } from '@/analytics/analytics';
 import { nextAnalyticsSessionIndex } from '@/analytics/session';
 import { createAppDatabase } from '@/db/client';
-import { CURATED_FOODS } from '@/db/curated-catalogue';
-import { importCuratedFoods } from '@/db/curated-import';
+import { type CuratedCatalogueSource, SHIPPED_CATALOGUE } from '@/db/curated-catalogue-source';
+import { hasCuratedFoods, importCuratedFoods } from '@/db/curated-import';
 import type { AppDatabase } from '@/db/database';
 import { createFoodDefinitionRepository } from '@/db/food-definition-repository';
 import { createFoodLogRepository } from '@/db/food-log-repository';
@@ -33,7 +33,7 @@ export interface BootstrapPlatform {
   createClock: () => Clock;
   createId: () => string;
   deviceLocale: () => string;
-  curatedFoods: readonly unknown[];
+  curatedCatalogue: CuratedCatalogueSource;
   createKeyValueStorage: () => KeyValueStorage;
   /** Must not reach the notification service yet; that happens at the first reminder operation. */
   createReminderScheduling: () => ReminderScheduling;
@@ -47,7 +47,7 @@ export const devicePlatform: BootstrapPlatform = {
   createClock: () => SystemClock,
   createId: createRandomId,
   deviceLocale: deviceLocaleTag,
-  curatedFoods: CURATED_FOODS,
+  curatedCatalogue: SHIPPED_CATALOGUE,
   createKeyValueStorage,
   createReminderScheduling: () => createReminderScheduling(),
   collectDeviceInfo,
@@ -69,7 +69,7 @@ function warmUpZone(clock: Clock): void {
 
 /**
  * One startup attempt: open and migrate the database, make sure the profile exists, import the
- * curated catalogue, count the start, and build the services record. The first failing step ends
+ * curated catalogue when some of its foods are missing, count the start, and build the services record. The first failing step ends
  * the attempt with its error; every step is safe to repeat on retry.
  */
 export async function bootstrapApp(
@@ -94,7 +94,10 @@ export async function bootstrapApp(
   }
 
   markStartup('import-start');
-  importCuratedFoods(db, platform.curatedFoods, now);
+  const { curatedCatalogue } = platform;
+  if (!hasCuratedFoods(db, curatedCatalogue.ids)) {
+    importCuratedFoods(db, await curatedCatalogue.loadFoods(), now);
+  }
   markStartup('import-done');
 
   const keyValueStorage = platform.createKeyValueStorage();

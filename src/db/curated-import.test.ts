@@ -1,5 +1,6 @@
 import { CURATED_FOODS, loadCuratedCatalogue } from './curated-catalogue';
-import { importCuratedFoods } from './curated-import';
+import { SHIPPED_CATALOGUE } from './curated-catalogue-source';
+import { hasCuratedFoods, importCuratedFoods } from './curated-import';
 import { createFoodDefinitionRepository } from './food-definition-repository';
 import { createTestDatabase, type TestDatabase } from './test-database';
 import { createStepClock, curatedEntries, curatedEntry, snapshotTables } from './test-fixtures';
@@ -337,4 +338,31 @@ const hasFullCatalogue = CURATED_FOODS.length === 203;
     expect(importCuratedFoods(database.db, CURATED_FOODS)).toEqual({ inserted: 0, skipped: 203 });
     expect(foodRows()).toEqual(before);
   });
+});
+
+describe('hasCuratedFoods', () => {
+  test.each([
+    ['no ids at all', [], true],
+    ['every id present', ['fdc-170000', 'fdc-170001', 'fdc-170002'], true],
+    ['every id present, one named twice', ['fdc-170001', 'fdc-170001'], true],
+    ['one id missing', ['fdc-170000', 'fdc-179999'], false],
+    ['an id of another kind of row', ['fdc-170000', 'custom-1'], false],
+  ])('answers %s', (_case, ids, answer) => {
+    importCuratedFoods(database.db, curatedEntries(3));
+    database.sqlite
+      .prepare(
+        "INSERT INTO food_definitions (id, source_type, name, serving_amount_hundredths, serving_unit, protein_per_serving_hundredths, is_deleted, created_at, updated_at) VALUES ('custom-2', 'custom', 'Shake', 100, 'g', 2000, 0, 0, 0)",
+      )
+      .run();
+    expect(hasCuratedFoods(database.db, ids)).toBe(answer);
+  });
+
+  (hasFullCatalogue ? test : test.skip)(
+    'the shipped ids are found once the shipped foods are imported',
+    async () => {
+      expect(hasCuratedFoods(database.db, SHIPPED_CATALOGUE.ids)).toBe(false);
+      importCuratedFoods(database.db, await SHIPPED_CATALOGUE.loadFoods());
+      expect(hasCuratedFoods(database.db, SHIPPED_CATALOGUE.ids)).toBe(true);
+    },
+  );
 });

@@ -21,6 +21,22 @@ export interface CuratedFoodEntry {
   sourceVersion: string;
 }
 
+/**
+ * Whether the table holds a food for every one of `ids`: one read, whatever their number. A start
+ * that finds them all has nothing to import and need not load the catalogue.
+ * @example hasCuratedFoods(db, SHIPPED_CATALOGUE.ids) // true on every start after the first
+ */
+export function hasCuratedFoods(db: AppDatabase, ids: readonly string[]): boolean {
+  const wanted = [...new Set(ids)];
+  if (wanted.length === 0) return true;
+  const row = db
+    .select({ present: sql<number>`count(*)` })
+    .from(foodDefinitions)
+    .where(sql`${foodDefinitions.id} IN (SELECT value FROM json_each(${JSON.stringify(wanted)}))`)
+    .get();
+  return row?.present === wanted.length;
+}
+
 /** How many catalogue entries an import wrote, and how many it left because the id was there. */
 export interface CuratedImportResult {
   inserted: number;

@@ -1,10 +1,13 @@
-import { is } from 'drizzle-orm';
+import { type DrizzleEntityClass, is } from 'drizzle-orm';
 import { pgEnum, pgTable, primaryKey, text } from 'drizzle-orm/pg-core';
 import { isPgEnum as drizzleIsPgEnum } from 'drizzle-orm/pg-core/columns/enum';
 import { sqliteTable, text as sqliteText } from 'drizzle-orm/sqlite-core';
 
 import { isPgEnum } from './pg-enum';
-import { PrimaryKeyBuilder } from './pg-primary-keys';
+import { PrimaryKeyBuilder as Trimmed } from './pg-primary-keys';
+
+// The stand-in is plain JavaScript; drizzle's types want its entity-kind key spelled out.
+const PrimaryKeyBuilder = Trimmed as unknown as DrizzleEntityClass<unknown>;
 
 // The stand-ins must answer exactly as the modules they replace in the app's bundles.
 describe('drizzle trims', () => {
