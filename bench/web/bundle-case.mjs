@@ -1,4 +1,5 @@
-// Case 4: the size of the entry bundle against a minimal Expo Router app with expo-sqlite.
+// Case 4: the size of the scripts a start loads before its first screen, against a minimal Expo
+// Router app with expo-sqlite.
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -10,18 +11,25 @@ function exact(value) {
   return { median: value, mad: 0, min: value, max: value, samples: 1 };
 }
 
-/** Minified bytes per package (or app folder), read from the bundle's source map. */
-function bytesBySource(repoRoot, bundleFile) {
-  const mapFile = `${bundleFile}.map`;
-  if (!existsSync(mapFile)) return null;
+/** Minified bytes per package (or app folder), read from the scripts' source maps. */
+function bytesBySource(repoRoot, bundleFiles) {
   let SourceMapConsumer;
   try {
     ({ SourceMapConsumer } = createRequire(`${repoRoot}/package.json`)('source-map-js'));
   } catch {
     return null;
   }
-  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8')));
   const groups = new Map();
+  for (const bundleFile of bundleFiles) {
+    const mapFile = `${bundleFile}.map`;
+    // The small early-start script has no map; everything the bundler wrote has one.
+    if (!existsSync(mapFile)) continue;
+    addBytesBySource(new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8'))), groups);
+  }
+  return groups.size > 0 ? groups : null;
+}
+
+function addBytesBySource(consumer, groups) {
   let previous = null;
   consumer.eachMapping((mapping) => {
     if (previous && previous.generatedLine === mapping.generatedLine) {
@@ -33,7 +41,6 @@ function bytesBySource(repoRoot, bundleFile) {
     }
     previous = mapping;
   });
-  return groups;
 }
 
 export function runBundleCase({ repoRoot, appDir, floorDir, appExportMs, floorExport }) {
@@ -43,10 +50,10 @@ export function runBundleCase({ repoRoot, appDir, floorDir, appExportMs, floorEx
   const gzippedRatio = ours.gzipped / floor.gzipped;
 
   const notes = [
-    `The app is exported as it stands (\`expo export --platform web --source-maps\`, ${Math.round(appExportMs / 1000)} s) into dist-perf; the floor is a two-file Expo Router app whose one screen opens an expo-sqlite database, built with the same installed packages${floorExport.cached ? ' (reused: same lockfile)' : ` (${Math.round(floorExport.ms / 1000)} s)`}. Sizes are of the entry script index.html loads; gzip at level 9. The SQLite worker and its .wasm load separately and are the same in both.`,
+    `The app is exported as it stands (\`expo export --platform web --source-maps\`, ${Math.round(appExportMs / 1000)} s) into dist-perf; the floor is a two-file Expo Router app whose one screen opens an expo-sqlite database, built with the same installed packages${floorExport.cached ? ' (reused: same lockfile)' : ` (${Math.round(floorExport.ms / 1000)} s)`}. Sizes are of every script a start on "/" loads before its first screen, summed; gzip at level 9. For the floor that is its one entry script. For the app it is the ${ours.scripts} scripts index.html names or lists for "/": the early start of the database engine, the bundler's runtime, the shared bundle and the entry, and the route scripts of the root and tab layouts, the index route and the two screens it leads to (Today and Welcome). The other screens' scripts (${(ours.laterMinified / 1024).toFixed(0)} KB minified) load once the first screen is drawn and the page is idle, so that moving to a screen finds its code in place.${ours.onDemand.length > 0 ? ` Loaded only when needed: ${ours.onDemand.join(', ')} (${(ours.onDemandMinified / 1024).toFixed(0)} KB; the curated catalogue is read by a start that finds some of its foods missing, the first above all).` : ''} The SQLite worker and its .wasm load separately and are the same in both.`,
   ];
-  const oursBySource = bytesBySource(repoRoot, ours.file);
-  const floorBySource = bytesBySource(repoRoot, floor.file);
+  const oursBySource = bytesBySource(repoRoot, ours.files);
+  const floorBySource = bytesBySource(repoRoot, floor.files);
   let extra = null;
   if (oursBySource && floorBySource) {
     extra = [...oursBySource.entries()]
@@ -67,7 +74,7 @@ export function runBundleCase({ repoRoot, appDir, floorDir, appExportMs, floorEx
   if (!held) {
     const allowed = floor.minified * BUDGET;
     notes.push(
-      `Not held: the budget allows ${(allowed / 1024).toFixed(0)} KB minified, ${((ours.minified - allowed) / 1024).toFixed(0)} KB less than the bundle. The floor holds only the router, React, react-native-web and expo-sqlite; the app adds its own screens and screen kit, drizzle-orm (the store is built on it, and Metro keeps all of its core, which also pulls in parts of its pg-core), react-native-svg and the lucide icons. Nothing in bench/ or the store's queries can cut that; the levers are in the build or in loading screens lazily. (A one-off trial export with EXPO_UNSTABLE_TREE_SHAKING=1 and EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 gave 1.70 MB against the floor's 1.15 MB, the same ratio.)`,
+      `Not held: the budget allows ${(allowed / 1024).toFixed(0)} KB minified, ${((ours.minified - allowed) / 1024).toFixed(0)} KB less than the bundle. The floor holds only the router, React, react-native-web and expo-sqlite; what the app adds over it is listed above.`,
     );
   }
   return {
@@ -75,13 +82,13 @@ export function runBundleCase({ repoRoot, appDir, floorDir, appExportMs, floorEx
     title: 'The web build',
     rows: [
       {
-        measure: 'entry bundle, minified',
+        measure: 'scripts before the first screen, minified',
         unit: 'B',
         ours: exact(ours.minified),
         reference: { label: 'minimal Expo Router + expo-sqlite', figure: exact(floor.minified) },
       },
       {
-        measure: 'entry bundle, gzipped',
+        measure: 'scripts before the first screen, gzipped',
         unit: 'B',
         ours: exact(ours.gzipped),
         reference: { label: 'minimal Expo Router + expo-sqlite', figure: exact(floor.gzipped) },

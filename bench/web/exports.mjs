@@ -2,7 +2,15 @@
 // with expo-sqlite (built once per installed dependency set) as the floor it is compared with.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -158,15 +166,28 @@ export function entryBundle(outDir) {
     gzipped += gzipSync(bytes, { level: 9 }).length;
   }
   let allMinified = 0;
-  if (table) {
-    for (const src of JSON.parse(table[1]).all) allMinified += readFileSync(fileOf(src)).length;
-  }
+  const routeScripts = table ? JSON.parse(table[1]).all : [];
+  for (const src of routeScripts) allMinified += readFileSync(fileOf(src)).length;
+  // Whatever else the bundler split out and the app loads only when it needs it (the catalogue);
+  // the SQLite worker is the engine's own and not counted.
+  const folder = join(outDir, '_expo', 'static', 'js', 'web');
+  const known = new Set([...sources, ...routeScripts].map((src) => src.split('/').pop()));
+  const onDemand = readdirSync(folder).filter(
+    (name) => name.endsWith('.js') && !known.has(name) && !name.startsWith('worker-'),
+  );
+  const onDemandMinified = onDemand.reduce(
+    (sum, name) => sum + readFileSync(join(folder, name)).length,
+    0,
+  );
   return {
     file: fileOf(entry),
+    files: sources.map(fileOf),
     scripts: sources.length,
     startScripts: startScripts.length,
     laterMinified:
       allMinified - startScripts.reduce((sum, src) => sum + readFileSync(fileOf(src)).length, 0),
+    onDemand: onDemand.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')),
+    onDemandMinified,
     minified,
     gzipped,
   };
