@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { CURATED_FOODS } from '@/db/curated-catalogue';
-import { type CuratedFoodEntry, importCuratedFoods } from '@/db/curated-import';
+import { SHIPPED_CATALOGUE } from '@/db/curated-catalogue-source';
+import { type CuratedFoodEntry, hasCuratedFoods, importCuratedFoods } from '@/db/curated-import';
 import { applyMigrations } from '@/db/migrate';
 import { migrations } from '@/db/migrations';
 import { createProfileRepository } from '@/db/profile-repository';
@@ -22,13 +23,16 @@ const INSERT_OR_IGNORE = `INSERT OR IGNORE INTO food_definitions (id, source_typ
   is_deleted, created_at, updated_at)
   VALUES (?, 'curated', ?, ?, ?, ?, ?, ?, 0, ?, ?)`;
 
-/** What startup does with the store: open and migrate, make sure of the profile, import. */
+/**
+ * What startup does with the store: open and migrate, make sure of the profile, and import the
+ * catalogue when its ids are not all in the table (the app loads the foods only then).
+ */
 async function storeStart(file: string): Promise<Database.Database> {
   const { db, sqlite } = openTestDatabase(file);
   await applyMigrations(db);
   const profiles = createProfileRepository(db);
   if (profiles.get() === null) profiles.create({ installId: randomUUID(), locale: 'en-US' });
-  importCuratedFoods(db, CURATED_FOODS);
+  if (!hasCuratedFoods(db, SHIPPED_CATALOGUE.ids)) importCuratedFoods(db, CURATED_FOODS);
   return sqlite;
 }
 
@@ -137,10 +141,13 @@ export async function runStoreStartupCase(workDir: string): Promise<CaseReport> 
   if (!firstOurs || !firstFloor || !laterOursTask || !laterFloorTask)
     throw new Error('missing task');
 
-  // The later start must really have nothing to do.
+  // The later start must really have nothing to do: every id in place, nothing an import would add.
   const check = openTestDatabase(laterOurs);
+  const inPlace = hasCuratedFoods(check.db, SHIPPED_CATALOGUE.ids);
   const skipped = importCuratedFoods(check.db, CURATED_FOODS);
   check.sqlite.close();
+  if (!inPlace || skipped.inserted !== 0)
+    throw new Error('the later start still had foods to import');
   rmSync(dir, { recursive: true, force: true });
 
   const laterRatio = ratio(laterOursTask, laterFloorTask);
@@ -155,7 +162,7 @@ export async function runStoreStartupCase(workDir: string): Promise<CaseReport> 
         reference: { label: 'raw floor', figure: firstFloor },
       },
       {
-        measure: `later start: open, nothing to migrate, profile read, ${skipped.skipped} skipped`,
+        measure: `later start: open, nothing to migrate, profile read, all ${skipped.skipped} ids found in one read`,
         unit: 'ms',
         ours: laterOursTask,
         reference: { label: 'raw floor', figure: laterFloorTask },
@@ -174,7 +181,7 @@ export async function runStoreStartupCase(workDir: string): Promise<CaseReport> 
       },
     ],
     notes: [
-      'The store: openTestDatabase (better-sqlite3 with foreign keys on, the drizzle handle), applyMigrations, the profile read (and create on a first start), importCuratedFoods with the shipped catalogue — the steps startup runs, over a file instead of expo-sqlite.',
+      'The store: openTestDatabase (better-sqlite3 with foreign keys on, the drizzle handle), applyMigrations, the profile read (and create on a first start), and the catalogue: one read finds whether every shipped id is in the table, and only when some are missing does importCuratedFoods validate and insert the shipped catalogue — the steps startup runs, over a file instead of expo-sqlite.',
       'The floor: the same file work as raw statements — the migration SQL executed directly on a first start, one profile read, and one prepared INSERT OR IGNORE per catalogue entry inside one transaction. Closing the file is outside the timing for both.',
     ],
   };
