@@ -40,8 +40,18 @@ export function prestartDatabase({ locks, createWorker, scope }: PrestartEnviron
   } catch {
     // The app starts the worker itself when it opens the database.
   }
-  if (!locks) return;
-  scope[PRESTART_LOCK_KEY] = new Promise<PrestartLockAnswer>((resolve) => {
+  if (locks) scope[PRESTART_LOCK_KEY] = requestDatabaseLock(locks);
+}
+
+/**
+ * Asks for the database lock without waiting for it: 'held' (kept for the life of the page),
+ * 'in-use' when another page holds it, 'unavailable' when the browser refuses to answer.
+ * @example await requestDatabaseLock(navigator.locks) // 'held'
+ */
+export function requestDatabaseLock(
+  locks: Pick<LockManager, 'request'>,
+): Promise<PrestartLockAnswer> {
+  return new Promise<PrestartLockAnswer>((resolve) => {
     locks
       .request(DATABASE_LOCK_NAME, { ifAvailable: true }, (lock) => {
         resolve(lock === null ? 'in-use' : 'held');
