@@ -97,6 +97,14 @@ function injectHeadTags(html, manifest) {
   return html.replace('</head>', `\n  ${tags.join('\n  ')}\n</head>`);
 }
 
+/** Adds one tag at the end of the exported page's head. */
+function appendToHead(root, tag) {
+  const indexPath = join(root, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to add to');
+  writeFileSync(indexPath, html.replace('</head>', `  ${tag}\n</head>`));
+}
+
 /**
  * Builds the script that starts the database engine ahead of the bundle and loads it first from
  * index.html, naming the engine's worker script. Without exactly one worker script in the export
@@ -124,13 +132,8 @@ function addEnginePrestart(outDir, { entry = PRESTART_ENTRY } = {}) {
   writeFileSync(join(folder, name), code);
   const scriptUrl = `/${SCRIPTS_FOLDER}/${name}`;
 
-  const indexPath = join(root, 'index.html');
-  const html = readFileSync(indexPath, 'utf8');
-  if (!html.includes('</head>'))
-    throw new Error('index.html has no </head> to add the prestart to');
   // In the head and not deferred: it runs before the body's bundle scripts are even fetched.
-  const tag = `<script src="${scriptUrl}" data-sqlite-worker="${workerUrl}"></script>`;
-  writeFileSync(indexPath, html.replace('</head>', `  ${tag}\n</head>`));
+  appendToHead(root, `<script src="${scriptUrl}" data-sqlite-worker="${workerUrl}"></script>`);
   return { scriptUrl, workerUrl };
 }
 
@@ -204,13 +207,9 @@ function addRouteScripts(outDir, { routesDir = join(PROJECT_ROOT, 'routes') } = 
     }));
   const table = { routes, all: [...new Set(scriptOf.values())].sort() };
 
-  const indexPath = join(root, 'index.html');
-  const html = readFileSync(indexPath, 'utf8');
-  if (!html.includes('</head>')) throw new Error('index.html has no </head> to add routes to');
   // Data only: a JSON block is never run, so the page's script policy is untouched.
   const json = JSON.stringify(table).replace(/</g, '\\u003c');
-  const tag = `<script type="application/json" id="route-scripts">${json}</script>`;
-  writeFileSync(indexPath, html.replace('</head>', `  ${tag}\n</head>`));
+  appendToHead(root, `<script type="application/json" id="route-scripts">${json}</script>`);
   return table;
 }
 

@@ -142,22 +142,23 @@ export function exportFloor(repoRoot, workDir) {
 }
 
 /**
- * The scripts index.html loads before the app runs: the entry bundle (whose source map names what
- * is in it) and any other script tag, with their minified and gzipped sizes summed.
+ * The scripts a start on "/" loads before its first screen: those index.html names and, where the
+ * page lists one script per screen, the ones it lists for "/", with their minified and gzipped
+ * sizes summed; and what the app loads later (the other screens) or only on demand.
  */
 export function entryBundle(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const tagged = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
-  // With one script per screen, the page names the ones a start on "/" loads before drawing.
-  const table = /<script type="application\/json" id="route-scripts">([^<]*)<\/script>/.exec(html);
-  const startScripts = table
-    ? (JSON.parse(table[1]).routes.find((route) => new RegExp(route.pattern).test('/'))?.scripts ??
-      [])
-    : [];
-  const sources = [...new Set([...tagged, ...startScripts])];
+  const tableText = /<script type="application\/json" id="route-scripts">([^<]*)<\/script>/.exec(
+    html,
+  )?.[1];
+  const table = tableText ? JSON.parse(tableText) : { routes: [], all: [] };
+  const startScripts = table.routes.find((route) => new RegExp(route.pattern).test('/'))?.scripts;
+  const sources = [...new Set([...tagged, ...(startScripts ?? [])])];
   const entry = sources.find((src) => /\/entry-[^/]+\.js$/.test(src));
   if (!entry) throw new Error(`no entry script in ${outDir}/index.html`);
   const fileOf = (src) => join(outDir, decodeURIComponent(src.replace(/^\//, '')));
+  const sizeOf = (src) => readFileSync(fileOf(src)).length;
   let minified = 0;
   let gzipped = 0;
   for (const src of sources) {
@@ -165,29 +166,24 @@ export function entryBundle(outDir) {
     minified += bytes.length;
     gzipped += gzipSync(bytes, { level: 9 }).length;
   }
-  let allMinified = 0;
-  const routeScripts = table ? JSON.parse(table[1]).all : [];
-  for (const src of routeScripts) allMinified += readFileSync(fileOf(src)).length;
+  const later = table.all.filter((src) => !sources.includes(src));
   // Whatever else the bundler split out and the app loads only when it needs it (the catalogue);
   // the SQLite worker is the engine's own and not counted.
   const folder = join(outDir, '_expo', 'static', 'js', 'web');
-  const known = new Set([...sources, ...routeScripts].map((src) => src.split('/').pop()));
+  const known = new Set([...sources, ...table.all].map((src) => src.split('/').pop()));
   const onDemand = readdirSync(folder).filter(
     (name) => name.endsWith('.js') && !known.has(name) && !name.startsWith('worker-'),
-  );
-  const onDemandMinified = onDemand.reduce(
-    (sum, name) => sum + readFileSync(join(folder, name)).length,
-    0,
   );
   return {
     file: fileOf(entry),
     files: sources.map(fileOf),
     scripts: sources.length,
-    startScripts: startScripts.length,
-    laterMinified:
-      allMinified - startScripts.reduce((sum, src) => sum + readFileSync(fileOf(src)).length, 0),
+    laterMinified: later.reduce((sum, src) => sum + sizeOf(src), 0),
     onDemand: onDemand.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')),
-    onDemandMinified,
+    onDemandMinified: onDemand.reduce(
+      (sum, name) => sum + readFileSync(join(folder, name)).length,
+      0,
+    ),
     minified,
     gzipped,
   };

@@ -69,8 +69,9 @@ function warmUpZone(clock: Clock): void {
 
 /**
  * One startup attempt: open and migrate the database, make sure the profile exists, import the
- * curated catalogue when some of its foods are missing, count the start, and build the services record. The first failing step ends
- * the attempt with its error; every step is safe to repeat on retry.
+ * curated catalogue when some of its foods are missing, count the start, and build the services
+ * record. The first failing step ends the attempt with its error; every step is safe to repeat on
+ * retry.
  */
 export async function bootstrapApp(
   overrides: Partial<BootstrapPlatform> = {},

@@ -1,8 +1,8 @@
 /**
  * The moments of a start that are marked on the performance timeline, in the order they happen:
  * the web page's early start of the database engine (set by its own script, ahead of the bundle),
- * the fonts gate, opening and migrating the database (with the moment this page holds its lock), the curated import, the services record
- * being ready, and Today's first render with its data.
+ * the fonts gate, opening and migrating the database (with the moment this page holds its lock),
+ * the curated import, the services record being ready, and Today's first render with its data.
  * @example STARTUP_MARKS.includes('database-ready') // true
  */
 export const STARTUP_MARKS = [
