@@ -263,7 +263,8 @@ async function main() {
   printTable(reports);
   for (const failure of failures) console.log(`case ${failure.id}: FAILED ${failure.message}`);
   if (ONLY) {
-    for (const report of reports) for (const note of report.notes) console.log(`\n${report.id}: ${note}`);
+    for (const report of reports)
+      for (const note of report.notes) console.log(`\n${report.id}: ${note}`);
     console.log(`\nOnly cases ${ONLY.join(', ')} ran; bench/RESULTS.md is unchanged.`);
   } else {
     const resultsFile = join(benchDir, 'RESULTS.md');

@@ -14,7 +14,8 @@ const FLAGS = [
   '--no-first-run',
 ];
 export const THROTTLES = [1, 4];
-const ROUNDS = 5;
+// BENCH_ROUNDS and BENCH_PROFILE_MOVE (a move's name) are for working on one move.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const START_RUNS = 5;
 const MEMORY_RUNS = 3;
 const TAP_MEDIAN_BUDGET_MS = 100;
@@ -137,9 +138,16 @@ async function settle(page) {
 }
 
 /** One round of every move, from a fresh load of Today; returns milliseconds by move. */
-async function appRound(page, origin, keystrokes, dayText) {
+async function appRound(page, origin, keystrokes, dayText, hooks = {}) {
   const times = new Map(MOVES.map(([name]) => [name, []]));
   const note = (name, ms) => times.get(name).push(ms);
+  // Each move's own clock; the hooks see its start and end (a profile of one move).
+  const timedMove = async (name, result, act) => {
+    await hooks.before?.(name);
+    const ms = await timed(page, result, act);
+    await hooks.after?.(name);
+    return ms;
+  };
   await page.goto(`${origin}/today`);
   await page.locator(LOG_ROWS).first().waitFor({ timeout: 60_000 });
   await settle(page);
@@ -147,7 +155,7 @@ async function appRound(page, origin, keystrokes, dayText) {
 
   note(
     'Today → Add Food',
-    await timed(page, { visible: [tid('search-input')] }, () =>
+    await timedMove('Today → Add Food', { visible: [tid('search-input')] }, () =>
       page.getByTestId('add-food-button').click(),
     ),
   );
@@ -155,8 +163,8 @@ async function appRound(page, origin, keystrokes, dayText) {
   for (const expected of keystrokes) {
     note(
       'a keystroke in the search',
-      await timed(
-        page,
+      await timedMove(
+        'a keystroke in the search',
         {
           value: { selector: tid('search-input'), text: expected.text },
           text: {
@@ -176,34 +184,38 @@ async function appRound(page, origin, keystrokes, dayText) {
   const foodId = keystrokes.at(-1).firstIds[0];
   note(
     'a food row → Portion',
-    await timed(page, { visible: [tid('portion-protein-preview'), tid('save-log-button')] }, () =>
-      page.getByTestId(`food-row-${foodId}`).click(),
+    await timedMove(
+      'a food row → Portion',
+      { visible: [tid('portion-protein-preview'), tid('save-log-button')] },
+      () => page.getByTestId(`food-row-${foodId}`).click(),
     ),
   );
   note(
     'choosing ½',
-    await timed(page, { visible: [`${tid('portion-half')}[aria-pressed="true"]`] }, () =>
-      page.getByTestId('portion-half').click(),
+    await timedMove(
+      'choosing ½',
+      { visible: [`${tid('portion-half')}[aria-pressed="true"]`] },
+      () => page.getByTestId('portion-half').click(),
     ),
   );
   note(
     'Save → Today showing the new entry',
-    await timed(
-      page,
+    await timedMove(
+      'Save → Today showing the new entry',
       { path: '/today', atLeast: { selector: LOG_ROWS, count: rowsBefore + 1 } },
       () => page.getByTestId('save-log-button').click(),
     ),
   );
   note(
     'Today → Trends',
-    await timed(page, { visible: [tid('trends-chart')] }, () =>
+    await timedMove('Today → Trends', { visible: [tid('trends-chart')] }, () =>
       page.getByTestId('tab-trends').click(),
     ),
   );
   note(
     '7-Day → 30-Day',
-    await timed(
-      page,
+    await timedMove(
+      '7-Day → 30-Day',
       {
         visible: [`${tid('trends-range-30')}[aria-pressed="true"]`],
         atLeast: { selector: '[data-testid^="trend-day-"]', count: 30 },
@@ -213,7 +225,7 @@ async function appRound(page, origin, keystrokes, dayText) {
   );
   note(
     'Trends → Settings',
-    await timed(page, { visible: [tid('settings-goal-row')] }, () =>
+    await timedMove('Trends → Settings', { visible: [tid('settings-goal-row')] }, () =>
       page.getByTestId('tab-settings').click(),
     ),
   );
@@ -222,8 +234,10 @@ async function appRound(page, origin, keystrokes, dayText) {
   await page.getByTestId(`date-picker-row-${dayText}`).waitFor();
   note(
     'a History day from the day chooser',
-    await timed(page, { path: `/history/${dayText}`, visible: [tid('history-logged-value')] }, () =>
-      page.getByTestId(`date-picker-row-${dayText}`).click(),
+    await timedMove(
+      'a History day from the day chooser',
+      { path: `/history/${dayText}`, visible: [tid('history-logged-value')] },
+      () => page.getByTestId(`date-picker-row-${dayText}`).click(),
     ),
   );
   await page.locator('[data-testid^="history-log-row-"]').filter({ visible: true }).first().click();
@@ -231,8 +245,8 @@ async function appRound(page, origin, keystrokes, dayText) {
   await page.getByTestId('edit-portion-one').click();
   note(
     'Log Edit’s Save',
-    await timed(
-      page,
+    await timedMove(
+      'Log Edit’s Save',
       {
         path: `/history/${dayText}`,
         visible: [tid('history-logged-value')],
@@ -315,18 +329,30 @@ async function measureMoves({ profileDir, rate, round }) {
   return all;
 }
 
-/** A CPU profile of one move at 4×, summed by the source file each sample's function came from. */
-async function profileMove({ profileDir, origin, keystrokes, dayText, sourceOf }) {
+/** CPU profiles of one move at 4× over a round, summed by the source each sample came from. */
+async function profileMove({ profileDir, origin, keystrokes, dayText, sourceOf, move }) {
   const context = await launch(profileDir);
   try {
     await context.addInitScript(installTapProbe);
     const { page, cdp } = await pageWithThrottle(context, 4);
     await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-    const times = await appRound(page, origin, keystrokes, dayText);
-    const { profile } = await cdp.send('Profiler.stop');
-    return { times, bySource: selfTimeBySource(profile, sourceOf) };
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    const totals = new Map();
+    let busy = 0;
+    const times = await appRound(page, origin, keystrokes, dayText, {
+      before: async (name) => {
+        if (name === move) await cdp.send('Profiler.start');
+      },
+      after: async (name) => {
+        if (name !== move) return;
+        const { profile } = await cdp.send('Profiler.stop');
+        for (const [source, ms] of selfTimeBySource(profile, sourceOf)) {
+          totals.set(source, (totals.get(source) ?? 0) + ms);
+          busy += ms;
+        }
+      },
+    });
+    return { times, busy, bySource: [...totals.entries()].sort((a, b) => b[1] - a[1]) };
   } finally {
     await context.close();
   }
@@ -342,8 +368,8 @@ function selfTimeBySource(profile, sourceOf) {
     const key = !frame
       ? '(unknown)'
       : frame.url === ''
-        ? `(${frame.functionName || 'native'})`
-        : sourceOf(frame.url, frame.lineNumber, frame.columnNumber);
+        ? frame.functionName || '(native)'
+        : sourceOf(frame.url, frame.lineNumber, frame.columnNumber, frame.functionName);
     if (key === '(idle)' || key === '(program)') return;
     totals.set(key, (totals.get(key) ?? 0) + ms);
   });
@@ -440,13 +466,14 @@ export async function runTapCase({
       keystrokes: typed,
       dayText,
       sourceOf,
+      move: process.env.BENCH_PROFILE_MOVE ?? worst[0],
     });
     const top = profiled.bySource
-      .slice(0, 8)
-      .map(([source, ms]) => `${source} ${ms.toFixed(0)} ms`)
+      .slice(0, 10)
+      .map(([source, ms]) => `${source} ${ms.toFixed(1)} ms`)
       .join(', ');
     notes.push(
-      `The slowest move at 4× is ${worst[0]} (median ${worst[1].median.toFixed(0)} ms). A CPU profile of one whole round at 4× (sampled every 0.2 ms; ${(profiled.times.get(worst[0]) ?? []).map((ms) => `${ms.toFixed(0)} ms`).join(', ')} for that move in it) puts the main thread's busy time, by source, at: ${top}.`,
+      `The slowest move at 4× is ${worst[0]} (median ${worst[1].median.toFixed(0)} ms). A CPU profile of that move at 4× (sampled every 0.1 ms; ${(profiled.times.get(worst[0]) ?? []).map((ms) => `${ms.toFixed(0)} ms`).join(', ')} in the profiled round) finds the main thread busy ${profiled.busy.toFixed(0)} ms of it in JavaScript and the engine; by source (self time): ${top}.`,
     );
   }
   return { id, title: 'Every tap on a mid-range phone', rows, budgets, notes };
@@ -735,12 +762,15 @@ export function sourceLookup(repoRoot, appDir) {
     }
     return consumers.get(url);
   };
+  const byFunction = process.env.BENCH_PROFILE_BY === 'function';
   return (url, line, column) => {
     const consumer = url.startsWith('http') ? consumerFor(url) : null;
     if (!consumer) return url.split('/').pop() || url;
-    const source = consumer.originalPositionFor({ line: line + 1, column }).source ?? '';
+    const position = consumer.originalPositionFor({ line: line + 1, column });
+    const source = position.source ?? '';
+    if (byFunction) return `${source.replace(/^.*node_modules\//, '')}:${position.line}`;
     const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-    const inApp = /\/(src\/[^/]+|routes|data)\//.exec(source);
-    return inPackage ? inPackage[1] : inApp ? `${inApp[1]}/ (app)` : '(runtime, unmapped)';
+    const inApp = /\/((src|routes|data)\/.*)$/.exec(source);
+    return inPackage ? inPackage[1] : inApp ? inApp[1] : '(runtime, unmapped)';
   };
 }
