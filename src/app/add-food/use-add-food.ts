@@ -117,9 +117,12 @@ export function useAddFood(): AddFoodModel {
     return cancelSearchEvent;
   }, [trimmedQuery, matchCount, analytics, cancelSearchEvent]);
 
+  // The first focus comes right after the read made while building the screen.
+  const builtWithLists = useRef(!state.loadFailed);
   useFocusEffect(
     useCallback(() => {
-      reload();
+      if (builtWithLists.current) builtWithLists.current = false;
+      else reload();
       // Leaving the screen drops a search that had not settled yet.
       return cancelSearchEvent;
     }, [reload, cancelSearchEvent]),
