@@ -253,6 +253,12 @@ function createHandler(root) {
       // Headers go out with the first chunk, so a file that fails before it still gets a 500.
       response.statusCode = 200;
       for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+      if (request.socket.destroyed) {
+        // The client left while the file was being found: its close has passed already.
+        file = null;
+        await handle.close();
+        return;
+      }
       const stream = handle.createReadStream();
       file = null;
       // The stream closes the file when it ends or fails, and is ended when the client goes away.

@@ -377,11 +377,25 @@ describe('under a low descriptor limit', () => {
     });
   }
 
+  /** Sends a request and hangs up at once, while the server is still finding the file. */
+  function abortBeforeAnswer(): Promise<void> {
+    return new Promise((resolve) => {
+      const { port } = new URL(origin);
+      const socket = connect(Number(port), '127.0.0.1', () => {
+        socket.end('GET /assets/big.bin HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+        socket.destroy();
+      });
+      socket.on('close', () => resolve());
+      socket.on('error', () => resolve());
+    });
+  }
+
   test('downloads cut off mid-body leave no file open and the server answering', async () => {
     expect((await get('/', {}, origin)).status).toBe(200);
     const before = openDescriptors();
     for (let done = 0; done < DOWNLOADS; done += 20) {
       await Promise.all(Array.from({ length: 20 }, abortMidBody));
+      await Promise.all(Array.from({ length: 5 }, abortBeforeAnswer));
     }
     const deadline = Date.now() + 10_000;
     while (openDescriptors() > before && Date.now() < deadline) {
