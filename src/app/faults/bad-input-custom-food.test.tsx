@@ -2,6 +2,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import {
+  cleanCustomFoodNameInput,
   CUSTOM_FOOD_NAME_MAX_LENGTH,
   customFoodNameErrorMessage,
   parseProteinPerServingHundredths,
@@ -43,8 +44,9 @@ const FIELDS: Field[] = [
     error: 'custom-food-name-error',
     save: 'custom-food-save-button',
     held: (typed) => {
-      // The field keeps the first 80 code units, never half of an emoji.
-      const cut = typed.slice(0, CUSTOM_FOOD_NAME_MAX_LENGTH);
+      // The field drops control characters and broken emoji halves (tabs and line breaks become
+      // spaces), then keeps the first 80 code units, never half of an emoji.
+      const cut = cleanCustomFoodNameInput(typed).slice(0, CUSTOM_FOOD_NAME_MAX_LENGTH);
       return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
     },
     expectedMessage: (text) => {
