@@ -28,6 +28,7 @@ const WEB_CASES = [
   [4, 'The web build'],
   [5, 'The web start in Chromium'],
   [6, 'Typing in Add Food in Chromium'],
+  [7, 'A first visit on a phone network (Lighthouse)'],
 ];
 
 function firstLine(error) {
@@ -105,9 +106,9 @@ async function main() {
   await attempt(2, 'Startup of the store', () => cases.runStoreStartupCase(workDir));
   await attempt(3, 'Ten years of history', () => cases.runHistoryCase(workDir));
 
-  // Cases 4 to 6 all run on one export of the app as it stands.
+  // Cases 4 to 7 all run on one export of the app as it stands.
   let app = null;
-  if (wanted(4) || wanted(5) || wanted(6)) {
+  if (WEB_CASES.some(([id]) => wanted(id))) {
     try {
       app = exportApp(repoRoot);
     } catch (error) {
@@ -140,7 +141,7 @@ async function main() {
   const floorDir = floor?.outDir ?? null;
 
   let chromiumVersion = null;
-  if (appDir && (wanted(5) || wanted(6))) {
+  if (appDir && (wanted(5) || wanted(6) || wanted(7))) {
     const server = await serve(appDir, PORT);
     const origin = `http://127.0.0.1:${server.address().port}`;
     const floorServer = floorDir ? await serve(floorDir, PORT + 1) : null;
@@ -148,31 +149,39 @@ async function main() {
     const profileDir = join(workDir, 'chromium-profile');
     const databaseFile = join(workDir, 'year-of-entries.db');
     try {
-      const fixture = await cases.buildWebFixture(databaseFile, new Date());
-      const { seedProfile, runStartCase, runTypingCase, chromiumVersionOf } =
-        await import('./web/browser-cases.mjs');
-      await seedProfile({ profileDir, origin, databaseFile });
+      if (wanted(5) || wanted(6)) {
+        const fixture = await cases.buildWebFixture(databaseFile, new Date());
+        const { seedProfile, runStartCase, runTypingCase } =
+          await import('./web/browser-cases.mjs');
+        await seedProfile({ profileDir, origin, databaseFile });
+        await attempt(5, WEB_CASES[1][1], () =>
+          runStartCase({
+            profileDir,
+            origin,
+            figureOf: cases.figureOf,
+            entries: fixture.entries,
+            floorProfileDir: join(workDir, 'chromium-floor-profile'),
+            floorOrigin,
+          }),
+        );
+        await attempt(6, WEB_CASES[2][1], () =>
+          runTypingCase({
+            profileDir,
+            origin,
+            figureOf: cases.figureOf,
+            keystrokes: fixture.keystrokes,
+          }),
+        );
+      }
+      const { chromiumVersionOf } = await import('./web/browser-cases.mjs');
       chromiumVersion = await chromiumVersionOf();
-      await attempt(5, WEB_CASES[1][1], () =>
-        runStartCase({
-          profileDir,
-          origin,
-          figureOf: cases.figureOf,
-          entries: fixture.entries,
-          floorProfileDir: join(workDir, 'chromium-floor-profile'),
-          floorOrigin,
-        }),
-      );
-      await attempt(6, WEB_CASES[2][1], () =>
-        runTypingCase({
-          profileDir,
-          origin,
-          figureOf: cases.figureOf,
-          keystrokes: fixture.keystrokes,
-        }),
-      );
+      await attempt(7, WEB_CASES[3][1], async () => {
+        if (!floorOrigin) throw floorError ?? new Error('no floor app to compare with');
+        const { runFirstVisitCase } = await import('./web/lighthouse-case.mjs');
+        return runFirstVisitCase({ origin, floorOrigin, figureOf: cases.figureOf });
+      });
     } catch (error) {
-      for (const [id, title] of WEB_CASES.slice(1)) {
+      for (const [id, title] of WEB_CASES.slice(1, 3)) {
         const settled =
           reports.some((report) => report.id === id) ||
           failures.some((failure) => failure.id === id);
