@@ -110,7 +110,7 @@ async function main() {
   let app = null;
   if (WEB_CASES.some(([id]) => wanted(id))) {
     try {
-      app = exportApp(repoRoot);
+      app = await exportApp(repoRoot);
     } catch (error) {
       for (const [id, title] of WEB_CASES) {
         if (wanted(id)) failures.push({ id, title, message: firstLine(error) });

@@ -15,6 +15,8 @@ const {
 } = require('node:fs');
 const { join, relative, resolve, sep } = require('node:path');
 
+const { addFirstFrame } = require('./web-first-frame');
+
 const PROJECT_ROOT = resolve(__dirname, '..');
 const SERVICE_WORKER_TEMPLATE = join(__dirname, 'service-worker-template.js');
 const PRESTART_ENTRY = join(PROJECT_ROOT, 'src', 'db', 'web-prestart-entry.ts');
@@ -132,9 +134,28 @@ function addEnginePrestart(outDir, { entry = PRESTART_ENTRY } = {}) {
   writeFileSync(join(folder, name), code);
   const scriptUrl = `/${SCRIPTS_FOLDER}/${name}`;
 
-  // In the head and not deferred: it runs before the body's bundle scripts are even fetched.
-  appendToHead(root, `<script src="${scriptUrl}" data-sqlite-worker="${workerUrl}"></script>`);
-  return { scriptUrl, workerUrl };
+  // Deferred, and ahead of the body's bundle scripts: it runs first of them, but never holds back
+  // the page's first paint the way a plain script in the head would.
+  appendToHead(
+    root,
+    `<script src="${scriptUrl}" data-sqlite-worker="${workerUrl}" defer></script>`,
+  );
+  // The worker fetches the engine only once its own script is in; asked for here, the .wasm comes
+  // alongside the document instead, and the worker finds it in the HTTP cache.
+  const wasmUrl = engineWasmUrl(root);
+  if (wasmUrl) {
+    appendToHead(root, `<link rel="preload" href="${wasmUrl}" as="fetch" crossorigin>`);
+  }
+  return { scriptUrl, workerUrl, wasmUrl };
+}
+
+/** The engine's .wasm in the export, or null unless there is exactly one. */
+function engineWasmUrl(root) {
+  if (!existsSync(join(root, 'assets'))) return null;
+  const found = listFiles(join(root, 'assets')).filter((path) =>
+    /\/wa-sqlite[^/]*\.wasm$/.test(path),
+  );
+  return found.length === 1 ? `/assets${found[0]}` : null;
 }
 
 // Bundles of the export that are not one route's code.
@@ -269,8 +290,30 @@ function writeOfflineShell(
   return { urls, hash, manifest };
 }
 
+/**
+ * Everything the build adds to Expo's export, in order: the early engine start, the route
+ * scripts, the first frame and its fonts, then the offline shell (last, so it caches them all).
+ */
+async function finishWebExport(
+  outDir,
+  expoConfig,
+  { keepSourceMaps = false, log = () => {} } = {},
+) {
+  if (!addEnginePrestart(outDir)) log('No single SQLite worker script: no early start');
+  const routeScripts = addRouteScripts(outDir);
+  if (routeScripts) log(`Route bundles: ${routeScripts.all.length}`);
+  if (!keepSourceMaps) removeSourceMaps(outDir);
+  const { fonts } = await addFirstFrame(outDir);
+  log(
+    `Web fonts: ${fonts.length} faces, ${(fonts.reduce((sum, font) => sum + font.bytes, 0) / 1024).toFixed(0)} KB`,
+  );
+  const { urls, hash } = writeOfflineShell(outDir, expoConfig);
+  log(`Offline shell: ${urls.length} files cached as build ${hash}`);
+}
+
 module.exports = {
   addEnginePrestart,
+  finishWebExport,
   addRouteScripts,
   createWebManifest,
   injectHeadTags,
@@ -292,15 +335,8 @@ if (require.main === module) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 
   const expoConfig = JSON.parse(readFileSync(join(PROJECT_ROOT, 'app.json'), 'utf8')).expo;
-  try {
-    if (!addEnginePrestart(outDir)) console.log('No single SQLite worker script: no early start');
-    const routeScripts = addRouteScripts(outDir);
-    if (routeScripts) console.log(`Route bundles: ${routeScripts.all.length}`);
-    removeSourceMaps(outDir);
-    const { urls, hash } = writeOfflineShell(outDir, expoConfig);
-    console.log(`Offline shell: ${urls.length} files cached as build ${hash}`);
-  } catch (error) {
-    console.error(`Could not make the web app work offline: ${error.message}`);
+  finishWebExport(outDir, expoConfig, { log: console.log }).catch((error) => {
+    console.error(`Could not finish the web app: ${error.message}`);
     process.exit(1);
-  }
+  });
 }

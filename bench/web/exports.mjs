@@ -40,16 +40,15 @@ function runExpoExport(repoRoot, projectDir, outDir) {
  * Exports the app as it stands into dist-perf (Metro's cache makes a repeat quick), then finishes
  * it the way `npm run web` does: the engine's early start and the offline shell.
  */
-export function exportApp(repoRoot) {
+export async function exportApp(repoRoot) {
   const outDir = join(repoRoot, 'dist-perf');
   const ms = runExpoExport(repoRoot, repoRoot, outDir);
-  const { addEnginePrestart, addRouteScripts, writeOfflineShell } = createRequire(import.meta.url)(
+  const { finishWebExport } = createRequire(import.meta.url)(
     join(repoRoot, 'scripts', 'build-web.js'),
   );
-  addEnginePrestart(outDir);
-  addRouteScripts(outDir);
   const expoConfig = JSON.parse(readFileSync(join(repoRoot, 'app.json'), 'utf8')).expo;
-  writeOfflineShell(outDir, expoConfig);
+  // The source maps stay: the size case reads them to say what the bundle holds.
+  await finishWebExport(outDir, expoConfig, { keepSourceMaps: true });
   return { outDir, ms };
 }
 

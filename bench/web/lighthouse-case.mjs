@@ -41,14 +41,17 @@ function startChromium() {
     [...FLAGS, `--user-data-dir=${profileDir}`, '--remote-debugging-port=0', 'about:blank'],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
-  const stop = () => {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // Its files are removed once the process has gone, or it may still be writing them.
+  const stop = async () => {
     child.kill('SIGKILL');
-    rmSync(profileDir, { recursive: true, force: true });
+    await exited;
+    rmSync(profileDir, { recursive: true, force: true, maxRetries: 3 });
   };
   return new Promise((resolve, reject) => {
     let text = '';
     const timer = setTimeout(() => {
-      stop();
+      void stop();
       reject(new Error(`Chromium did not open its DevTools port:\n${text}`));
     }, 30_000);
     child.stderr.on('data', (chunk) => {
@@ -112,7 +115,7 @@ export async function auditOnce(url, { throttle } = {}) {
       },
     };
   } finally {
-    chromium.stop();
+    await chromium.stop();
   }
 }
 
