@@ -160,8 +160,11 @@ function firstFrameHead({ fonts, colors, type }) {
   for (const [name, palette] of Object.entries(colors)) {
     if (name !== 'light') rules.push(`@media (prefers-color-scheme:${name}){${scheme(palette)}}`);
   }
-  // Laid out as the app lays out its loading view: a full-screen column, padded, the line centred.
+  // The body as the app's own style sheet leaves it (without a margin), so that its arrival moves
+  // nothing; then the frame, laid out as the app's loading view: a full-screen column, padded, the
+  // line centred.
   rules.push(
+    'body{margin:0}',
     `#first-frame{position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:${type.padding}px;box-sizing:border-box}`,
     `#first-frame>div{font-family:${[shellFont ? cssString(SHELL_FAMILY) : null, cssString(type.family), 'system-ui', 'sans-serif'].filter(Boolean).join(',')};font-size:${type.size}px;line-height:${type.lineHeight}px;white-space:pre-wrap}`,
   );
