@@ -13,7 +13,8 @@ const {
   rmSync,
   writeFileSync,
 } = require('node:fs');
-const { join, relative, resolve, sep } = require('node:path');
+const { extname, join, relative, resolve, sep } = require('node:path');
+const { brotliCompressSync, constants: zlibConstants, gzipSync } = require('node:zlib');
 
 const { addFirstFrame } = require('./web-first-frame');
 
@@ -242,9 +243,14 @@ function removeSourceMaps(outDir) {
   }
 }
 
-/** The URLs the service worker stores: every exported file but its own script and build notes. */
+/**
+ * The URLs the service worker stores: every exported file but its own script, build notes and the
+ * compressed copies (the worker asks for the file itself; the server picks the copy).
+ */
 function precacheList(root) {
-  return listFiles(root).filter((path) => !NOT_PRECACHED.has(path) && !path.endsWith('.map'));
+  return listFiles(root).filter(
+    (path) => !NOT_PRECACHED.has(path) && !path.endsWith('.map') && !isCompressedCopy(path),
+  );
 }
 
 /** A short hash of the precached files' paths and contents and of the worker's own code. */
@@ -292,7 +298,8 @@ function writeOfflineShell(
 
 /**
  * Everything the build adds to Expo's export, in order: the early engine start, the route
- * scripts, the first frame and its fonts, then the offline shell (last, so it caches them all).
+ * scripts, the first frame and its fonts, then the offline shell (so it caches them all), and the
+ * compressed copies of every file as finally written.
  */
 async function finishWebExport(
   outDir,
@@ -309,6 +316,77 @@ async function finishWebExport(
   );
   const { urls, hash } = writeOfflineShell(outDir, expoConfig);
   log(`Offline shell: ${urls.length} files cached as build ${hash}`);
+  const compressed = precompress(outDir);
+  const total = (key) => compressed.reduce((sum, file) => sum + (file[key] ?? file.size), 0);
+  log(
+    `Compressed ${compressed.length} files: ${total('size')} bytes, ${total('br')} as brotli, ${total('gzip')} as gzip`,
+  );
+}
+
+// Files worth compressing, with the brotli mode that suits them; images and WOFF2 are compressed
+// already.
+const COMPRESSIBLE = {
+  '.html': 'text',
+  '.js': 'text',
+  '.mjs': 'text',
+  '.css': 'text',
+  '.json': 'text',
+  '.webmanifest': 'text',
+  '.svg': 'text',
+  '.txt': 'text',
+  '.wasm': 'generic',
+  '.ttf': 'font',
+  '.otf': 'font',
+  '.ico': 'generic',
+};
+const COMPRESSED_SUFFIXES = ['.br', '.gz'];
+
+function isCompressedCopy(path) {
+  return COMPRESSED_SUFFIXES.some((suffix) => path.endsWith(suffix));
+}
+
+/**
+ * Writes a brotli (x.br) and a gzip (x.gz) copy beside every compressible file of the export, for
+ * the server to send to browsers that accept them; a copy that would not be smaller is left out.
+ * Runs last, so it covers the page and the worker script as finally written. Returns the files
+ * compressed with their sizes.
+ */
+function precompress(outDir) {
+  const root = resolve(outDir);
+  const results = [];
+  for (const url of listFiles(root)) {
+    if (isCompressedCopy(url)) continue;
+    const mode = COMPRESSIBLE[extname(url).toLowerCase()];
+    if (!mode) continue;
+    const path = join(root, url);
+    const source = readFileSync(path);
+    const brotli = brotliCompressSync(source, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: source.length,
+        [zlibConstants.BROTLI_PARAM_MODE]:
+          mode === 'text'
+            ? zlibConstants.BROTLI_MODE_TEXT
+            : mode === 'font'
+              ? zlibConstants.BROTLI_MODE_FONT
+              : zlibConstants.BROTLI_MODE_GENERIC,
+      },
+    });
+    const gzip = gzipSync(source, { level: 9 });
+    const sizes = { url, size: source.length, br: null, gzip: null };
+    for (const [key, suffix, bytes] of [
+      ['br', '.br', brotli],
+      ['gzip', '.gz', gzip],
+    ]) {
+      // A stale copy from an earlier run must never outlive a file it no longer matches.
+      rmSync(path + suffix, { force: true });
+      if (bytes.length >= source.length) continue;
+      writeFileSync(path + suffix, bytes);
+      sizes[key] = bytes.length;
+    }
+    results.push(sizes);
+  }
+  return results;
 }
 
 module.exports = {
@@ -317,6 +395,7 @@ module.exports = {
   addRouteScripts,
   createWebManifest,
   injectHeadTags,
+  precompress,
   removeSourceMaps,
   routePattern,
   writeOfflineShell,

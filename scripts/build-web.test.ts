@@ -1,14 +1,17 @@
 /**
  * @jest-environment node
  */
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
   addEnginePrestart,
   addRouteScripts,
   injectHeadTags,
+  precompress,
   removeSourceMaps,
   routePattern,
   writeOfflineShell,
@@ -25,7 +28,7 @@ const PAGE = '<html><head><title>Gramwise</title></head><body></body></html>';
 
 let root: string;
 
-function write(path: string, contents: string) {
+function write(path: string, contents: string | Buffer) {
   mkdirSync(dirname(join(root, path)), { recursive: true });
   writeFileSync(join(root, path), contents);
 }
@@ -225,5 +228,62 @@ describe('addRouteScripts', () => {
   it('refuses a route bundle without its source map', () => {
     write(`${FOLDER}/today-4.js`, 'no map');
     expect(() => addRouteScripts(root)).toThrow('today-4.js has no source map');
+  });
+});
+
+describe('precompress', () => {
+  // Repetitive text compresses well, as real bundles do; random bytes do not compress at all.
+  const SCRIPT = 'export const food = { name: "Greek yogurt", protein: 1000 };\n'.repeat(200);
+  const NOISE = randomBytes(4096);
+
+  it('writes brotli and gzip copies that unpack to each text, script, engine and font file', () => {
+    write('_expo/static/js/web/entry-abc.js', SCRIPT);
+    write('assets/engine.wasm', SCRIPT);
+    write('assets/fonts/Body.ttf', SCRIPT);
+    write('index.html', PAGE.repeat(40));
+    writeOfflineShell(root, CONFIG);
+    precompress(root);
+
+    for (const file of [
+      '_expo/static/js/web/entry-abc.js',
+      'assets/engine.wasm',
+      'assets/fonts/Body.ttf',
+      'index.html',
+      'sw.js',
+      'manifest.webmanifest',
+    ]) {
+      const original = readFileSync(join(root, file));
+      const brotli = readFileSync(join(root, file + '.br'));
+      const gzip = readFileSync(join(root, file + '.gz'));
+      expect(brotliDecompressSync(brotli).equals(original)).toBe(true);
+      expect(gunzipSync(gzip).equals(original)).toBe(true);
+      expect(brotli.length).toBeLessThan(original.length);
+    }
+  });
+
+  it('leaves images, copies that would not be smaller and its own output alone', () => {
+    write('icons/icon.png', SCRIPT);
+    write('assets/noise.js', NOISE);
+    write('assets/engine.wasm', SCRIPT);
+    precompress(root);
+    precompress(root);
+
+    const files = readdirSync(join(root, 'assets'));
+    expect(files).toEqual(['engine.wasm', 'engine.wasm.br', 'engine.wasm.gz', 'fonts', 'noise.js']);
+    expect(readdirSync(join(root, 'icons'))).toEqual(['icon.png']);
+  });
+
+  it('replaces the copies of a file that changed, and the offline copy never lists them', () => {
+    write('assets/engine.wasm', SCRIPT);
+    precompress(root);
+    write('assets/engine.wasm', SCRIPT.toUpperCase());
+    precompress(root);
+    expect(brotliDecompressSync(readFileSync(join(root, 'assets/engine.wasm.br'))).toString()).toBe(
+      SCRIPT.toUpperCase(),
+    );
+
+    const { urls } = writeOfflineShell(root, CONFIG);
+    expect(urls).toContain('/assets/engine.wasm');
+    expect(urls.filter((url) => url.endsWith('.br') || url.endsWith('.gz'))).toEqual([]);
   });
 });

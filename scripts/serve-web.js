@@ -1,7 +1,7 @@
 // Serves the exported web app from 127.0.0.1 with the headers its SQLite engine needs
 // (cross-origin isolation for SharedArrayBuffer) and a policy that keeps every request on this origin.
-const { createReadStream } = require('node:fs');
-const { stat } = require('node:fs/promises');
+// Files the build compressed beforehand (x.br, x.gz beside x) are sent to browsers that accept them.
+const { open, realpath } = require('node:fs/promises');
 const { createServer } = require('node:http');
 const { extname, join, resolve, sep } = require('node:path');
 
@@ -48,6 +48,21 @@ const SECURITY_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
+// Names under these folders carry a hash of their contents: a changed file gets a new name.
+const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Everything else keeps its name across builds, so the browser asks each time (cheaply, by ETag).
+const REVALIDATE = 'no-cache';
+
+// The build's precompressed siblings, best first when the browser rates them equally.
+const ENCODINGS = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+];
+
+// A connection that sends nothing (or stalls) for this long is closed.
+const IDLE_TIMEOUT_MS = 20_000;
+
 /** Maps a request path to a file inside `root`, or null when it would leave it. */
 function resolveInside(root, urlPath) {
   let decoded;
@@ -62,20 +77,97 @@ function resolveInside(root, urlPath) {
   return target;
 }
 
-async function fileAt(path) {
+/**
+ * The codings the request accepts with their weights ("br;q=0" refuses br; "*" stands for any
+ * coding not named).
+ */
+function acceptedEncodings(header) {
+  const weights = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    let weight = 1;
+    for (const param of params) {
+      const [key, value] = param.trim().split('=');
+      if (key === 'q') weight = Number.isFinite(Number(value)) ? Number(value) : 0;
+    }
+    weights.set(name, weight);
+  }
+  return (coding) => weights.get(coding) ?? weights.get('*') ?? 0;
+}
+
+/** The real path of `path` when it is a regular file within `realRoot` (links followed), else null. */
+async function openInside(realRoot, path) {
+  let real;
   try {
-    const info = await stat(path);
-    return info.isFile() ? info : null;
+    real = await realpath(path);
   } catch {
     return null;
   }
+  if (real !== realRoot && !real.startsWith(realRoot + sep)) return null;
+  let handle;
+  try {
+    handle = await open(real, 'r');
+    const info = await handle.stat();
+    if (info.isFile()) return { handle, info };
+  } catch {
+    // unreadable: treated as absent
+  }
+  await handle?.close().catch(() => {});
+  return null;
+}
+
+/** The representation to send: the best precompressed sibling the client accepts, else the file. */
+async function chooseRepresentation(realRoot, path, acceptEncoding) {
+  const weightOf = acceptedEncodings(acceptEncoding);
+  const candidates = ENCODINGS.filter(({ coding }) => weightOf(coding) > 0).sort(
+    (a, b) => weightOf(b.coding) - weightOf(a.coding),
+  );
+  for (const { coding, suffix } of candidates) {
+    const file = await openInside(realRoot, path + suffix);
+    if (file) return { ...file, coding };
+  }
+  const file = await openInside(realRoot, path);
+  return file && { ...file, coding: null };
+}
+
+function entityTag(info, coding) {
+  const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+  return `"${version}${coding ? '-' + coding : ''}"`;
+}
+
+/** Whether the client's If-None-Match names the tag (weak or strong), or is "*". */
+function matchesTag(ifNoneMatch, tag) {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((value) => value.trim().replace(/^W\//, ''))
+    .some((value) => value === '*' || value === tag);
+}
+
+function cacheControlFor(urlPath) {
+  return HASHED_FOLDERS.some((folder) => urlPath.startsWith(folder)) ? IMMUTABLE : REVALIDATE;
 }
 
 /** A request handler serving `root`, falling back to index.html for app paths. */
 function createHandler(root) {
   const absoluteRoot = resolve(root);
+  // Links inside the export are followed only to files that are themselves inside it.
+  let realRootPromise = null;
+  const realRoot = () => {
+    realRootPromise ??= realpath(absoluteRoot).catch((error) => {
+      realRootPromise = null;
+      throw error;
+    });
+    return realRootPromise;
+  };
+
   return async (request, response) => {
     const send = (status, body, headers = {}) => {
+      if (response.headersSent) {
+        response.destroy();
+        return;
+      }
       response.writeHead(status, {
         ...SECURITY_HEADERS,
         'Content-Type': 'text/plain; charset=utf-8',
@@ -95,52 +187,101 @@ function createHandler(root) {
       return;
     }
 
-    let path = target;
-    let info = await fileAt(path);
-    if (!info && (await fileAt(join(path, 'index.html')))) {
-      path = join(path, 'index.html');
-      info = await fileAt(path);
-    }
-    if (!info) {
-      // A path with a file extension names an asset that is not there; anything else is an app route.
-      if (extname(urlPath) !== '') {
-        send(404, 'Not Found');
-        return;
+    let file;
+    try {
+      const rootPath = await realRoot();
+      const acceptEncoding = request.headers['accept-encoding'];
+      let path = target;
+      let servedPath = urlPath;
+      file = await chooseRepresentation(rootPath, path, acceptEncoding);
+      if (!file) {
+        const index = join(target, 'index.html');
+        file = await chooseRepresentation(rootPath, index, acceptEncoding);
+        if (file) path = index;
       }
-      path = join(absoluteRoot, 'index.html');
-      info = await fileAt(path);
-      if (!info) {
-        send(404, 'Not Found');
-        return;
+      if (!file) {
+        // A path with a file extension names an asset that is not there; anything else is an app route.
+        if (extname(urlPath) !== '') {
+          send(404, 'Not Found');
+          return;
+        }
+        path = join(absoluteRoot, 'index.html');
+        servedPath = '/index.html';
+        file = await chooseRepresentation(rootPath, path, acceptEncoding);
+        if (!file) {
+          send(404, 'Not Found');
+          return;
+        }
       }
-    }
 
-    const type = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-    const isHtml = type.startsWith('text/html');
-    response.writeHead(200, {
-      ...SECURITY_HEADERS,
-      'Content-Type': type,
-      'Content-Length': info.size,
-      'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
-    });
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
+      const { handle, info, coding } = file;
+      const tag = entityTag(info, coding);
+      const headers = {
+        ...SECURITY_HEADERS,
+        'Content-Type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': cacheControlFor(servedPath),
+        ETag: tag,
+        Vary: 'Accept-Encoding',
+        ...(coding && { 'Content-Encoding': coding }),
+      };
+      if (matchesTag(request.headers['if-none-match'], tag)) {
+        file = null;
+        await handle.close();
+        delete headers['Content-Type'];
+        response.writeHead(304, headers);
+        response.end();
+        return;
+      }
+      headers['Content-Length'] = info.size;
+      if (request.method === 'HEAD') {
+        file = null;
+        await handle.close();
+        response.writeHead(200, headers);
+        response.end();
+        return;
+      }
+
+      // Headers go out with the first chunk, so a file that fails before it still gets a 500.
+      response.statusCode = 200;
+      for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+      const stream = handle.createReadStream();
+      file = null;
+      // The stream closes the file when it ends or fails, and is ended when the client goes away.
+      response.on('close', () => stream.destroy());
+      stream.on('error', () => {
+        if (response.headersSent) {
+          response.destroy();
+          return;
+        }
+        for (const name of response.getHeaderNames()) response.removeHeader(name);
+        send(500, 'Internal Server Error');
+      });
+      stream.pipe(response);
+    } catch {
+      await file?.handle.close().catch(() => {});
+      send(500, 'Internal Server Error');
     }
-    createReadStream(path).pipe(response);
   };
 }
 
 /** Starts the server; resolves with it once it listens. */
-function startServer({ root, port, host = '127.0.0.1' }) {
-  const server = createServer(createHandler(root));
+function startServer({ root, port, host = '127.0.0.1', idleTimeoutMs = IDLE_TIMEOUT_MS }) {
+  const server = createServer(
+    { headersTimeout: idleTimeoutMs, requestTimeout: idleTimeoutMs * 2 },
+    createHandler(root),
+  );
+  // Closes a socket that sends nothing, before or between requests, or stalls a download.
+  server.setTimeout(idleTimeoutMs, (socket) => socket.destroy());
+  server.keepAliveTimeout = Math.min(5_000, idleTimeoutMs);
+  // A misbehaving client must never take the server down.
+  server.on('clientError', (_error, socket) => socket.destroy());
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));
   });
 }
 
-module.exports = { createHandler, resolveInside, startServer };
+module.exports = { acceptedEncodings, createHandler, resolveInside, startServer };
 
 if (require.main === module) {
   const root = resolve(process.env.WEB_ROOT ?? 'dist');

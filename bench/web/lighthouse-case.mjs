@@ -46,7 +46,11 @@ function startChromium() {
   const stop = async () => {
     child.kill('SIGKILL');
     await exited;
-    rmSync(profileDir, { recursive: true, force: true, maxRetries: 3 });
+    try {
+      rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // A helper process still finishing its writes: the folder is in tmp, left for the system.
+    }
   };
   return new Promise((resolve, reject) => {
     let text = '';
