@@ -23,7 +23,9 @@ function readFontFaces(fontsModule = FONTS_MODULE) {
   const faces = [];
   const pattern =
     /^\s*['"]?(\w[\w -]*?)['"]?\s*:\s*require\(['"][./]*assets\/fonts\/([\w.-]+\.ttf)['"]\)/gm;
-  for (const match of source.matchAll(pattern)) faces.push({ name: match[1], file: match[2] });
+  for (const match of source.matchAll(pattern)) {
+    faces.push({ name: String(match[1]), file: String(match[2]) });
+  }
   if (faces.length === 0) throw new Error(`no font faces found in ${fontsModule}`);
   return faces;
 }

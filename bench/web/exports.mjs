@@ -130,14 +130,24 @@ export function exportFloor(repoRoot, workDir) {
     .digest('hex')
     .slice(0, 16);
   const outDir = join(workDir, `floor-dist-${key}`);
-  if (existsSync(join(outDir, 'index.html'))) return { outDir, ms: 0, cached: true };
+  if (existsSync(join(outDir, 'index.html'))) {
+    compressLikeTheApp(repoRoot, outDir);
+    return { outDir, ms: 0, cached: true };
+  }
   const projectDir = join(workDir, 'floor-app');
   rmSync(projectDir, { recursive: true, force: true });
   mkdirSync(join(projectDir, 'app'), { recursive: true });
   for (const [name, text] of Object.entries(sources)) writeFileSync(join(projectDir, name), text);
   symlinkSync(join(repoRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
   const ms = runExpoExport(repoRoot, projectDir, outDir);
+  compressLikeTheApp(repoRoot, outDir);
   return { outDir, ms, cached: false };
+}
+
+/** The compressed copies the app's build writes beside its files, where the build makes them. */
+function compressLikeTheApp(repoRoot, outDir) {
+  const { precompress } = createRequire(import.meta.url)(join(repoRoot, 'scripts', 'build-web.js'));
+  if (typeof precompress === 'function') precompress(outDir);
 }
 
 /**
