@@ -1,4 +1,12 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+
 import { expect, type Page, test } from '@playwright/test';
+
+import { createHandler } from '../scripts/serve-web';
+
+const WEB_ROOT = resolve(process.env.WEB_ROOT ?? 'dist');
 
 /** Holds every request matching `pattern` until the returned function is called. */
 async function hold(page: Page, pattern: string): Promise<() => void> {
@@ -88,4 +96,36 @@ test('a first visit loads the faces as WOFF2, never a TTF, and draws its first s
   expect(faces).toEqual(expect.arrayContaining(['DM Sans', 'Fraunces-600']));
   // The welcome text is set in the body face, which the page has in hand.
   expect(await page.evaluate(() => document.fonts.check('16px "DM Sans"'))).toBe(true);
+});
+
+test('a first visit downloads each of the build’s files once, its offline copy included', async ({
+  page,
+}) => {
+  const handle = createHandler(WEB_ROOT);
+  const requested = new Map<string, number>();
+  const server = createServer((request, response) => {
+    const path = (request.url ?? '/').split('?')[0]!;
+    requested.set(path, (requested.get(path) ?? 0) + 1);
+    void handle(request, response);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  try {
+    const { port } = server.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+    // The offline copy is complete once the worker is in charge with every file stored.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const stored = await page.evaluate(async () => {
+      const [name] = await caches.keys();
+      const cache = await caches.open(name!);
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    });
+
+    const hashed = stored.filter((path) => /^\/(_expo\/static|assets)\//.test(path));
+    expect(hashed.length).toBeGreaterThan(20);
+    expect(hashed.filter((path) => requested.get(path) !== 1)).toEqual([]);
+  } finally {
+    server.closeAllConnections();
+    server.close();
+  }
 });
