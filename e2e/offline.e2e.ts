@@ -54,12 +54,20 @@ test('after one visit the app opens with the server stopped, with the day’s en
   page,
 }) => {
   const server = await serve(WEB_ROOT);
+  const encodings = new Map<string, string | undefined>();
+  page.on('response', (response) => {
+    encodings.set(new URL(response.url()).pathname, response.headers()['content-encoding']);
+  });
   try {
     await page.goto(`${server.base}/today`);
     await expect(page.getByText('Loading…')).toHaveCount(0);
     await logEgg(page);
     await expect(page.locator('[data-testid^="log-row-"]')).toHaveCount(1);
     await waitUntilControlled(page);
+    // What the worker stored came over the network compressed, as a first visit gets it.
+    const compressible = [...encodings].filter(([path]) => /\.(js|wasm|ttf)$|^\/today$/.test(path));
+    expect(compressible.length).toBeGreaterThan(5);
+    expect(compressible.filter(([, coding]) => coding !== 'br')).toEqual([]);
   } finally {
     await server.stop();
   }

@@ -117,18 +117,27 @@ async function openInside(realRoot, path) {
   return null;
 }
 
-/** The representation to send: the best precompressed sibling the client accepts, else the file. */
+/**
+ * The representation to send: the best precompressed sibling the client accepts, else the file. A
+ * sibling older than its file was left by an earlier build and is never sent.
+ */
 async function chooseRepresentation(realRoot, path, acceptEncoding) {
+  const original = await openInside(realRoot, path);
+  if (!original) return null;
   const weightOf = acceptedEncodings(acceptEncoding);
   const candidates = ENCODINGS.filter(({ coding }) => weightOf(coding) > 0).sort(
     (a, b) => weightOf(b.coding) - weightOf(a.coding),
   );
   for (const { coding, suffix } of candidates) {
-    const file = await openInside(realRoot, path + suffix);
-    if (file) return { ...file, coding };
+    const copy = await openInside(realRoot, path + suffix);
+    if (!copy) continue;
+    if (copy.info.mtimeMs >= original.info.mtimeMs) {
+      await original.handle.close();
+      return { ...copy, coding };
+    }
+    await copy.handle.close();
   }
-  const file = await openInside(realRoot, path);
-  return file && { ...file, coding: null };
+  return { ...original, coding: null };
 }
 
 function entityTag(info, coding) {

@@ -3,7 +3,14 @@
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { type FileHandle, open } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { type AddressInfo, connect, type Server } from 'node:net';
@@ -192,6 +199,18 @@ describe('compression', () => {
     expect(response.headers.get('content-type')).toBe(plain.headers.get('content-type'));
     expect(decoded(response)).toBe(plain.body.toString());
     if (coding) expect(response.body.length).toBeLessThan(plain.body.length / 4);
+  });
+
+  test('a compressed copy older than its file is never sent', async () => {
+    write('assets/stale.js', SCRIPT);
+    precompress(root);
+    const later = new Date(Date.now() + 60_000);
+    write('assets/stale.js', 'export const fresh = true;\n'.repeat(100));
+    utimesSync(join(root, 'assets/stale.js'), later, later);
+
+    const response = await get('/assets/stale.js', { headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.headers.get('content-encoding')).toBeNull();
+    expect(response.body.toString()).toContain('fresh');
   });
 
   test('HEAD answers with the headers of the compressed file and no body', async () => {

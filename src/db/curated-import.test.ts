@@ -196,6 +196,30 @@ describe('validation', () => {
     },
     { shape: 'a numeric name', entry: { ...valid, name: 42 }, id: OK, problem: 'missing name' },
     {
+      shape: 'a name of a zero-width space',
+      entry: { ...valid, name: '\u200B' },
+      id: OK,
+      problem: 'missing name',
+    },
+    {
+      shape: 'a name cut by a NUL',
+      entry: { ...valid, name: 'Tofu\u0000firm' },
+      id: OK,
+      problem: 'name is invalid-format',
+    },
+    {
+      shape: 'a name with a lone surrogate',
+      entry: { ...valid, name: '\uD800Tofu' },
+      id: OK,
+      problem: 'name is invalid-format',
+    },
+    {
+      shape: 'a name over 80 characters',
+      entry: { ...valid, name: 'a'.repeat(81) },
+      id: OK,
+      problem: 'name is too-long',
+    },
+    {
       shape: 'a serving of 0',
       entry: { ...valid, servingAmount: 0 },
       id: OK,

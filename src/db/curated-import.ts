@@ -1,5 +1,6 @@
 import { inArray, sql } from 'drizzle-orm';
 
+import { validateCustomFoodName } from '@/domain/custom-food-rules';
 import { toHundredths } from '@/domain/local-date';
 
 import type { AppDatabase } from './database';
@@ -84,8 +85,13 @@ function validateEntry(entry: unknown, index: number): ValidCuratedFood {
   };
 
   if (id === null) return fail('missing id');
-  const name = fields.name;
-  if (typeof name !== 'string' || name.trim().length === 0) return fail('missing name');
+  if (typeof fields.name !== 'string') return fail('missing name');
+  // The same rule as a name typed in the app: the stored text must read back as it was checked.
+  const checkedName = validateCustomFoodName(fields.name);
+  if (!checkedName.ok) {
+    return fail(checkedName.error === 'empty' ? 'missing name' : `name is ${checkedName.error}`);
+  }
+  const name = checkedName.value;
   const servingAmountHundredths = positiveHundredths(fields.servingAmount);
   if (servingAmountHundredths === null) return fail('servingAmount must be > 0');
   const servingUnit = fields.servingUnit;

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  cleanCustomFoodNameInput,
   CUSTOM_FOOD_UNITS,
   customFoodNameErrorMessage,
   parseProteinPerServingHundredths,
@@ -45,8 +46,62 @@ describe('validateCustomFoodName', () => {
     ['spaces only', '   \t', 'empty'],
     ['81 characters after trimming', ` ${'a'.repeat(81)} `, 'too-long'],
     ['41 emoji', '🥚'.repeat(41), 'too-long'],
+    ['a NUL inside', 'before\u0000after', 'invalid-format'],
+    ['a NUL first', '\u0000hidden', 'invalid-format'],
+    ['a tab inside', 'Tofu\tfirm', 'invalid-format'],
+    ['a line break inside', 'Tofu\nfirm', 'invalid-format'],
+    ['DEL', 'Tofu\u007f', 'invalid-format'],
+    ['a C1 control', 'Tofu\u0085firm', 'invalid-format'],
+    ['a lone high surrogate', '\uD800x', 'invalid-format'],
+    ['a lone low surrogate', 'x\uDC00', 'invalid-format'],
+    ['swapped surrogate halves', 'x\uDE00\uD83D', 'invalid-format'],
+    ['a zero-width space only', '\u200B', 'empty'],
+    ['zero-width joiners and marks only', ' \u200D\u200E\u2060\uFEFF ', 'empty'],
+    ['a soft hyphen and a variation selector', '\u00AD\uFE0F', 'empty'],
+    ['a Hangul filler', '\u3164', 'empty'],
+    ['a blank braille pattern', '\u2800\u2800', 'empty'],
+    ['an ideographic space', '\u3000', 'empty'],
+    ['a tag character', '\u{E0041}', 'empty'],
   ])('refuses %s', (_name, text, error) => {
     expect(validateCustomFoodName(text)).toEqual({ ok: false, error });
+  });
+
+  it.each([
+    ['a zero-width joiner inside an emoji', '👩‍🍳 omelette'],
+    ['a letter next to a zero-width space', '\u200BTofu'],
+    ['a combining accent', 'Cafe\u0301 au lait'],
+    ['a flag (two astral characters)', '🇯🇵 natto'],
+  ])('accepts %s as it is', (_name, text) => {
+    expect(validateCustomFoodName(text)).toEqual({ ok: true, value: text });
+  });
+
+  it('names the fault of a hidden character under the field', () => {
+    expect(customFoodNameErrorMessage('invalid-format')).toBe(
+      'Remove the hidden characters from the name.',
+    );
+  });
+
+  it('accepts, unchanged, whatever survives the clean-up of typed or pasted text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 40 }), (text) => {
+        const result = validateCustomFoodName(cleanCustomFoodNameInput(text));
+        if (result.ok) expect(result.value).toBe(cleanCustomFoodNameInput(text).trim());
+        else expect(result.error).not.toBe('invalid-format');
+      }),
+    );
+  });
+});
+
+describe('cleanCustomFoodNameInput', () => {
+  it.each([
+    ['drops a NUL', 'before\u0000after', 'beforeafter'],
+    ['leaves nothing of a NUL-led name but the rest', '\u0000hidden', 'hidden'],
+    ['turns tabs and line breaks into spaces', 'Tofu\tfirm\r\nblock', 'Tofu firm  block'],
+    ['drops a lone surrogate', '\uD800x', 'x'],
+    ['keeps emoji whole', '🥚 and 🇯🇵', '🥚 and 🇯🇵'],
+    ['keeps zero-width characters (the name check decides on them)', '\u200B', '\u200B'],
+  ])('%s', (_name, text, cleaned) => {
+    expect(cleanCustomFoodNameInput(text)).toBe(cleaned);
   });
 });
 

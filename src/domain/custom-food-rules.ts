@@ -67,7 +67,7 @@ export type CustomFoodNameResult =
  * Why a custom food name was refused.
  * @example customFoodNameErrorMessage('empty' satisfies CustomFoodNameError) // null
  */
-export type CustomFoodNameError = 'empty' | 'too-long';
+export type CustomFoodNameError = 'empty' | 'too-long' | 'invalid-format';
 
 /**
  * A parsed serving amount or protein per serving, in hundredths.
@@ -81,13 +81,67 @@ export type HundredthsParseResult =
  */
 export type HundredthsParseError = 'empty' | 'invalid-format' | 'out-of-range';
 
+// C0 and C1 control characters and DEL: some stores cut the text at a NUL, and none of them draw.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
+// Controls that a pasted text uses as spacing (tab, line breaks, next line).
+const SPACING_CONTROL = /^[\t\n\v\f\r\u0085]$/;
+// Characters that draw nothing: white space, the default-ignorable code points (zero-width spaces
+// and joiners, direction marks, the soft hyphen, variation selectors, Hangul fillers, tags) and the
+// blank braille pattern.
+const NOTHING_VISIBLE =
+  /^[\s\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u2800\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufff8\u{1bca0}-\u{1bca3}\u{1d173}-\u{1d17a}\u{e0000}-\u{e0fff}]*$/u;
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
+}
+
+/** The text without surrogate halves that have no partner (a store writes them as "�"). */
+function withoutLoneSurrogates(text: string): string {
+  let result = '';
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(index + 1))) {
+      result += text.slice(index, index + 2);
+      index += 1;
+    } else if (!isHighSurrogate(code) && !isLowSurrogate(code)) {
+      result += text[index];
+    }
+  }
+  return result;
+}
+
 /**
- * Checks a custom food name after trimming: not empty, at most 80 UTF-16 code units.
+ * The name as a person meant it when typing or pasting: tabs and line breaks become spaces, other
+ * control characters and broken emoji halves go. What the field then shows, counts and previews is
+ * exactly what is stored.
+ * @example cleanCustomFoodNameInput('Tofu\tfirm\u0000') // 'Tofu firm'
+ */
+export function cleanCustomFoodNameInput(text: string): string {
+  const withoutControls = text.replace(CONTROL_CHARACTERS, (control) =>
+    SPACING_CONTROL.test(control) ? ' ' : '',
+  );
+  return withoutLoneSurrogates(withoutControls);
+}
+
+/**
+ * Checks a custom food name after trimming: something visible, no control characters or broken
+ * emoji halves (stored text must read back exactly as accepted), at most 80 UTF-16 code units.
+ * The one rule for a name typed on the Custom Food screen, read from the catalogue or restored.
  * @example validateCustomFoodName('  Greek yogurt ') // { ok: true, value: 'Greek yogurt' }
+ * @example validateCustomFoodName('\u200b') // { ok: false, error: 'empty' }
  */
 export function validateCustomFoodName(text: string): CustomFoodNameResult {
   const value = text.trim();
   if (value === '') return { ok: false, error: 'empty' };
+  if (CONTROL_CHARACTER.test(value) || withoutLoneSurrogates(value) !== value) {
+    return { ok: false, error: 'invalid-format' };
+  }
+  if (NOTHING_VISIBLE.test(value)) return { ok: false, error: 'empty' };
   if (value.length > CUSTOM_FOOD_NAME_MAX_LENGTH) return { ok: false, error: 'too-long' };
   return { ok: true, value };
 }
@@ -125,6 +179,13 @@ export function parseProteinPerServingHundredths(text: string): HundredthsParseR
 }
 
 /**
+ * Shown when a name holds characters that cannot be stored as they are.
+ * @example customFoodNameErrorMessage('invalid-format') // 'Remove the hidden characters from the name.'
+ */
+export const CUSTOM_FOOD_NAME_HIDDEN_CHARACTERS_MESSAGE =
+  'Remove the hidden characters from the name.';
+
+/**
  * The message under the name field; none while it is empty.
  * @example customFoodNameErrorMessage('too-long') // 'Keep the name to 80 characters or fewer.'
  */
@@ -132,6 +193,7 @@ export function customFoodNameErrorMessage(kind: CustomFoodNameError): string | 
   if (kind === 'too-long') {
     return `Keep the name to ${CUSTOM_FOOD_NAME_MAX_LENGTH} characters or fewer.`;
   }
+  if (kind === 'invalid-format') return CUSTOM_FOOD_NAME_HIDDEN_CHARACTERS_MESSAGE;
   return null;
 }
 

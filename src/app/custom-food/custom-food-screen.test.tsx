@@ -183,6 +183,43 @@ describe('Custom Food in create mode', () => {
     expect(screen.getByText('Tofu')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a NUL inside', 'before\u0000after', 'beforeafter'],
+    ['a NUL first', '\u0000hidden', 'hidden'],
+    ['a lone surrogate', '\uD800x', 'x'],
+    ['a tab', 'Tofu\tfirm', 'Tofu firm'],
+  ])('shows, counts, previews and stores a pasted name with %s alike', async (_, pasted, shown) => {
+    renderCreate();
+    const user = userEvent.setup();
+    await user.type(await screen.findByTestId('custom-food-amount-input'), '100');
+    await user.type(screen.getByTestId('custom-food-protein-input'), '12');
+
+    await user.paste(screen.getByTestId('custom-food-name-input'), pasted);
+
+    expect(screen.getByTestId('custom-food-name-input')).toHaveDisplayValue(shown);
+    expect(screen.getByTestId('custom-food-name-count')).toHaveTextContent(`${shown.length}/80`);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    await user.press(screen.getByTestId('custom-food-save-button'));
+    expect(await screen.findByText('Portion probe')).toBeOnTheScreen();
+    expect(customFoods().map((food) => food.name)).toEqual([shown]);
+  });
+
+  it.each([
+    ['a zero-width space', '\u200B'],
+    ['zero-width joiners and a blank braille pattern', '\u200D\u2800\u200D'],
+  ])('treats a name of only %s as empty', async (_, pasted) => {
+    renderCreate();
+    const user = userEvent.setup();
+    await user.type(await screen.findByTestId('custom-food-amount-input'), '100');
+    await user.type(screen.getByTestId('custom-food-protein-input'), '12');
+
+    await user.paste(screen.getByTestId('custom-food-name-input'), pasted);
+
+    expect(screen.getByText('Your food')).toBeOnTheScreen();
+    expect(screen.queryByTestId('custom-food-name-error')).toBeNull();
+    expect(screen.getByTestId('custom-food-save-button')).toBeDisabled();
+  });
+
   it('stores the food and opens Portion for it in its place, handing on date and returnTo', async () => {
     renderScreens(services, ROUTES, { initialUrl: '/add-food' });
     const user = userEvent.setup();

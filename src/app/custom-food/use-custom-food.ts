@@ -6,6 +6,7 @@ import { goBack } from '@/app/navigation';
 import { readRouteParam } from '@/app/route-params';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import {
+  cleanCustomFoodNameInput,
   CUSTOM_FOOD_NAME_MAX_LENGTH,
   customFoodNameErrorMessage,
   DEFAULT_CUSTOM_FOOD_UNIT,
@@ -34,7 +35,8 @@ interface FormValues {
 function startingValues(food: FoodDefinition | null): FormValues {
   if (food === null) return { name: '', amount: '', unit: DEFAULT_CUSTOM_FOOD_UNIT, protein: '' };
   return {
-    name: food.name,
+    // A name stored before control characters were refused shows, and saves, without them.
+    name: cleanCustomFoodNameInput(food.name),
     amount: formatServingAmount(food.servingAmountHundredths),
     unit: food.servingUnit,
     // Grams with up to two decimals and no trailing zeros: 2550 → 25.5, 2500 → 25.
@@ -81,7 +83,7 @@ export function useCustomFood() {
 
   const previewName = nameResult.ok
     ? nameResult.value
-    : name.trim() === ''
+    : nameResult.error === 'empty'
       ? PREVIEW_PLACEHOLDER_NAME
       : name.trim();
   const previewAmount = amountResult.ok
@@ -167,7 +169,8 @@ export function useCustomFood() {
   return {
     isEditMode,
     name,
-    setName: (text: string) => setNameText(clampName(text)),
+    // Cleaned before the count and the preview, so what they show is what is stored.
+    setName: (text: string) => setNameText(clampName(cleanCustomFoodNameInput(text))),
     nameError: nameResult.ok ? null : customFoodNameErrorMessage(nameResult.error),
     amount,
     setAmount,
