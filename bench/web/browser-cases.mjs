@@ -30,8 +30,17 @@ function launch(profileDir) {
   });
 }
 
-async function firstPage(context) {
-  return context.pages()[0] ?? (await context.newPage());
+/**
+ * The page to measure in; with `cpuSlowdown` above 1 its main thread runs that many times slower
+ * (Chromium's CPU throttling, as a mid-range phone), from before the first navigation.
+ */
+async function firstPage(context, { cpuSlowdown = 1 } = {}) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  if (cpuSlowdown > 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  return page;
 }
 
 /**
@@ -137,11 +146,11 @@ function watchStart({ doneSelector, doneText }) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function oneStart(profileDir, url, watched) {
+async function oneStart(profileDir, url, watched, { cpuSlowdown = 1 } = {}) {
   const context = await launch(profileDir);
   try {
     await context.addInitScript(watchStart, watched);
-    const page = await firstPage(context);
+    const page = await firstPage(context, { cpuSlowdown });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__benchStart?.doneAt != null, null, {
       timeout: 60_000,
@@ -168,12 +177,12 @@ const TODAY_SHOWN = { doneSelector: '[data-testid^="log-row-"]', doneText: null 
 const FLOOR_READY = { doneSelector: null, doneText: 'Ready 1' };
 
 /** The floor app on its own fresh profile: from "Loading…" to its first query's answer. */
-async function floorDatabaseOpen({ floorProfileDir, floorOrigin, figureOf }) {
+async function floorDatabaseOpen({ floorProfileDir, floorOrigin, figureOf, cpuSlowdown }) {
   rmSync(floorProfileDir, { recursive: true, force: true });
-  await oneStart(floorProfileDir, `${floorOrigin}/`, FLOOR_READY);
+  await oneStart(floorProfileDir, `${floorOrigin}/`, FLOOR_READY, { cpuSlowdown });
   const spans = [];
   for (let i = 0; i < START_RUNS; i += 1) {
-    const run = await oneStart(floorProfileDir, `${floorOrigin}/`, FLOOR_READY);
+    const run = await oneStart(floorProfileDir, `${floorOrigin}/`, FLOOR_READY, { cpuSlowdown });
     spans.push(run.todayAt - run.loadingAt);
   }
   return figureOf(spans);
@@ -192,16 +201,17 @@ export async function runStartCase({
   entries,
   floorProfileDir,
   floorOrigin,
+  cpuSlowdown = 1,
 }) {
   // The first start warms the profile's caches, like any earlier visit.
-  await oneStart(profileDir, `${origin}/`, TODAY_SHOWN);
+  await oneStart(profileDir, `${origin}/`, TODAY_SHOWN, { cpuSlowdown });
   const runs = [];
   for (let i = 0; i < START_RUNS; i += 1) {
-    runs.push(await oneStart(profileDir, `${origin}/`, TODAY_SHOWN));
+    runs.push(await oneStart(profileDir, `${origin}/`, TODAY_SHOWN, { cpuSlowdown }));
     if (process.env.BENCH_DEBUG) console.log(JSON.stringify(runs.at(-1)));
   }
   const floorOpen = floorOrigin
-    ? await floorDatabaseOpen({ floorProfileDir, floorOrigin, figureOf })
+    ? await floorDatabaseOpen({ floorProfileDir, floorOrigin, figureOf, cpuSlowdown })
     : null;
   const lost = runs.filter((run) => run.url !== '/today').map((run) => run.url);
   if (lost.length > 0) throw new Error(`a start did not end on Today: ${lost.join(', ')}`);
@@ -380,13 +390,13 @@ function installTypingProbe() {
   requestAnimationFrame(onFrame);
 }
 
-export async function runTypingCase({ profileDir, origin, figureOf, keystrokes }) {
+export async function runTypingCase({ profileDir, origin, figureOf, keystrokes, cpuSlowdown = 1 }) {
   const context = await launch(profileDir);
   const latencies = [];
   const failures = [];
   try {
     await context.addInitScript(installTypingProbe);
-    const page = await firstPage(context);
+    const page = await firstPage(context, { cpuSlowdown });
     await page.goto(`${origin}/add-food`);
     const input = page.getByTestId('search-input');
     await input.waitFor({ timeout: 60_000 });

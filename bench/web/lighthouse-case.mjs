@@ -113,6 +113,9 @@ export async function auditOnce(url, { throttle } = {}) {
         scripting: item.scripting,
         parse: item.scriptParseCompile,
       })),
+      largestElement:
+        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+          ?.nodeLabel ?? null,
       failing: {
         accessibility: failing('accessibility'),
         bestPractices: failing('best-practices'),
@@ -122,6 +125,18 @@ export async function auditOnce(url, { throttle } = {}) {
     await chromium.stop();
   }
 }
+
+function quoted(label) {
+  return label ? `“${label.slice(0, 80)}”` : 'not named';
+}
+
+// What a profile of a first visit at 4× CPU showed (DevTools' sampling profiler over the same
+// export), and what was done about it; the figures above are this run's own.
+const FINDINGS = [
+  'A first visit, profiled at 4× CPU: the entry script’s own evaluation (every module of the bundle, run before the first render) is the largest single long task; then the first render of the navigators and the first screen; then the store: each synchronous statement waits on the main thread for the SQLite worker, so the migrations of a new file and the curated import are main-thread time although the work is the worker’s.',
+  'Cut: the import writes the new foods in a few multi-row statements instead of one round trip per food (about a third of its time before); the page paints its first frame from the HTML, before any script; the fonts no longer hold back the first render (WOFF2 subsets, preloaded with the document, declared by the page rather than loaded by the bundle); the engine’s .wasm and the first screen’s own scripts are asked for with the document rather than once the bundle has run; the offline copy reuses what the first visit downloaded instead of fetching every file a second time; the early script no longer blocks the first paint.',
+  'Left: the bundle itself (evaluated whole before the first render; evaluating modules on first use instead measured no better here), and the engine, which the first screen needs (the profile row decides between onboarding and Today) while the floor’s first paint needs neither, so the app’s largest paint waits on the .wasm too.',
+].join(' ');
 
 function shortName(path) {
   return path
@@ -216,6 +231,8 @@ export async function runFirstVisitCase({ origin, floorOrigin, figureOf, throttl
   const notes = [
     `Lighthouse ${lighthouse.version ?? '12.2.3'}'s mobile audit (performance, accessibility, best practices; simulated slow 4G: 150 ms round trip, 1.6 Mbit/s down; 4× CPU slowdown; a Moto G Power screen) ${RUNS} times on each app, taking turns, each in a new Chromium process on an empty profile, so every run is a first visit. Both are exported as \`npm run bench\` exports them and served by \`scripts/serve-web.js\` on 127.0.0.1, with whatever encodings and caching headers it sends.`,
     `Where the main thread goes (4× CPU, the run with the median blocking time): ${breakdown(middle)}. By script: ${scripts(middle)}. The floor: ${breakdown(middleFloor)}.`,
+    `The largest paint is, for the app, ${quoted(middle.largestElement)}; for the floor, ${quoted(middleFloor.largestElement)}.`,
+    FINDINGS,
   ];
   const failed = [
     ...new Set(ours.flatMap((run) => [...run.failing.accessibility, ...run.failing.bestPractices])),
