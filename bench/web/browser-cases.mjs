@@ -30,17 +30,8 @@ function launch(profileDir) {
   });
 }
 
-/**
- * The page to measure in; with `cpuSlowdown` above 1 its main thread runs that many times slower
- * (Chromium's CPU throttling, as a mid-range phone), from before the first navigation.
- */
-async function firstPage(context, { cpuSlowdown = 1 } = {}) {
-  const page = context.pages()[0] ?? (await context.newPage());
-  if (cpuSlowdown > 1) {
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  }
-  return page;
+async function firstPage(context) {
+  return context.pages()[0] ?? (await context.newPage());
 }
 
 /**
@@ -146,11 +137,11 @@ function watchStart({ doneSelector, doneText }) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function oneStart(profileDir, url, watched, { cpuSlowdown = 1 } = {}) {
+async function oneStart(profileDir, url, watched) {
   const context = await launch(profileDir);
   try {
     await context.addInitScript(watchStart, watched);
-    const page = await firstPage(context, { cpuSlowdown });
+    const page = await firstPage(context);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__benchStart?.doneAt != null, null, {
       timeout: 60_000,
@@ -177,12 +168,12 @@ const TODAY_SHOWN = { doneSelector: '[data-testid^="log-row-"]', doneText: null 
 const FLOOR_READY = { doneSelector: null, doneText: 'Ready 1' };
 
 /** The floor app on its own fresh profile: from "Loading…" to its first query's answer. */
-async function floorDatabaseOpen({ floorProfileDir, floorOrigin, figureOf, cpuSlowdown }) {
+async function floorDatabaseOpen({ floorProfileDir, floorOrigin, figureOf }) {
   rmSync(floorProfileDir, { recursive: true, force: true });
-  await oneStart(floorProfileDir, `${floorOrigin}/`, FLOOR_READY, { cpuSlowdown });
+  await oneStart(floorProfileDir, `${floorOrigin}/`, FLOOR_READY);
   const spans = [];
   for (let i = 0; i < START_RUNS; i += 1) {
-    const run = await oneStart(floorProfileDir, `${floorOrigin}/`, FLOOR_READY, { cpuSlowdown });
+    const run = await oneStart(floorProfileDir, `${floorOrigin}/`, FLOOR_READY);
     spans.push(run.todayAt - run.loadingAt);
   }
   return figureOf(spans);
@@ -201,17 +192,16 @@ export async function runStartCase({
   entries,
   floorProfileDir,
   floorOrigin,
-  cpuSlowdown = 1,
 }) {
   // The first start warms the profile's caches, like any earlier visit.
-  await oneStart(profileDir, `${origin}/`, TODAY_SHOWN, { cpuSlowdown });
+  await oneStart(profileDir, `${origin}/`, TODAY_SHOWN);
   const runs = [];
   for (let i = 0; i < START_RUNS; i += 1) {
-    runs.push(await oneStart(profileDir, `${origin}/`, TODAY_SHOWN, { cpuSlowdown }));
+    runs.push(await oneStart(profileDir, `${origin}/`, TODAY_SHOWN));
     if (process.env.BENCH_DEBUG) console.log(JSON.stringify(runs.at(-1)));
   }
   const floorOpen = floorOrigin
-    ? await floorDatabaseOpen({ floorProfileDir, floorOrigin, figureOf, cpuSlowdown })
+    ? await floorDatabaseOpen({ floorProfileDir, floorOrigin, figureOf })
     : null;
   const lost = runs.filter((run) => run.url !== '/today').map((run) => run.url);
   if (lost.length > 0) throw new Error(`a start did not end on Today: ${lost.join(', ')}`);
@@ -390,13 +380,13 @@ function installTypingProbe() {
   requestAnimationFrame(onFrame);
 }
 
-export async function runTypingCase({ profileDir, origin, figureOf, keystrokes, cpuSlowdown = 1 }) {
+export async function runTypingCase({ profileDir, origin, figureOf, keystrokes }) {
   const context = await launch(profileDir);
   const latencies = [];
   const failures = [];
   try {
     await context.addInitScript(installTypingProbe);
-    const page = await firstPage(context, { cpuSlowdown });
+    const page = await firstPage(context);
     await page.goto(`${origin}/add-food`);
     const input = page.getByTestId('search-input');
     await input.waitFor({ timeout: 60_000 });

@@ -1,4 +1,4 @@
-// Case 7: a first visit on a phone network. Lighthouse's mobile audit (simulated slow 4G and 4×
+// A first visit on a phone network. Lighthouse's mobile audit (simulated slow 4G and 4×
 // CPU) on the app and on the minimal Expo Router + expo-sqlite app, both served by
 // scripts/serve-web.js, taking turns in one run.
 import { spawn } from 'node:child_process';
@@ -145,7 +145,7 @@ function shortName(path) {
     .replace(/-[0-9a-f]{16,}\.js$/, '.js');
 }
 
-export async function runFirstVisitCase({ origin, floorOrigin, figureOf, throttle }) {
+export async function runFirstVisitCase({ id, origin, floorOrigin, figureOf, throttle }) {
   const ours = [];
   const floor = [];
   // Taking turns, so a busy moment of the machine falls on both alike.
@@ -238,5 +238,5 @@ export async function runFirstVisitCase({ origin, floorOrigin, figureOf, throttl
     ...new Set(ours.flatMap((run) => [...run.failing.accessibility, ...run.failing.bestPractices])),
   ];
   if (failed.length > 0) notes.push(`Audits not passed in some run: ${failed.join(', ')}.`);
-  return { id: 7, title: 'A first visit on a phone network (Lighthouse)', rows, budgets, notes };
+  return { id, title: 'A first visit on a phone network (Lighthouse)', rows, budgets, notes };
 }
