@@ -4,6 +4,8 @@ import { cpus, loadavg, release, totalmem, type } from 'node:os';
 function formatValue(value, unit) {
   if (!Number.isFinite(value)) return '–';
   if (unit === 'B') return `${(value / 1024).toFixed(1)} KB`;
+  // Scores and other plain numbers.
+  if (unit === 'pt') return value.toFixed(value >= 10 || Number.isInteger(value) ? 0 : 1);
   if (value >= 100) return `${value.toFixed(0)} ms`;
   if (value >= 10) return `${value.toFixed(1)} ms`;
   if (value >= 1) return `${value.toFixed(2)} ms`;

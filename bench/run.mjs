@@ -39,6 +39,7 @@ const WEB_CASES = [
   [8, 'Every tap on a mid-range phone'],
   [9, 'The start on a mid-range phone'],
   [10, 'Memory after every screen'],
+  [11, 'A first visit on a phone network (Lighthouse)'],
 ];
 const BROWSER_CASES = WEB_CASES.slice(1).map(([id]) => id);
 
@@ -123,7 +124,7 @@ async function main() {
   let app = null;
   if (WEB_CASES.some(([id]) => wanted(id))) {
     try {
-      app = exportApp(repoRoot);
+      app = await exportApp(repoRoot);
     } catch (error) {
       for (const [id, title] of WEB_CASES) {
         if (wanted(id)) failures.push({ id, title, message: firstLine(error) });
@@ -237,6 +238,11 @@ async function main() {
           figureOf: cases.figureOf,
           dayText: yesterday,
         });
+      });
+      await attempt(11, WEB_CASES[6][1], async () => {
+        if (!floorOrigin) throw floorError ?? new Error('no floor app to compare with');
+        const { runFirstVisitCase } = await import('./web/lighthouse-case.mjs');
+        return runFirstVisitCase({ id: 11, origin, floorOrigin, figureOf: cases.figureOf });
       });
     } catch (error) {
       for (const [id, title] of WEB_CASES.slice(1)) {

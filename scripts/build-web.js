@@ -16,6 +16,8 @@ const {
 const { extname, join, relative, resolve, sep } = require('node:path');
 const { brotliCompressSync, constants: zlibConstants, gzipSync } = require('node:zlib');
 
+const { addFirstFrame } = require('./web-first-frame');
+
 const PROJECT_ROOT = resolve(__dirname, '..');
 const SERVICE_WORKER_TEMPLATE = join(__dirname, 'service-worker-template.js');
 const PRESTART_ENTRY = join(PROJECT_ROOT, 'src', 'db', 'web-prestart-entry.ts');
@@ -133,9 +135,28 @@ function addEnginePrestart(outDir, { entry = PRESTART_ENTRY } = {}) {
   writeFileSync(join(folder, name), code);
   const scriptUrl = `/${SCRIPTS_FOLDER}/${name}`;
 
-  // In the head and not deferred: it runs before the body's bundle scripts are even fetched.
-  appendToHead(root, `<script src="${scriptUrl}" data-sqlite-worker="${workerUrl}"></script>`);
-  return { scriptUrl, workerUrl };
+  // Deferred, and ahead of the body's bundle scripts: it runs first of them, but never holds back
+  // the page's first paint the way a plain script in the head would.
+  appendToHead(
+    root,
+    `<script src="${scriptUrl}" data-sqlite-worker="${workerUrl}" defer></script>`,
+  );
+  // The worker fetches the engine only once its own script is in; asked for here, the .wasm comes
+  // alongside the document instead, and the worker finds it in the HTTP cache.
+  const wasmUrl = engineWasmUrl(root);
+  if (wasmUrl) {
+    appendToHead(root, `<link rel="preload" href="${wasmUrl}" as="fetch" crossorigin>`);
+  }
+  return { scriptUrl, workerUrl, wasmUrl };
+}
+
+/** The engine's .wasm in the export, or null unless there is exactly one. */
+function engineWasmUrl(root) {
+  if (!existsSync(join(root, 'assets'))) return null;
+  const found = listFiles(join(root, 'assets')).filter((path) =>
+    /\/wa-sqlite[^/]*\.wasm$/.test(path),
+  );
+  return found.length === 1 ? `/assets${found[0]}` : null;
 }
 
 // Bundles of the export that are not one route's code.
@@ -275,6 +296,33 @@ function writeOfflineShell(
   return { urls, hash, manifest };
 }
 
+/**
+ * Everything the build adds to Expo's export, in order: the early engine start, the route
+ * scripts, the first frame and its fonts, then the offline shell (so it caches them all), and the
+ * compressed copies of every file as finally written.
+ */
+async function finishWebExport(
+  outDir,
+  expoConfig,
+  { keepSourceMaps = false, log = () => {} } = {},
+) {
+  if (!addEnginePrestart(outDir)) log('No single SQLite worker script: no early start');
+  const routeScripts = addRouteScripts(outDir);
+  if (routeScripts) log(`Route bundles: ${routeScripts.all.length}`);
+  if (!keepSourceMaps) removeSourceMaps(outDir);
+  const { fonts } = await addFirstFrame(outDir);
+  log(
+    `Web fonts: ${fonts.length} faces, ${(fonts.reduce((sum, font) => sum + font.bytes, 0) / 1024).toFixed(0)} KB`,
+  );
+  const { urls, hash } = writeOfflineShell(outDir, expoConfig);
+  log(`Offline shell: ${urls.length} files cached as build ${hash}`);
+  const compressed = precompress(outDir);
+  const total = (key) => compressed.reduce((sum, file) => sum + (file[key] ?? file.size), 0);
+  log(
+    `Compressed ${compressed.length} files: ${total('size')} bytes, ${total('br')} as brotli, ${total('gzip')} as gzip`,
+  );
+}
+
 // Files worth compressing, with the brotli mode that suits them; images and WOFF2 are compressed
 // already.
 const COMPRESSIBLE = {
@@ -343,6 +391,7 @@ function precompress(outDir) {
 
 module.exports = {
   addEnginePrestart,
+  finishWebExport,
   addRouteScripts,
   createWebManifest,
   injectHeadTags,
@@ -365,20 +414,8 @@ if (require.main === module) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 
   const expoConfig = JSON.parse(readFileSync(join(PROJECT_ROOT, 'app.json'), 'utf8')).expo;
-  try {
-    if (!addEnginePrestart(outDir)) console.log('No single SQLite worker script: no early start');
-    const routeScripts = addRouteScripts(outDir);
-    if (routeScripts) console.log(`Route bundles: ${routeScripts.all.length}`);
-    removeSourceMaps(outDir);
-    const { urls, hash } = writeOfflineShell(outDir, expoConfig);
-    console.log(`Offline shell: ${urls.length} files cached as build ${hash}`);
-    const compressed = precompress(outDir);
-    const total = (key) => compressed.reduce((sum, file) => sum + (file[key] ?? file.size), 0);
-    console.log(
-      `Compressed ${compressed.length} files: ${total('size')} bytes, ${total('br')} as brotli, ${total('gzip')} as gzip`,
-    );
-  } catch (error) {
-    console.error(`Could not make the web app work offline: ${error.message}`);
+  finishWebExport(outDir, expoConfig, { log: console.log }).catch((error) => {
+    console.error(`Could not finish the web app: ${error.message}`);
     process.exit(1);
-  }
+  });
 }

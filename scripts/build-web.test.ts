@@ -136,12 +136,26 @@ describe('addEnginePrestart', () => {
     expect(added.scriptUrl).toMatch(/^\/_expo\/static\/js\/web\/prestart-[0-9a-f]{16}\.js$/);
     const html = readFileSync(join(root, 'index.html'), 'utf8');
     expect(html).toContain(
-      `<script src="${added.scriptUrl}" data-sqlite-worker="${added.workerUrl}"></script>\n</head>`,
+      `<script src="${added.scriptUrl}" data-sqlite-worker="${added.workerUrl}" defer></script>\n</head>`,
     );
+    expect(added.wasmUrl).toBeNull();
     const script = readFileSync(join(root, added.scriptUrl), 'utf8');
     expect(script).toContain('gramwise-database');
     expect(script).toContain('__expoSQLitePrestartedWorker');
     expect(writeOfflineShell(root, CONFIG).urls).toContain(added.scriptUrl);
+  });
+
+  it('has the engine’s .wasm fetched with the document', () => {
+    write('_expo/static/js/web/worker-0123abcd.js', 'engine worker');
+    write('assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a1b.wasm', 'engine');
+    const added = addEnginePrestart(root);
+
+    expect(added?.wasmUrl).toBe(
+      '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a1b.wasm',
+    );
+    expect(readFileSync(join(root, 'index.html'), 'utf8')).toContain(
+      `<link rel="preload" href="${added?.wasmUrl}" as="fetch" crossorigin>`,
+    );
   });
 
   it('leaves the page alone without exactly one worker script', () => {

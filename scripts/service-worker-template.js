@@ -7,6 +7,9 @@ const CACHE_NAME = CACHE_PREFIX + '__BUILD_HASH__';
 const PRECACHE_URLS = [/* precache list */];
 const PRECACHED = new Set(PRECACHE_URLS);
 const APP_SHELL = '/index.html';
+// Files whose names carry a hash of their contents: a copy of one in the HTTP cache can only be
+// this build's, so the page's own first download of it is reused instead of fetched again.
+const HASHED = /^\/(_expo\/static|assets)\//;
 // On a network that hangs rather than fails, open the stored shell instead of waiting.
 const NAVIGATION_TIMEOUT_MS = 4000;
 
@@ -14,8 +17,13 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE_NAME);
-      // Straight from the server: an HTTP-cached file of the previous build must not slip in.
-      await cache.addAll(PRECACHE_URLS.map((url) => new Request(url, { cache: 'reload' })));
+      // The others straight from the server: an HTTP-cached one of the previous build must not
+      // slip in.
+      await cache.addAll(
+        PRECACHE_URLS.map(
+          (url) => new Request(url, { cache: HASHED.test(url) ? 'default' : 'reload' }),
+        ),
+      );
       await self.skipWaiting();
     })(),
   );

@@ -40,16 +40,15 @@ function runExpoExport(repoRoot, projectDir, outDir, platform = 'web') {
  * Exports the app as it stands into dist-perf (Metro's cache makes a repeat quick), then finishes
  * it the way `npm run web` does: the engine's early start and the offline shell.
  */
-export function exportApp(repoRoot) {
+export async function exportApp(repoRoot) {
   const outDir = join(repoRoot, 'dist-perf');
   const ms = runExpoExport(repoRoot, repoRoot, outDir);
-  const { addEnginePrestart, addRouteScripts, writeOfflineShell } = createRequire(import.meta.url)(
+  const { finishWebExport } = createRequire(import.meta.url)(
     join(repoRoot, 'scripts', 'build-web.js'),
   );
-  addEnginePrestart(outDir);
-  addRouteScripts(outDir);
   const expoConfig = JSON.parse(readFileSync(join(repoRoot, 'app.json'), 'utf8')).expo;
-  writeOfflineShell(outDir, expoConfig);
+  // The source maps stay: the size case reads them to say what the bundle holds.
+  await finishWebExport(outDir, expoConfig, { keepSourceMaps: true });
   return { outDir, ms };
 }
 
@@ -143,6 +142,7 @@ export function exportFloor(repoRoot, workDir, platform = 'web', variant = null)
   ];
   const outDir = join(workDir, `${name.join('-')}-${key}`);
   if (existsSync(join(outDir, 'metadata.json')) || existsSync(join(outDir, 'index.html'))) {
+    if (platform === 'web') compressLikeTheApp(repoRoot, outDir);
     return { outDir, ms: 0, cached: true };
   }
   const projectDir = join(workDir, 'floor-app');
@@ -153,7 +153,14 @@ export function exportFloor(repoRoot, workDir, platform = 'web', variant = null)
   }
   symlinkSync(join(repoRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
   const ms = runExpoExport(repoRoot, projectDir, outDir, platform);
+  if (platform === 'web') compressLikeTheApp(repoRoot, outDir);
   return { outDir, ms, cached: false };
+}
+
+/** The compressed copies the app's build writes beside its files, where the build makes them. */
+function compressLikeTheApp(repoRoot, outDir) {
+  const { precompress } = createRequire(import.meta.url)(join(repoRoot, 'scripts', 'build-web.js'));
+  if (typeof precompress === 'function') precompress(outDir);
 }
 
 /** The app's production bundle for a phone (Hermes bytecode), exported as it stands. */

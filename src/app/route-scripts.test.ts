@@ -1,5 +1,6 @@
 import {
   loadStartScripts,
+  preloadStartScripts,
   readRouteScripts,
   type RouteScripts,
   scriptsForPath,
@@ -109,5 +110,26 @@ describe('loadStartScripts', () => {
     await loadStartScripts({ document: doc, pathname: '/today', whenIdle });
     expect(appended).toEqual([]);
     expect(whenIdle).not.toHaveBeenCalled();
+  });
+});
+
+describe('preloadStartScripts', () => {
+  test.each([
+    ['/today', ['/root.js', '/tabs.js', '/today.js']],
+    ['/history/2024-03-07', ['/root.js', '/history.js']],
+    ['/no-such-screen', []],
+  ])('asks early for what %s needs, as scripts', (pathname, urls) => {
+    const { doc, appended } = fakePage(TABLE);
+
+    expect(preloadStartScripts(doc, pathname)).toEqual(urls);
+    expect(appended).toEqual(
+      urls.map((href) => expect.objectContaining({ rel: 'preload', as: 'script', href })),
+    );
+  });
+
+  it('asks for nothing on a page without a list', () => {
+    const { doc, appended } = fakePage(undefined);
+    expect(preloadStartScripts(doc, '/today')).toEqual([]);
+    expect(appended).toEqual([]);
   });
 });

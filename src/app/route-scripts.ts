@@ -54,6 +54,27 @@ export function loadScripts(doc: ScriptPage, urls: readonly string[]): Promise<v
   ).then(() => undefined);
 }
 
+type PreloadPage = Pick<Document, 'createElement' | 'head' | 'getElementById'>;
+
+/**
+ * Asks for the scripts the screen at `pathname` needs while the bundle is still arriving (run by
+ * the page's early script), instead of after it has run. The scripts `loadStartScripts` adds
+ * later are then answered from these downloads. Gives back the addresses asked for.
+ */
+export function preloadStartScripts(doc: PreloadPage, pathname: string): readonly string[] {
+  const table = readRouteScripts(doc);
+  if (!table) return [];
+  const urls = scriptsForPath(table, pathname);
+  for (const url of urls) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = url;
+    doc.head.appendChild(link);
+  }
+  return urls;
+}
+
 export interface RouteScriptPage {
   document: ScriptPage & Pick<Document, 'getElementById'>;
   pathname: string;

@@ -6,6 +6,7 @@ import { markStartup } from '@/platform/performance-marks';
 import { APP_DATABASE_NAME, type AppDatabase } from './database';
 import { acquireDatabaseLock } from './database-lock';
 import { applyMigrations } from './migrate';
+import { migrations } from './migrations';
 import { schema } from './schema';
 
 /**
@@ -19,6 +20,7 @@ export async function createAppDatabase(name: string = APP_DATABASE_NAME): Promi
   const client = await openDatabaseAsync(name);
   await client.execAsync('PRAGMA foreign_keys = ON;');
   const db = drizzle(client, { schema }) as unknown as AppDatabase;
-  await applyMigrations(db);
+  // In one asynchronous call: the page does not wait on the worker statement by statement.
+  await applyMigrations(db, migrations, (script) => client.execAsync(script));
   return db;
 }

@@ -324,7 +324,8 @@ describe('a write failing partway through', () => {
   it('undoes every insert of the import and passes the error on', () => {
     importCuratedFoods(database.db, curatedEntries(3));
     const before = snapshotTables(database.sqlite);
-    failNthWrite(database.sqlite, 150);
+    // Rows go in batches of 90: the third statement fails once 180 new foods are written.
+    failNthWrite(database.sqlite, 3);
 
     expect(() => importCuratedFoods(database.db, curatedEntries(203))).toThrow('disk I/O error');
 

@@ -38,6 +38,9 @@ export function hasCuratedFoods(db: AppDatabase, ids: readonly string[]): boolea
   return row?.present === wanted.length;
 }
 
+// Rows per INSERT: 11 values each keeps a statement under SQLite's oldest limit of 999 variables.
+const INSERT_BATCH_ROWS = 90;
+
 /** How many catalogue entries an import wrote, and how many it left because the id was there. */
 export interface CuratedImportResult {
   inserted: number;
@@ -146,32 +149,24 @@ export function importCuratedFoods(
 
   return db.transaction((tx) => {
     const existing = existingIn(tx);
-    const insertFood = tx
-      .insert(foodDefinitions)
-      .values({
-        id: sql.placeholder('id'),
-        sourceType: 'curated',
-        name: sql.placeholder('name'),
-        category: sql.placeholder('category'),
-        servingAmountHundredths: sql.placeholder('servingAmountHundredths'),
-        servingUnit: sql.placeholder('servingUnit'),
-        proteinPerServingHundredths: sql.placeholder('proteinPerServingHundredths'),
-        sourceVersion: sql.placeholder('sourceVersion'),
-        isDeleted: 0,
-        createdAt: sql.placeholder('at'),
-        updatedAt: sql.placeholder('at'),
-      })
-      .prepare();
-
     const result: CuratedImportResult = { inserted: 0, skipped: 0 };
+    const rows: (typeof foodDefinitions.$inferInsert)[] = [];
     for (const food of foods) {
       if (existing.has(food.id)) {
         result.skipped += 1;
         continue;
       }
-      insertFood.run({ ...food, at: now().getTime() });
+      const at = now().getTime();
+      rows.push({ ...food, sourceType: 'curated', isDeleted: 0, createdAt: at, updatedAt: at });
       existing.add(food.id);
       result.inserted += 1;
+    }
+    // Many rows to a statement: on the web each statement is a round trip to the SQLite worker,
+    // and a first start would otherwise make one per food.
+    for (let start = 0; start < rows.length; start += INSERT_BATCH_ROWS) {
+      tx.insert(foodDefinitions)
+        .values(rows.slice(start, start + INSERT_BATCH_ROWS))
+        .run();
     }
     return result;
   });

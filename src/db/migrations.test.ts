@@ -6,7 +6,7 @@ import { migrate } from 'drizzle-orm/expo-sqlite/migrator';
 
 import type { AppDatabase } from './database';
 import { applyMigrations } from './migrate';
-import { migrations } from './migrations';
+import { type MigrationBundle, migrations } from './migrations';
 import { openTestDatabase } from './test-database';
 
 const TABLES = [
@@ -89,10 +89,24 @@ async function createNewerFile(): Promise<ReturnType<typeof openTestDatabase>> {
   return opened;
 }
 
-describe('migrations', () => {
+type Opened = ReturnType<typeof openTestDatabase>;
+
+// Statement by statement through the migrator, or as one script in one call of the driver (as
+// the app runs them over expo-sqlite): the same files must come out either way.
+describe.each([
+  ['statement by statement', (_sqlite: Opened['sqlite']) => undefined],
+  [
+    'as one script',
+    (sqlite: Opened['sqlite']) => (script: string) => Promise.resolve(sqlite.exec(script)),
+  ],
+])('migrations, %s', (_mode, execFor) => {
+  const apply = ({ db, sqlite }: Opened, bundle: MigrationBundle = migrations) =>
+    applyMigrations(db, bundle, execFor(sqlite));
+
   test('a new file ends with every migration applied and the five tables empty', async () => {
-    const { db, sqlite } = openTestDatabase(tempFile());
-    await applyMigrations(db);
+    const opened = openTestDatabase(tempFile());
+    const { sqlite } = opened;
+    await apply(opened);
 
     expect(appTables(sqlite)).toEqual(TABLES);
     expect(appliedCount(sqlite)).toBe(3);
@@ -111,12 +125,12 @@ describe('migrations', () => {
   test('opening the file a second time applies nothing', async () => {
     const file = tempFile();
     const first = openTestDatabase(file);
-    await applyMigrations(first.db);
+    await apply(first);
     first.sqlite.close();
 
     const second = openTestDatabase(file);
     const before = second.sqlite.prepare('SELECT * FROM __drizzle_migrations').all();
-    await applyMigrations(second.db);
+    await apply(second);
 
     expect(second.sqlite.prepare('SELECT * FROM __drizzle_migrations').all()).toEqual(before);
     expect(appliedCount(second.sqlite)).toBe(3);
@@ -125,12 +139,12 @@ describe('migrations', () => {
   test('an up-to-date file is only read: one statement, on the bookkeeping table', async () => {
     const file = tempFile();
     const first = openTestDatabase(file);
-    await applyMigrations(first.db);
+    await apply(first);
     first.sqlite.close();
 
     const second = openTestDatabase(file);
     const prepare = jest.spyOn(second.sqlite, 'prepare');
-    await applyMigrations(second.db);
+    await apply(second);
 
     expect(prepare.mock.calls.map(([statement]) => statement)).toEqual([
       expect.stringMatching(/^SELECT created_at FROM __drizzle_migrations/),
@@ -141,7 +155,8 @@ describe('migrations', () => {
     ['records nothing yet', () => []],
     ['records only the first migration', () => migrations.journal.entries.slice(0, 1)],
   ])('a file whose bookkeeping table %s gets the pending migrations', async (_case, recorded) => {
-    const { db, sqlite } = openTestDatabase();
+    const opened = openTestDatabase();
+    const { db, sqlite } = opened;
     if (recorded().length > 0) {
       await migrateTo0000(db);
     } else {
@@ -150,7 +165,7 @@ describe('migrations', () => {
       );
     }
 
-    await applyMigrations(db);
+    await apply(opened);
 
     expect(appTables(sqlite)).toEqual(TABLES);
     expect(columns(sqlite, 'food_logs')).toContain('local_time_minutes');
@@ -158,10 +173,11 @@ describe('migrations', () => {
   });
 
   test('a file recording a migration newer than this build is left as it is', async () => {
-    const { db, sqlite } = await createNewerFile();
+    const opened = await createNewerFile();
+    const { sqlite } = opened;
     const before = sqlite.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all();
 
-    await applyMigrations(db, migrations);
+    await apply(opened);
 
     expect(sqlite.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all()).toEqual(
       before,
@@ -170,11 +186,12 @@ describe('migrations', () => {
   });
 
   test('a file at the first schema keeps its entries, with the local minute derived from the instant', async () => {
-    const { db, sqlite } = openTestDatabase(tempFile());
+    const opened = openTestDatabase(tempFile());
+    const { db, sqlite } = opened;
     await migrateTo0000(db);
     seedVersion0000(sqlite);
 
-    await applyMigrations(db);
+    await apply(opened);
 
     expect(
       sqlite
@@ -200,11 +217,12 @@ describe('migrations', () => {
   });
 
   test('goal rows collapse to the highest sequence of each date, with updated_at from created_at', async () => {
-    const { db, sqlite } = openTestDatabase(tempFile());
+    const opened = openTestDatabase(tempFile());
+    const { db, sqlite } = opened;
     await migrateTo0000(db);
     seedVersion0000(sqlite);
 
-    await applyMigrations(db);
+    await apply(opened);
 
     expect(
       sqlite
@@ -231,11 +249,12 @@ describe('migrations', () => {
   });
 
   test('curated rows written before the category column existed have a null category', async () => {
-    const { db, sqlite } = openTestDatabase(tempFile());
+    const opened = openTestDatabase(tempFile());
+    const { db, sqlite } = opened;
     await migrateTo0000(db);
     seedVersion0000(sqlite);
 
-    await applyMigrations(db);
+    await apply(opened);
 
     expect(sqlite.prepare('SELECT id, category FROM food_definitions').all()).toEqual([
       { id: 'fdc-171477', category: null },
@@ -244,7 +263,8 @@ describe('migrations', () => {
 
   test('a failing migration leaves the file exactly as it was', async () => {
     const file = tempFile();
-    const { db, sqlite } = openTestDatabase(file);
+    const opened = openTestDatabase(file);
+    const { db, sqlite } = opened;
     await migrateTo0000(db);
     seedVersion0000(sqlite);
     const snapshot = () => ({
@@ -262,15 +282,16 @@ describe('migrations', () => {
         m0001: `${migrations.migrations.m0001}\n--> statement-breakpoint\nSELECT no_such_column FROM food_logs;`,
       },
     };
-    await expect(migrate(db as Parameters<typeof migrate>[0], broken)).rejects.toThrow();
+    await expect(apply(opened, broken)).rejects.toThrow();
 
     expect(snapshot()).toEqual(before);
+    expect(sqlite.inTransaction).toBe(false);
   });
 
   test('a journal entry without its SQL fails the start', async () => {
-    const { db } = openTestDatabase();
+    const opened = openTestDatabase();
     await expect(
-      migrate(db as Parameters<typeof migrate>[0], {
+      apply(opened, {
         journal: migrations.journal,
         migrations: { m0000: migrations.migrations.m0000 },
       }),
@@ -278,8 +299,9 @@ describe('migrations', () => {
   });
 
   test('a second goal row for one date is refused by the unique date', async () => {
-    const { db, sqlite } = openTestDatabase();
-    await applyMigrations(db);
+    const opened = openTestDatabase();
+    const { sqlite } = opened;
+    await apply(opened);
     const insert = sqlite.prepare(
       `INSERT INTO protein_goal_periods (id, grams_per_day, effective_local_date, created_at, updated_at)
        VALUES (?, 100, '2024-03-07', 1, 1)`,

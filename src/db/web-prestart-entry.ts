@@ -1,5 +1,6 @@
 // Run by index.html ahead of the app's bundle (built on its own by scripts/build-web.js); the
 // script tag names the engine's worker script in `data-sqlite-worker`.
+import { preloadStartScripts } from '@/app/route-scripts';
 import { STARTUP_MARK_PREFIX } from '@/platform/performance-marks';
 
 import { createEngineWorker, prestartDatabase } from './web-prestart';
@@ -17,4 +18,10 @@ if (workerUrl && typeof Worker !== 'undefined') {
     createWorker: () => createEngineWorker(workerUrl),
     scope: globalThis as unknown as Record<string, unknown>,
   });
+}
+
+try {
+  preloadStartScripts(document, location.pathname);
+} catch {
+  // The app loads them itself once its bundle has run.
 }

@@ -1,0 +1,242 @@
+// A first visit on a phone network. Lighthouse's mobile audit (simulated slow 4G and 4×
+// CPU) on the app and on the minimal Expo Router + expo-sqlite app, both served by
+// scripts/serve-web.js, taking turns in one run.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import lighthouse from 'lighthouse';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// As the browser tests run it, plus headless (and no sandbox where the bench runs as root).
+const FLAGS = [
+  '--headless=new',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--no-default-browser-check',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+
+export const BUDGETS = {
+  performance: 90,
+  largestPaintMs: 2500,
+  largestPaintRatio: 1.2,
+  firstPaintRatio: 1.2,
+  blockingRatio: 1.5,
+  accessibility: 100,
+  bestPractices: 100,
+};
+
+/** Starts Chromium on a fresh profile with its DevTools port open; resolves with the port. */
+function startChromium() {
+  const profileDir = mkdtempSync(join(tmpdir(), 'gramwise-lighthouse-'));
+  const child = spawn(
+    CHROMIUM,
+    [...FLAGS, `--user-data-dir=${profileDir}`, '--remote-debugging-port=0', 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // Its files are removed once the process has gone, or it may still be writing them.
+  const stop = async () => {
+    child.kill('SIGKILL');
+    await exited;
+    try {
+      rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // A helper process still finishing its writes: the folder is in tmp, left for the system.
+    }
+  };
+  return new Promise((resolve, reject) => {
+    let text = '';
+    const timer = setTimeout(() => {
+      void stop();
+      reject(new Error(`Chromium did not open its DevTools port:\n${text}`));
+    }, 30_000);
+    child.stderr.on('data', (chunk) => {
+      text += chunk;
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ port: Number(match[1]), stop });
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Chromium exited (${code}) before it could be audited:\n${text}`));
+    });
+  });
+}
+
+/**
+ * One audit in a new browser process on a new profile (so nothing is cached: a first visit).
+ * `throttle` takes Lighthouse's own throttling settings in place of its mobile default.
+ */
+export async function auditOnce(url, { throttle } = {}) {
+  const chromium = await startChromium();
+  try {
+    const result = await lighthouse(
+      url,
+      { port: chromium.port, logLevel: 'error', onlyCategories: CATEGORIES },
+      throttle ? { extends: 'lighthouse:default', settings: { throttling: throttle } } : undefined,
+    );
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    const numeric = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const score = (id) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100);
+    const failing = (category) =>
+      (lhr.categories[category]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id);
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      firstPaint: numeric('first-contentful-paint'),
+      largestPaint: numeric('largest-contentful-paint'),
+      blocking: numeric('total-blocking-time'),
+      layoutShift: numeric('cumulative-layout-shift'),
+      bytes: numeric('total-byte-weight'),
+      mainThread: (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).map((item) => ({
+        group: item.groupLabel ?? item.group,
+        ms: item.duration,
+      })),
+      bootup: (lhr.audits['bootup-time']?.details?.items ?? []).slice(0, 6).map((item) => ({
+        url: new URL(item.url, url).pathname,
+        total: item.total,
+        scripting: item.scripting,
+        parse: item.scriptParseCompile,
+      })),
+      largestElement:
+        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+          ?.nodeLabel ?? null,
+      failing: {
+        accessibility: failing('accessibility'),
+        bestPractices: failing('best-practices'),
+      },
+    };
+  } finally {
+    await chromium.stop();
+  }
+}
+
+function quoted(label) {
+  return label ? `“${label.slice(0, 80)}”` : 'not named';
+}
+
+// What a profile of a first visit at 4× CPU showed (DevTools' sampling profiler over the same
+// export), and what was done about it; the figures above are this run's own.
+const FINDINGS = [
+  'A first visit, profiled at 4× CPU: the entry script’s own evaluation (every module of the bundle, run before the first render) is the largest single long task; then the first render of the navigators and the first screen; then the store: each synchronous statement waits on the main thread for the SQLite worker, so the migrations of a new file and the curated import are main-thread time although the work is the worker’s.',
+  'Cut: the import writes the new foods in a few multi-row statements instead of one round trip per food (about a third of its time before); the page paints its first frame from the HTML, before any script; the fonts no longer hold back the first render (WOFF2 subsets, preloaded with the document, declared by the page rather than loaded by the bundle); the engine’s .wasm and the first screen’s own scripts are asked for with the document rather than once the bundle has run; the offline copy reuses what the first visit downloaded instead of fetching every file a second time; the early script no longer blocks the first paint.',
+  'Left: the bundle itself (evaluated whole before the first render; evaluating modules on first use instead measured no better here), and the engine, which the first screen needs (the profile row decides between onboarding and Today) while the floor’s first paint needs neither, so the app’s largest paint waits on the .wasm too.',
+].join(' ');
+
+function shortName(path) {
+  return path
+    .split('/')
+    .pop()
+    .replace(/-[0-9a-f]{16,}\.js$/, '.js');
+}
+
+export async function runFirstVisitCase({ id, origin, floorOrigin, figureOf, throttle }) {
+  const ours = [];
+  const floor = [];
+  // Taking turns, so a busy moment of the machine falls on both alike.
+  for (let i = 0; i < RUNS; i += 1) {
+    ours.push(await auditOnce(`${origin}/`, { throttle }));
+    floor.push(await auditOnce(`${floorOrigin}/`, { throttle }));
+    if (process.env.BENCH_DEBUG)
+      console.log(JSON.stringify({ ours: ours.at(-1), floor: floor.at(-1) }));
+  }
+  const of = (runs, key) => figureOf(runs.map((run) => run[key]));
+  const FLOOR = 'minimal Expo Router + expo-sqlite';
+  const measures = [
+    ['performance score (0–100)', 'performance', 'pt'],
+    ['first contentful paint', 'firstPaint', 'ms'],
+    ['largest contentful paint', 'largestPaint', 'ms'],
+    ['total blocking time', 'blocking', 'ms'],
+    ['bytes transferred', 'bytes', 'B'],
+    ['cumulative layout shift (× 1000)', 'layoutShift', 'pt', 1000],
+  ];
+  const rows = measures.map(([measure, key, unit, scale = 1]) => ({
+    measure,
+    unit,
+    ours: figureOf(ours.map((run) => run[key] * scale)),
+    reference: { label: FLOOR, figure: figureOf(floor.map((run) => run[key] * scale)) },
+  }));
+  rows.push(
+    { measure: 'accessibility score', unit: 'pt', ours: of(ours, 'accessibility') },
+    { measure: 'best practices score', unit: 'pt', ours: of(ours, 'bestPractices') },
+  );
+
+  const median = (runs, key) => of(runs, key).median;
+  const ratio = (key) => median(ours, key) / median(floor, key);
+  const fmt = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const budgets = [
+    {
+      text: `performance at least ${BUDGETS.performance}`,
+      held: median(ours, 'performance') >= BUDGETS.performance,
+      detail: `${median(ours, 'performance')} (floor ${median(floor, 'performance')})`,
+    },
+    {
+      text: `largest paint at most ${fmt(BUDGETS.largestPaintMs)} and at most ${BUDGETS.largestPaintRatio}× the floor's`,
+      held:
+        median(ours, 'largestPaint') <= BUDGETS.largestPaintMs &&
+        ratio('largestPaint') <= BUDGETS.largestPaintRatio,
+      detail: `${fmt(median(ours, 'largestPaint'))}, ${ratio('largestPaint').toFixed(2)}×`,
+    },
+    {
+      text: `first paint at most ${BUDGETS.firstPaintRatio}× the floor's`,
+      held: ratio('firstPaint') <= BUDGETS.firstPaintRatio,
+      detail: `${fmt(median(ours, 'firstPaint'))} against ${fmt(median(floor, 'firstPaint'))}: ${ratio('firstPaint').toFixed(2)}×`,
+    },
+    {
+      text: `blocking time at most ${BUDGETS.blockingRatio}× the floor's`,
+      held: ratio('blocking') <= BUDGETS.blockingRatio,
+      detail: `${median(ours, 'blocking').toFixed(0)} ms against ${median(floor, 'blocking').toFixed(0)} ms: ${ratio('blocking').toFixed(2)}×`,
+    },
+    {
+      text: `accessibility and best practices ${BUDGETS.accessibility}`,
+      held:
+        median(ours, 'accessibility') >= BUDGETS.accessibility &&
+        median(ours, 'bestPractices') >= BUDGETS.bestPractices,
+      detail: `${median(ours, 'accessibility')} and ${median(ours, 'bestPractices')}`,
+    },
+  ];
+
+  // Where the main thread goes: the run with the median blocking time, by kind and by script.
+  const middle = [...ours].sort((a, b) => a.blocking - b.blocking)[Math.floor(ours.length / 2)];
+  const middleFloor = [...floor].sort((a, b) => a.blocking - b.blocking)[
+    Math.floor(floor.length / 2)
+  ];
+  const breakdown = (run) =>
+    run.mainThread
+      .filter((item) => item.ms >= 20)
+      .map((item) => `${item.group} ${item.ms.toFixed(0)} ms`)
+      .join(', ');
+  const scripts = (run) =>
+    run.bootup
+      .map(
+        (item) =>
+          `${shortName(item.url)} ${item.total.toFixed(0)} ms (run ${item.scripting.toFixed(0)}, parse and compile ${item.parse.toFixed(0)})`,
+      )
+      .join('; ');
+  const notes = [
+    `Lighthouse ${lighthouse.version ?? '12.2.3'}'s mobile audit (performance, accessibility, best practices; simulated slow 4G: 150 ms round trip, 1.6 Mbit/s down; 4× CPU slowdown; a Moto G Power screen) ${RUNS} times on each app, taking turns, each in a new Chromium process on an empty profile, so every run is a first visit. Both are exported as \`npm run bench\` exports them and served by \`scripts/serve-web.js\` on 127.0.0.1, with whatever encodings and caching headers it sends.`,
+    `Where the main thread goes (4× CPU, the run with the median blocking time): ${breakdown(middle)}. By script: ${scripts(middle)}. The floor: ${breakdown(middleFloor)}.`,
+    `The largest paint is, for the app, ${quoted(middle.largestElement)}; for the floor, ${quoted(middleFloor.largestElement)}.`,
+    FINDINGS,
+  ];
+  const failed = [
+    ...new Set(ours.flatMap((run) => [...run.failing.accessibility, ...run.failing.bestPractices])),
+  ];
+  if (failed.length > 0) notes.push(`Audits not passed in some run: ${failed.join(', ')}.`);
+  return { id, title: 'A first visit on a phone network (Lighthouse)', rows, budgets, notes };
+}

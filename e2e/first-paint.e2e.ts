@@ -1,0 +1,131 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { createHandler } from '../scripts/serve-web';
+
+const WEB_ROOT = resolve(process.env.WEB_ROOT ?? 'dist');
+
+/** Holds every request matching `pattern` until the returned function is called. */
+async function hold(page: Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.context().route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Collects every layout shift of the page from its very start. */
+async function recordLayoutShifts(page: Page): Promise<() => Promise<number[]>> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { __shifts: number[] }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
+}
+
+test('the page paints “Loading…” before its bundle has run, and the app takes its place without moving it', async ({
+  page,
+}) => {
+  const releaseBundle = await hold(page, '**/entry-*.js');
+  // The engine is held too, so the app itself shows “Loading…” once it runs.
+  const releaseEngine = await hold(page, '**/worker-*.js');
+  const shifts = await recordLayoutShifts(page);
+
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const loading = page.getByText('Loading…');
+  await expect(loading).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+    .toBe(1);
+  // Still the page's own frame: nothing of the app has run.
+  await expect(page.locator('#first-frame')).toHaveCount(1);
+  const colours = await page.evaluate(() => ({
+    page: getComputedStyle(document.body).backgroundColor,
+    text: getComputedStyle(document.querySelector('#first-frame')!).color,
+  }));
+  expect(colours).toEqual({ page: 'rgb(247, 243, 236)', text: 'rgb(111, 102, 91)' });
+  const before = await loading.boundingBox();
+
+  releaseBundle();
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+  await expect(loading).toBeVisible();
+  const after = await loading.boundingBox();
+  expect(after).not.toBeNull();
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs(after![side] - before![side])).toBeLessThanOrEqual(0.5);
+  }
+
+  releaseEngine();
+  await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  expect(await shifts()).toEqual([]);
+});
+
+test('a first visit loads the faces as WOFF2, never a TTF, and draws its first screen in them', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (/\.(woff2?|ttf|otf)$/.test(new URL(request.url()).pathname)) fonts.push(request.url());
+  });
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.filter((url) => !url.endsWith('.woff2'))).toEqual([]);
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => face.family);
+  });
+  expect(faces).toEqual(expect.arrayContaining(['DM Sans', 'Fraunces-600']));
+  // The welcome text is set in the body face, which the page has in hand.
+  expect(await page.evaluate(() => document.fonts.check('16px "DM Sans"'))).toBe(true);
+});
+
+test('a first visit downloads each of the build’s files once, its offline copy included', async ({
+  page,
+}) => {
+  const handle = createHandler(WEB_ROOT);
+  const requested = new Map<string, number>();
+  const server = createServer((request, response) => {
+    const path = (request.url ?? '/').split('?')[0]!;
+    requested.set(path, (requested.get(path) ?? 0) + 1);
+    void handle(request, response);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  try {
+    const { port } = server.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+    // The offline copy is complete once the worker is in charge with every file stored.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const stored = await page.evaluate(async () => {
+      const [name] = await caches.keys();
+      const cache = await caches.open(name!);
+      return (await cache.keys()).map((request) => new URL(request.url).pathname);
+    });
+
+    const hashed = stored.filter((path) => /^\/(_expo\/static|assets)\//.test(path));
+    expect(hashed.length).toBeGreaterThan(20);
+    expect(hashed.filter((path) => requested.get(path) !== 1)).toEqual([]);
+  } finally {
+    server.closeAllConnections();
+    server.close();
+  }
+});

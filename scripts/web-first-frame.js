@@ -1,0 +1,218 @@
+// The web page's first frame and its fonts. The exported page is empty until its bundle has run;
+// these steps make it paint at once, from the HTML alone: the background and the "Loading…" line
+// that the app itself shows while it starts, in the same place, so the app's first screen replaces
+// it without moving anything. The fonts are served as WOFF2 subsets (the native app keeps its
+// TTFs), declared and preloaded by the page, so that no font ever holds back a paint.
+/* global __dirname */
+const { createHash } = require('node:crypto');
+const { mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { join, resolve } = require('node:path');
+
+const PROJECT_ROOT = resolve(__dirname, '..');
+const FONTS_MODULE = join(PROJECT_ROOT, 'src', 'ui', 'fonts.ts');
+const TOKENS_MODULE = join(PROJECT_ROOT, 'src', 'ui', 'tokens.ts');
+const FONTS_FOLDER = 'assets/fonts';
+// The family the first frame's own line is set in: the body face, under a name of its own (see
+// firstFrameHead).
+const SHELL_FAMILY = 'gramwise-first-frame';
+const LOADING_TEXT = 'Loading…';
+
+/** The faces the app registers, read from its font table: `{ name, file }` for each. */
+function readFontFaces(fontsModule = FONTS_MODULE) {
+  const source = readFileSync(fontsModule, 'utf8');
+  const faces = [];
+  const pattern =
+    /^\s*['"]?(\w[\w -]*?)['"]?\s*:\s*require\(['"][./]*assets\/fonts\/([\w.-]+\.ttf)['"]\)/gm;
+  for (const match of source.matchAll(pattern)) {
+    faces.push({ name: String(match[1]), file: String(match[2]) });
+  }
+  if (faces.length === 0) throw new Error(`no font faces found in ${fontsModule}`);
+  return faces;
+}
+
+// Latin (as the usual web subset has it) and the marks the app's texts use.
+const KEPT_RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0xff],
+  [0x131, 0x131],
+  [0x152, 0x153],
+  [0x2c6, 0x2c6],
+  [0x2da, 0x2da],
+  [0x2dc, 0x2dc],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2153, 0x2153],
+  [0x2212, 0x2212],
+];
+const TEXT_FILE = /\.(tsx?|json|md)$/;
+
+/** Every character outside plain ASCII that the app's sources and data hold. */
+function charactersInSources(folders) {
+  const found = new Set();
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (TEXT_FILE.test(entry.name)) {
+        for (const char of readFileSync(path, 'utf8')) {
+          const code = char.codePointAt(0);
+          // Letters, marks and symbols a font draws: no control or private-use characters.
+          if (code > 0x7e && /[\p{L}\p{M}\p{N}\p{P}\p{S}\p{Zs}]/u.test(char)) found.add(char);
+        }
+      }
+    }
+  };
+  for (const folder of folders) walk(folder);
+  return found;
+}
+
+/** The characters the web fonts keep: Latin, the app's marks, and whatever its texts use. */
+function keptCharacters({
+  folders = ['src', 'routes', 'data'].map((name) => join(PROJECT_ROOT, name)),
+} = {}) {
+  const kept = new Set(charactersInSources(folders));
+  for (const [from, to] of KEPT_RANGES) {
+    for (let code = from; code <= to; code += 1) kept.add(String.fromCodePoint(code));
+  }
+  return [...kept].sort().join('');
+}
+
+/**
+ * Writes each face as a WOFF2 subset into the export's assets/fonts (named by its content, so it
+ * can be cached for good). Returns `{ name, url, bytes }` for each, in the font table's order.
+ */
+async function writeWebFonts(
+  outDir,
+  { faces = readFontFaces(), fontsDir = join(PROJECT_ROOT, 'assets', 'fonts'), characters } = {},
+) {
+  const subsetFont = require('subset-font');
+  const text = characters ?? keptCharacters();
+  const folder = join(resolve(outDir), ...FONTS_FOLDER.split('/'));
+  mkdirSync(folder, { recursive: true });
+  const written = [];
+  for (const face of faces) {
+    const woff2 = await subsetFont(readFileSync(join(fontsDir, face.file)), text, {
+      targetFormat: 'woff2',
+    });
+    const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 16);
+    const name = `${face.file.replace(/\.ttf$/, '')}-${hash}.woff2`;
+    writeFileSync(join(folder, name), woff2);
+    written.push({ name: face.name, url: `/${FONTS_FOLDER}/${name}`, bytes: woff2.length });
+  }
+  return written;
+}
+
+/** The design tokens, evaluated from their module (it imports nothing). */
+function readTokens(tokensModule = TOKENS_MODULE) {
+  const { buildSync } = require('esbuild');
+  const built = buildSync({
+    entryPoints: [tokensModule],
+    bundle: true,
+    write: false,
+    format: 'cjs',
+    platform: 'node',
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', built.outputFiles[0].text)(module, module.exports);
+  return module.exports;
+}
+
+/**
+ * The first frame's colours, by scheme, from the design tokens: the one place that says which
+ * token paints the page before the app runs. A scheme added here is given its own media query.
+ */
+function firstFrameColors(tokens = readTokens()) {
+  return {
+    light: { background: tokens.colors.background, text: tokens.colors.muted },
+  };
+}
+
+/** The first frame's type, from the design tokens: the app's "Loading…" line in the body style. */
+function firstFrameType(tokens = readTokens()) {
+  const { typography } = tokens;
+  return {
+    family: tokens.fontFamilyFor(typography.fontBody, typography.weight.regular),
+    size: typography.size.body,
+    lineHeight: typography.lineHeight.body,
+    padding: tokens.spacing.screenPadding,
+  };
+}
+
+function cssString(text) {
+  return `"${String(text).replace(/["\\]/g, '\\$&')}"`;
+}
+
+/**
+ * The tags the page's head gets: the faces and their preloads, and the first frame's style. The
+ * app's faces are `optional`: used when they are in by the time the app draws (they are preloaded
+ * with the document, and the bundle takes longer), never swapped in afterwards, which would move
+ * the text under the person's eyes. The first frame's line has its own family over the same file,
+ * `swap`, so that a late font only ever changes that one line.
+ */
+function firstFrameHead({ fonts, colors, type }) {
+  const faceRule = (family, url, display) =>
+    `@font-face{font-family:${cssString(family)};src:url(${cssString(url)}) format("woff2");font-display:${display}}`;
+  const rules = fonts.map((font) => faceRule(font.name, font.url, 'optional'));
+  const shellFont = fonts.find((font) => font.name === type.family);
+  if (shellFont) rules.push(faceRule(SHELL_FAMILY, shellFont.url, 'swap'));
+  const scheme = (palette) =>
+    `html,body,#root{background-color:${palette.background}}#first-frame{color:${palette.text}}`;
+  rules.push(scheme(colors.light));
+  for (const [name, palette] of Object.entries(colors)) {
+    if (name !== 'light') rules.push(`@media (prefers-color-scheme:${name}){${scheme(palette)}}`);
+  }
+  // The body as the app's own style sheet leaves it (without a margin), so that its arrival moves
+  // nothing; then the frame, laid out as the app's loading view: a full-screen column, padded, the
+  // line centred.
+  rules.push(
+    'body{margin:0}',
+    `#first-frame{position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:${type.padding}px;box-sizing:border-box}`,
+    `#first-frame>div{font-family:${[shellFont ? cssString(SHELL_FAMILY) : null, cssString(type.family), 'system-ui', 'sans-serif'].filter(Boolean).join(',')};font-size:${type.size}px;line-height:${type.lineHeight}px;white-space:pre-wrap}`,
+  );
+  const preloads = fonts.map(
+    (font) => `<link rel="preload" href="${font.url}" as="font" type="font/woff2" crossorigin>`,
+  );
+  return [...preloads, `<style id="first-frame-style">${rules.join('')}</style>`];
+}
+
+/** The first frame itself, inside the root the app renders into (React replaces it). */
+function firstFrameBody() {
+  return `<div id="first-frame" aria-busy="true"><div>${LOADING_TEXT}</div></div>`;
+}
+
+/** Writes the fonts and the first frame into an exported page. */
+async function addFirstFrame(outDir, options = {}) {
+  const root = resolve(outDir);
+  const tokens = options.tokens ?? readTokens();
+  const fonts = options.fonts ?? (await writeWebFonts(root, options));
+  const indexPath = join(root, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to add to');
+  const emptyRoot = /<div id="root">\s*<\/div>/;
+  if (!emptyRoot.test(html)) throw new Error('index.html has no empty root to draw into');
+  const head = firstFrameHead({
+    fonts,
+    colors: firstFrameColors(tokens),
+    type: firstFrameType(tokens),
+  });
+  // The style first of all, so nothing is ever drawn without it.
+  html = html
+    .replace(/<meta charset="utf-8" \/>/, (charset) => `${charset}\n    ${head.join('\n    ')}`)
+    .replace(emptyRoot, `<div id="root">${firstFrameBody()}</div>`);
+  if (!html.includes('id="first-frame-style"')) {
+    html = html.replace('</head>', `  ${head.join('\n  ')}\n</head>`);
+  }
+  writeFileSync(indexPath, html);
+  return { fonts };
+}
+
+module.exports = {
+  addFirstFrame,
+  firstFrameColors,
+  firstFrameHead,
+  keptCharacters,
+  readFontFaces,
+  readTokens,
+  writeWebFonts,
+};
