@@ -1,13 +1,26 @@
 import { Tabs } from 'expo-router';
 
+import { ScreenPressGate, usePressGate } from '@/ui/press-guard';
 import { TabBarIcon } from '@/ui/tab-bar-icon';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors } = theme;
 
 export default function TabsLayout() {
+  // The tab bar belongs to the tab area's own screen: a tab pressed as it appears is not switched to.
+  const gate = usePressGate();
   return (
     <Tabs
+      screenListeners={{
+        tabPress: (event) => {
+          if (gate === null) return;
+          if (gate.begin()) gate.end();
+          else event.preventDefault();
+        },
+      }}
+      screenLayout={({ children, navigation }) => (
+        <ScreenPressGate navigation={navigation}>{children}</ScreenPressGate>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.text,

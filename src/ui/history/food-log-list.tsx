@@ -5,6 +5,7 @@ import { FoodLogFrame } from '@/ui/food-log-frame';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { useGuardedPress } from '@/ui/press-guard';
 
 const { colors, typography, spacing } = theme;
 
@@ -16,6 +17,7 @@ interface FoodLogListProps {
 
 /** The day's entries under "Food Log", each with its meal line, portion and protein. */
 export function FoodLogList({ countText, rows, onOpen }: FoodLogListProps) {
+  const guardedOpen = useGuardedPress(onOpen);
   return (
     <FoodLogFrame
       countText={countText}
@@ -30,7 +32,7 @@ export function FoodLogList({ countText, rows, onOpen }: FoodLogListProps) {
           accessibilityRole="button"
           accessibilityLabel={row.accessibilityLabel}
           accessibilityHint="Opens this entry for editing"
-          onPress={() => onOpen(row.id)}
+          onPress={() => guardedOpen?.(row.id)}
           style={({ pressed }) => [
             styles.row,
             index > 0 && styles.divided,

@@ -10,6 +10,7 @@ import {
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 import { trendStyles } from './styles';
+import { useGuardedPress } from '@/ui/press-guard';
 
 const { colors, typography, spacing } = theme;
 
@@ -115,13 +116,14 @@ function BarColumn({
   onPress: () => void;
 }) {
   const height = `${bar.heightPercent}%` as const;
+  const guardedPress = useGuardedPress(onPress);
   return (
     <Pressable
       testID={`trend-bar-${bar.dateText}`}
       accessibilityRole="button"
       accessibilityLabel={bar.accessibilityLabel}
       accessibilityHint="Opens this day’s details"
-      onPress={onPress}
+      onPress={guardedPress}
       style={({ pressed }) => [
         styles.column,
         isScrolling ? styles.fixedColumn : styles.sharedColumn,

@@ -6,6 +6,7 @@ import { fontFamilyFor, theme } from '@/ui/theme';
 
 import { ProgressTrack } from './progress-track';
 import { trendStyles } from './styles';
+import { useGuardedPress } from '@/ui/press-guard';
 
 const { colors, typography, spacing } = theme;
 
@@ -16,13 +17,14 @@ export interface TrendDayRowProps {
 
 /** One day of the window: its status, goal and protein; a tap opens the day. */
 export function TrendDayRow({ row, onPress }: TrendDayRowProps) {
+  const guardedPress = useGuardedPress(onPress);
   return (
     <Pressable
       testID={`trend-day-${row.dateText}`}
       accessibilityRole="button"
       accessibilityLabel={row.accessibilityLabel}
       accessibilityHint="Opens this day’s details"
-      onPress={onPress}
+      onPress={guardedPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.main}>

@@ -1,0 +1,86 @@
+import { useRouter } from 'expo-router';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { useAppServices } from '@/app/app-provider';
+import { leaveOnboarding } from '@/app/navigation';
+import { theme } from '@/ui/theme';
+
+// The steps a person can be on before onboarding is complete; step 4 follows the saved goal.
+const STEPS_BEFORE_COMPLETION = new Set([
+  'onboarding/welcome',
+  'onboarding/notice',
+  'onboarding/goal',
+]);
+
+/**
+ * Where a screen of the root stack sends the person instead of showing itself, or null to show.
+ * The first page of a run (a reload, a typed or shared address) starts onboarding over at Welcome
+ * until it is complete, and skips it for Today once it is. Later, a screen that needs a goal never
+ * shows before onboarding is complete (as when Back returns into an erased app).
+ */
+export function resolveAddressGuard(
+  routeName: string,
+  onboardingComplete: boolean,
+  firstPageOfRun: boolean,
+): '/today' | '/onboarding/welcome' | null {
+  if (routeName === 'index') return null;
+  if (onboardingComplete) {
+    return firstPageOfRun && routeName.startsWith('onboarding/') ? '/today' : null;
+  }
+  if (firstPageOfRun) return routeName === 'onboarding/welcome' ? null : '/onboarding/welcome';
+  return STEPS_BEFORE_COMPLETION.has(routeName) ? null : '/onboarding/welcome';
+}
+
+interface RunStart {
+  /** The key of the first screen the root stack showed in this run. */
+  firstKey: string | null;
+}
+
+const RunStartContext = createContext<RunStart | null>(null);
+
+/** Remembers, for the screens inside, which one was the first page of the run. */
+export function AddressGuardRoot({ children }: { children: ReactNode }) {
+  const [runStart] = useState<RunStart>(() => ({ firstKey: null }));
+  return <RunStartContext.Provider value={runStart}>{children}</RunStartContext.Provider>;
+}
+
+function Redirecting({ to }: { to: '/today' | '/onboarding/welcome' }) {
+  const router = useRouter();
+  useEffect(() => {
+    leaveOnboarding(router, to);
+  }, [router, to]);
+  return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+}
+
+/** Shows a root-stack screen, or sends the person where `resolveAddressGuard` says instead. */
+export function AddressGuard({
+  routeName,
+  routeKey,
+  children,
+}: {
+  routeName: string;
+  routeKey: string;
+  children: ReactNode;
+}) {
+  const runStart = useContext(RunStartContext);
+  const { profileRepository } = useAppServices();
+  // Decided once, as the screen first shows: moving on through the steps is not undone later.
+  const [redirect] = useState(() => {
+    let first = false;
+    if (runStart !== null && runStart.firstKey === null) {
+      runStart.firstKey = routeKey;
+      first = true;
+    }
+    let complete: boolean;
+    try {
+      complete = profileRepository.get()?.onboardingCompletedAt != null;
+    } catch {
+      // Without the profile there is nothing to decide by; the screen shows its own failure.
+      return null;
+    }
+    return resolveAddressGuard(routeName, complete, first);
+  });
+  if (redirect !== null) return <Redirecting to={redirect} />;
+  return children;
+}

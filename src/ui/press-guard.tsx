@@ -1,0 +1,245 @@
+// One tap, one action. A press acts only on the surface (a screen, a dialog, an alert) that was
+// showing when it came: a surface that has just appeared ignores presses for the length of a
+// double tap, so the second tap of a double tap never reaches what appeared under the finger, and
+// while one guarded action runs (a save, a move to another screen) the surface takes no other.
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+/** How long a surface that has just appeared ignores presses, in milliseconds. */
+export const DOUBLE_TAP_MS = 300;
+
+/** Decides whether a press on one surface may act now. */
+export interface PressGate {
+  /** The surface has just been shown (again): start the double-tap wait, forget any action. */
+  appear(): void;
+  /** The surface is covered or going away: nothing on it acts until it appears again. */
+  hide(): void;
+  /** True, and the gate is held, when an action may start; false when the press is to be ignored. */
+  begin(): boolean;
+  /**
+   * The action has returned. The gate opens again once what it set off has taken effect (a screen
+   * it moved to has covered this one and hidden it), so presses queued behind it never repeat it.
+   */
+  end(): void;
+}
+
+export function createPressGate(
+  now: () => number = Date.now,
+  later: (task: () => void) => void = (task) => setTimeout(task, 0),
+): PressGate {
+  let appearedAt = now();
+  let shown = true;
+  let running = false;
+  // Counts appearances, so that a release meant for an earlier one cannot open a later one.
+  let round = 0;
+  return {
+    appear() {
+      appearedAt = now();
+      shown = true;
+      running = false;
+      round += 1;
+    },
+    hide() {
+      shown = false;
+    },
+    begin() {
+      const sinceShown = now() - appearedAt;
+      // A clock set back makes the wait count as over rather than last until it catches up.
+      const settling = sinceShown >= 0 && sinceShown < DOUBLE_TAP_MS;
+      if (!shown || running || settling) return false;
+      running = true;
+      return true;
+    },
+    end() {
+      const started = round;
+      later(() => {
+        if (round === started) running = false;
+      });
+    },
+  };
+}
+
+const GuardsOn = createContext(false);
+const GateContext = createContext<PressGate | null>(null);
+
+/**
+ * Turns the guards on for everything inside (the app's root). Without it, as in screen tests that
+ * mount a screen on its own, every press acts at once.
+ */
+export function PressGuards({ children }: { children: ReactNode }) {
+  return <GuardsOn.Provider value>{children}</GuardsOn.Provider>;
+}
+
+/**
+ * Holds `gate`'s surface. While the surface settles after appearing it is marked disabled, so that
+ * assistive technology and browser automation wait for it as a person would.
+ */
+function GateView({
+  gate,
+  appearances,
+  style,
+  children,
+}: {
+  gate: PressGate;
+  appearances: number;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const [settling, setSettling] = useState(true);
+  useEffect(() => {
+    setSettling(true);
+    const timer = setTimeout(() => setSettling(false), DOUBLE_TAP_MS);
+    return () => clearTimeout(timer);
+  }, [appearances]);
+  return (
+    <GateContext.Provider value={gate}>
+      <View style={style ?? styles.fill} aria-disabled={settling || undefined}>
+        {children}
+      </View>
+    </GateContext.Provider>
+  );
+}
+
+/**
+ * Gives the surface inside its own gate, which appears again whenever `shownKey` changes (a
+ * dialog's visibility, the alert on show). `style` is that of the view that holds the surface.
+ */
+export function PressGateScope({
+  shownKey,
+  style,
+  children,
+}: {
+  shownKey: unknown;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const on = useContext(GuardsOn);
+  const [gate] = useState(() => createPressGate());
+  const [appearances, setAppearances] = useState(0);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    gate.appear();
+    setAppearances((count) => count + 1);
+  }, [gate, shownKey]);
+  if (!on) return <View style={style ?? styles.fill}>{children}</View>;
+  return (
+    <GateView gate={gate} appearances={appearances} style={style}>
+      {children}
+    </GateView>
+  );
+}
+
+interface FocusEvents {
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+/** A screen's gate: it appears when the screen comes into view and hides when it leaves it. */
+export function ScreenPressGate({
+  navigation,
+  children,
+}: {
+  navigation: FocusEvents;
+  children: ReactNode;
+}) {
+  const [gate] = useState(() => createPressGate());
+  const [appearances, setAppearances] = useState(0);
+  useEffect(() => {
+    let first = true;
+    const offFocus = navigation.addListener('focus', () => {
+      // The first focus is the mount itself, which the gate already counts from.
+      if (first) {
+        first = false;
+        return;
+      }
+      gate.appear();
+      setAppearances((count) => count + 1);
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      first = false;
+      gate.hide();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [gate, navigation]);
+  return (
+    <GateView gate={gate} appearances={appearances}>
+      {children}
+    </GateView>
+  );
+}
+
+/** The gate of the surface a control sits on; null while the guards are off. */
+export function usePressGate(): PressGate | null {
+  const on = useContext(GuardsOn);
+  const gate = useContext(GateContext);
+  return on ? gate : null;
+}
+
+/**
+ * Runs a press through `gate`: ignored while the gate is shut, else the action runs with the gate
+ * held until it has returned (or its promise has settled).
+ */
+export function runGuarded<T>(gate: PressGate | null, action: () => T): T | undefined {
+  if (gate === null) return action();
+  if (!gate.begin()) return undefined;
+  let result: T;
+  try {
+    result = action();
+  } catch (error) {
+    gate.end();
+    throw error;
+  }
+  if (result instanceof Promise) {
+    void result.finally(() => gate.end()).catch(() => undefined);
+  } else {
+    gate.end();
+  }
+  return result;
+}
+
+/**
+ * The press handler of a control that saves or moves to another screen: it acts once per tap, on
+ * the surface that was showing. Without the guards (or with no action) it is `onPress` itself.
+ */
+export function useGuardedPress<A extends unknown[]>(
+  onPress: ((...args: A) => unknown) | undefined,
+): ((...args: A) => void) | undefined {
+  const gate = usePressGate();
+  const guarded = useCallback(
+    (...args: A) => {
+      if (onPress) runGuarded(gate, () => onPress(...args));
+    },
+    [gate, onPress],
+  );
+  return onPress === undefined ? undefined : guarded;
+}
+
+/** A `Pressable` whose press goes through the gate of the surface it sits on. */
+export function GuardedPressable({ onPress, ...props }: PressableProps) {
+  const guardedPress = useGuardedPress<[GestureResponderEvent]>(onPress ?? undefined);
+  return <Pressable {...props} onPress={guardedPress} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
