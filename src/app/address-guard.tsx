@@ -32,17 +32,21 @@ export function resolveAddressGuard(
   return STEPS_BEFORE_COMPLETION.has(routeName) ? null : '/onboarding/welcome';
 }
 
-interface RunStart {
-  /** The key of the first screen the root stack showed in this run. */
-  firstKey: string | null;
-}
+/** Claims the first page of the run for the screen with `routeKey`; true for that screen only. */
+type ClaimFirstPage = (routeKey: string) => boolean;
 
-const RunStartContext = createContext<RunStart | null>(null);
+const RunStartContext = createContext<ClaimFirstPage | null>(null);
 
 /** Remembers, for the screens inside, which one was the first page of the run. */
 export function AddressGuardRoot({ children }: { children: ReactNode }) {
-  const [runStart] = useState<RunStart>(() => ({ firstKey: null }));
-  return <RunStartContext.Provider value={runStart}>{children}</RunStartContext.Provider>;
+  const [claimFirstPage] = useState<ClaimFirstPage>(() => {
+    let firstKey: string | null = null;
+    return (routeKey: string) => {
+      firstKey ??= routeKey;
+      return firstKey === routeKey;
+    };
+  });
+  return <RunStartContext.Provider value={claimFirstPage}>{children}</RunStartContext.Provider>;
 }
 
 function Redirecting({ to }: { to: '/today' | '/onboarding/welcome' }) {
@@ -63,15 +67,11 @@ export function AddressGuard({
   routeKey: string;
   children: ReactNode;
 }) {
-  const runStart = useContext(RunStartContext);
+  const claimFirstPage = useContext(RunStartContext);
   const { profileRepository } = useAppServices();
   // Decided once, as the screen first shows: moving on through the steps is not undone later.
   const [redirect] = useState(() => {
-    let first = false;
-    if (runStart !== null && runStart.firstKey === null) {
-      runStart.firstKey = routeKey;
-      first = true;
-    }
+    const first = claimFirstPage?.(routeKey) ?? false;
     let complete: boolean;
     try {
       complete = profileRepository.get()?.onboardingCompletedAt != null;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/ui/icon';
-import { fontFamilyFor, theme } from '@/ui/theme';
 import { useGuardedPress } from '@/ui/press-guard';
+import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
 

@@ -1,8 +1,8 @@
 import { type ColorValue, Pressable, StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from './icon';
-import { colors, MIN_TOUCH_TARGET, opacity } from './tokens';
 import { useGuardedPress } from './press-guard';
+import { colors, MIN_TOUCH_TARGET, opacity } from './tokens';
 
 const HIT_SLOP = 8;
 

@@ -101,10 +101,10 @@ function GateView({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const [settling, setSettling] = useState(true);
+  const [settledAppearance, setSettledAppearance] = useState(-1);
+  const settling = settledAppearance !== appearances;
   useEffect(() => {
-    setSettling(true);
-    const timer = setTimeout(() => setSettling(false), DOUBLE_TAP_MS);
+    const timer = setTimeout(() => setSettledAppearance(appearances), DOUBLE_TAP_MS);
     return () => clearTimeout(timer);
   }, [appearances]);
   return (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useGuardedPress } from './press-guard';
 import {
   buttonRecipes,
   fontBody,
@@ -10,7 +11,6 @@ import {
   opacity,
   spacing,
 } from './tokens';
-import { useGuardedPress } from './press-guard';
 
 export type PrimaryButtonVariant = 'primary' | 'secondary';
 

@@ -5,10 +5,10 @@ import type { FoodDefinition } from '@/db/food-definition-repository';
 import { formatProteinGrams, formatServingAmount } from '@/domain/format';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 import { FoodIcon } from './food-icon';
-import { useGuardedPress } from '@/ui/press-guard';
 
 const { colors, typography, spacing, layout } = theme;
 

@@ -4,8 +4,8 @@ import type { HistoryEntryRow } from '@/app/history/use-history-day';
 import { FoodLogFrame } from '@/ui/food-log-frame';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
-import { fontFamilyFor, theme } from '@/ui/theme';
 import { useGuardedPress } from '@/ui/press-guard';
+import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontFamilyFor, theme } from '@/ui/theme';
 import { useGuardedPress } from '@/ui/press-guard';
+import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, layout, MIN_TOUCH_TARGET, spacing } = theme;
 

@@ -8,8 +8,8 @@ import {
   mealLabelForMinutes,
 } from '@/domain/format';
 import { FoodLogFrame } from '@/ui/food-log-frame';
-import { fontFamilyFor, theme } from '@/ui/theme';
 import { useGuardedPress } from '@/ui/press-guard';
+import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing, layout } = theme;
 

@@ -7,10 +7,10 @@ import {
   type GoalLine,
   type TrendBar,
 } from '@/app/trends/trends-view-model';
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 import { trendStyles } from './styles';
-import { useGuardedPress } from '@/ui/press-guard';
 
 const { colors, typography, spacing } = theme;
 

@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type TrendDayRow as TrendDayRowModel } from '@/app/trends/trends-view-model';
 import { Icon } from '@/ui/icon';
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 import { ProgressTrack } from './progress-track';
 import { trendStyles } from './styles';
-import { useGuardedPress } from '@/ui/press-guard';
 
 const { colors, typography, spacing } = theme;
 
