@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openApp, recordForeignRequests } from './support';
+import { openApp, openOnboarded, recordForeignRequests } from './support';
 
 // Noon in UTC, so no day can tip over while the test runs.
 test.use({ timezoneId: 'UTC' });
@@ -39,7 +39,7 @@ test('an empty window draws every bar at 12 % and the 30-day chart 805 points wi
 }) => {
   const foreign = recordForeignRequests(page, baseURL!);
   await page.clock.install({ time: noonOn('2024-05-07') });
-  await openApp(page, '/trends');
+  await openOnboarded(page, '/trends');
 
   await expect(page.getByText('Protein Trends')).toBeVisible();
   await expect(page.getByTestId('trends-date-range')).toHaveText('May 1 – May 7');

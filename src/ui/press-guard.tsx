@@ -13,6 +13,7 @@ import {
 } from 'react';
 import {
   type GestureResponderEvent,
+  Platform,
   Pressable,
   type PressableProps,
   type StyleProp,
@@ -30,6 +31,8 @@ export interface PressGate {
   appear(): void;
   /** The surface is covered or going away: nothing on it acts until it appears again. */
   hide(): void;
+  /** True while the surface is hidden or still within the double-tap wait after appearing. */
+  isSettling(): boolean;
   /** True, and the gate is held, when an action may start; false when the press is to be ignored. */
   begin(): boolean;
   /**
@@ -58,11 +61,13 @@ export function createPressGate(
     hide() {
       shown = false;
     },
-    begin() {
+    isSettling() {
       const sinceShown = now() - appearedAt;
       // A clock set back makes the wait count as over rather than last until it catches up.
-      const settling = sinceShown >= 0 && sinceShown < DOUBLE_TAP_MS;
-      if (!shown || running || settling) return false;
+      return !shown || (sinceShown >= 0 && sinceShown < DOUBLE_TAP_MS);
+    },
+    begin() {
+      if (running || this.isSettling()) return false;
       running = true;
       return true;
     },
@@ -107,9 +112,29 @@ function GateView({
     const timer = setTimeout(() => setSettledAppearance(appearances), DOUBLE_TAP_MS);
     return () => clearTimeout(timer);
   }, [appearances]);
+  // Every press on a settling surface is the tail of a tap meant for what was there before, not
+  // only those on guarded controls: on the web presses arrive as clicks, caught here on their way
+  // down; elsewhere the surface takes the touch before its children can.
+  const holder = useRef<View>(null);
+  useEffect(() => {
+    const node = holder.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
+    const swallow = (event: Event) => {
+      if (!gate.isSettling()) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, [gate]);
   return (
     <GateContext.Provider value={gate}>
-      <View style={style ?? styles.fill} aria-disabled={settling || undefined}>
+      <View
+        ref={holder}
+        style={style ?? styles.fill}
+        aria-disabled={settling || undefined}
+        onStartShouldSetResponderCapture={() => gate.isSettling()}
+      >
         {children}
       </View>
     </GateContext.Provider>
