@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, openOnboarded, recordForeignRequests } from './support';
+import { openOnboarded, recordForeignRequests } from './support';
 
 const FOOD_NAME = "Mom's protein balls";
 // Wednesday 14 May 2025, early afternoon; three days back is 2025-05-11.

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, openOnboarded } from './support';
+import { openOnboarded } from './support';
 
 const CHICKEN = 'fdc-171477'; // Chicken breast, roasted: 31 g per 100 g
 const EGG = 'fdc-171287'; // Egg, large, raw: 6.3 g per piece

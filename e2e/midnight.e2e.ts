@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, openOnboarded } from './support';
+import { openOnboarded } from './support';
 
 const CHICKEN = 'fdc-171477';
 

@@ -38,8 +38,11 @@ test('an empty window draws every bar at 12 % and the 30-day chart 805 points wi
   baseURL,
 }) => {
   const foreign = recordForeignRequests(page, baseURL!);
-  await page.clock.install({ time: noonOn('2024-05-07') });
-  await openOnboarded(page, '/trends');
+  // Onboarded a day later, so no goal is in force anywhere in the window.
+  await page.clock.install({ time: noonOn('2024-05-08') });
+  await openOnboarded(page);
+  await page.clock.setSystemTime(noonOn('2024-05-07'));
+  await openApp(page, '/trends');
 
   await expect(page.getByText('Protein Trends')).toBeVisible();
   await expect(page.getByTestId('trends-date-range')).toHaveText('May 1 – May 7');

@@ -62,10 +62,19 @@ test.describe('a return address is honoured only when the app hands it out', () 
   }) => {
     await openOnboarded(page);
     const returnTo = `/history/${YESTERDAY}`;
-    await openApp(page, `/add-food/portion?${new URLSearchParams({ foodId: CHICKEN, returnTo })}`);
+    const query = new URLSearchParams({ foodId: CHICKEN, date: YESTERDAY, returnTo });
+    await openApp(page, `/add-food/portion?${query}`);
     await shown(page, 'save-log-button').click();
     await expectOnApp(page, baseURL!, new RegExp(`/history/${YESTERDAY}$`));
-    await expect(page.locator('[data-testid^="history-log-row-"]')).toHaveCount(1);
+    const historyRows = page.locator('[data-testid^="history-log-row-"]').filter({ visible: true });
+    await expect(historyRows).toHaveCount(1);
+
+    await historyRows.first().click();
+    await expect(page).toHaveURL(/\/log-edit\?/);
+    await shown(page, 'edit-portion-half').click();
+    await shown(page, 'edit-save-button').click();
+    await expectOnApp(page, baseURL!, new RegExp(`/history/${YESTERDAY}$`));
+    await expect(historyRows).toContainText('1/2');
   });
 
   test('Log Edit saves and deletes once and stays on the app for hostile return addresses', async ({

@@ -81,6 +81,16 @@ describe('createPressGate', () => {
     expect(gate.begin()).toBe(false);
   });
 
+  it('takes a key press at once, but still one action at a time and nothing while hidden', () => {
+    const { gate, settle } = gateAt();
+    expect(gate.begin(true)).toBe(true);
+    gate.end();
+    expect(gate.begin(true)).toBe(false);
+    settle();
+    gate.hide();
+    expect(gate.begin(true)).toBe(false);
+  });
+
   it('counts the wait as over when the clock is set back', () => {
     const { gate, setClock } = gateAt(10_000);
     setClock(2_000);

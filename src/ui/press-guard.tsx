@@ -33,8 +33,11 @@ export interface PressGate {
   hide(): void;
   /** True while the surface is hidden or still within the double-tap wait after appearing. */
   isSettling(): boolean;
-  /** True, and the gate is held, when an action may start; false when the press is to be ignored. */
-  begin(): boolean;
+  /**
+   * True, and the gate is held, when an action may start; false when the press is to be ignored.
+   * A key press is meant for the control with the focus, so it does not wait out a double tap.
+   */
+  begin(fromKeyboard?: boolean): boolean;
   /**
    * The action has returned. The gate opens again once what it set off has taken effect (a screen
    * it moved to has covered this one and hidden it), so presses queued behind it never repeat it.
@@ -66,8 +69,8 @@ export function createPressGate(
       // A clock set back makes the wait count as over rather than last until it catches up.
       return !shown || (sinceShown >= 0 && sinceShown < DOUBLE_TAP_MS);
     },
-    begin() {
-      if (running || this.isSettling()) return false;
+    begin(fromKeyboard = false) {
+      if (running || !shown || (!fromKeyboard && this.isSettling())) return false;
       running = true;
       return true;
     },
@@ -226,9 +229,13 @@ export function usePressGate(): PressGate | null {
  * Runs a press through `gate`: ignored while the gate is shut, else the action runs with the gate
  * held until it has returned (or its promise has settled).
  */
-export function runGuarded<T>(gate: PressGate | null, action: () => T): T | undefined {
+export function runGuarded<T>(
+  gate: PressGate | null,
+  action: () => T,
+  fromKeyboard = false,
+): T | undefined {
   if (gate === null) return action();
-  if (!gate.begin()) return undefined;
+  if (!gate.begin(fromKeyboard)) return undefined;
   let result: T;
   try {
     result = action();
@@ -244,6 +251,14 @@ export function runGuarded<T>(gate: PressGate | null, action: () => T): T | unde
   return result;
 }
 
+/** Whether a press came from a key (Enter or Space on the web) rather than a pointer. */
+function isKeyPress(event: unknown): boolean {
+  // The web hands over the key event itself, or a wrapper around it.
+  const pressed = event as { type?: unknown; nativeEvent?: { type?: unknown } } | undefined;
+  const type = pressed?.nativeEvent?.type ?? pressed?.type;
+  return typeof type === 'string' && type.startsWith('key');
+}
+
 /**
  * The press handler of a control that saves or moves to another screen: it acts once per tap, on
  * the surface that was showing. Without the guards (or with no action) it is `onPress` itself.
@@ -254,7 +269,7 @@ export function useGuardedPress<A extends unknown[]>(
   const gate = usePressGate();
   const guarded = useCallback(
     (...args: A) => {
-      if (onPress) runGuarded(gate, () => onPress(...args));
+      if (onPress) runGuarded(gate, () => onPress(...args), isKeyPress(args[0]));
     },
     [gate, onPress],
   );
