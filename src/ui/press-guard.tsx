@@ -123,7 +123,7 @@ function GateView({
     const node = holder.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
     const swallow = (event: Event) => {
-      if (!gate.isSettling()) return;
+      if (!gate.isSettling() || isKeyPress(event)) return;
       event.stopPropagation();
       event.preventDefault();
     };
@@ -251,12 +251,21 @@ export function runGuarded<T>(
   return result;
 }
 
-/** Whether a press came from a key (Enter or Space on the web) rather than a pointer. */
+interface WebPress {
+  type?: unknown;
+  detail?: unknown;
+}
+
+/**
+ * Whether a web press came from a key (Enter or Space) or assistive technology rather than a
+ * pointer: a key event, or a click the browser made without a pointer (its count is 0).
+ */
 function isKeyPress(event: unknown): boolean {
-  // The web hands over the key event itself, or a wrapper around it.
-  const pressed = event as { type?: unknown; nativeEvent?: { type?: unknown } } | undefined;
-  const type = pressed?.nativeEvent?.type ?? pressed?.type;
-  return typeof type === 'string' && type.startsWith('key');
+  // The web hands over the event itself, or a wrapper around it.
+  const wrapper = event as { nativeEvent?: WebPress } | undefined;
+  const pressed = wrapper?.nativeEvent ?? (event as WebPress | undefined);
+  if (typeof pressed?.type !== 'string') return false;
+  return pressed.type.startsWith('key') || (pressed.type === 'click' && pressed.detail === 0);
 }
 
 /**
