@@ -285,7 +285,43 @@ test.describe('one tap, one action', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('History’s add button and the tab bar act once', async ({ page }) => {
+  test('three clicks in one task save one custom food and leave Goal edit once', async ({
+    page,
+  }) => {
+    const clickThrice = (testId: string) =>
+      page.evaluate((id) => {
+        const control = [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].find(
+          (element) => element.offsetParent !== null,
+        )!;
+        control.click();
+        control.click();
+        control.click();
+      }, testId);
+
+    await openOnboarded(page, '/add-food/custom');
+    await shown(page, 'custom-food-name-input').fill('Shake');
+    await shown(page, 'custom-food-amount-input').fill('10');
+    await shown(page, 'custom-food-protein-input').fill('5');
+    await expect(shown(page, 'custom-food-save-button')).toBeEnabled();
+    await clickThrice('custom-food-save-button');
+    await expect(page).toHaveURL(/\/add-food\/portion\?foodId=/);
+    await openApp(page, '/settings');
+    await expect(
+      page.locator('[data-testid^="custom-food-row-"]').filter({ visible: true }),
+    ).toHaveCount(1);
+
+    await shown(page, 'settings-goal-row').click();
+    await expect(page).toHaveURL(/\/goal-edit$/);
+    await shown(page, 'goal-edit-input').fill('90');
+    await expect(shown(page, 'goal-edit-save')).toBeEnabled();
+    await clickThrice('goal-edit-save');
+    await expect(page).toHaveURL(/\/settings$/);
+    await page.waitForTimeout(600);
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(shown(page, 'settings-goal-value')).toHaveText('90 g');
+  });
+
+  test('History’s add button, the day chooser and the tab bar act once', async ({ page }) => {
     await openOnboarded(page, `/history/${YESTERDAY}`);
     await doubleTap(page, 'history-add-food-button');
     await expect(page).toHaveURL(/\/add-food\?/);
@@ -293,6 +329,12 @@ test.describe('one tap, one action', () => {
     await expect(page).toHaveURL(new RegExp(`/history/${YESTERDAY}$`));
 
     await openApp(page, '/today');
+    await doubleTap(page, 'today-date-header');
+    await expect(page.getByText('Choose a day')).toBeVisible();
+    await expect(page).toHaveURL(/\/today$/);
+    await shown(page, 'date-picker-backdrop').click();
+    await expect(page.getByText('Choose a day')).toHaveCount(0);
+
     await doubleTap(page, 'tab-trends');
     await expect(page).toHaveURL(/\/trends$/);
     await expect(shown(page, 'trends-chart')).toBeVisible();
