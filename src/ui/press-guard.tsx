@@ -8,6 +8,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -33,6 +34,9 @@ export interface PressGate {
   hide(): void;
   /** True while the surface is hidden or still within the double-tap wait after appearing. */
   isSettling(): boolean;
+  isShown(): boolean;
+  /** Calls `listener` at every appearance; gives the function that stops it. */
+  onAppear(listener: () => void): () => void;
   /**
    * True, and the gate is held, when an action may start; false when the press is to be ignored.
    * A key press is meant for the control with the focus, so it does not wait out a double tap.
@@ -54,12 +58,21 @@ export function createPressGate(
   let running = false;
   // Counts appearances, so that a release meant for an earlier one cannot open a later one.
   let round = 0;
+  const listeners = new Set<() => void>();
   return {
     appear() {
       appearedAt = now();
       shown = true;
       running = false;
       round += 1;
+      listeners.forEach((listener) => listener());
+    },
+    isShown() {
+      return shown;
+    },
+    onAppear(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     hide() {
       shown = false;
@@ -96,46 +109,56 @@ export function PressGuards({ children }: { children: ReactNode }) {
 
 /**
  * Holds `gate`'s surface. While the surface settles after appearing it is marked disabled, so that
- * assistive technology and browser automation wait for it as a person would.
+ * assistive technology and browser automation wait for it as a person would. On the web the mark
+ * is set on the page in the same task as the appearance, before anything could act on it.
  */
 function GateView({
   gate,
-  appearances,
   style,
   children,
 }: {
   gate: PressGate;
-  appearances: number;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const [settledAppearance, setSettledAppearance] = useState(-1);
-  const settling = settledAppearance !== appearances;
-  useEffect(() => {
-    const timer = setTimeout(() => setSettledAppearance(appearances), DOUBLE_TAP_MS);
-    return () => clearTimeout(timer);
-  }, [appearances]);
-  // Every press on a settling surface is the tail of a tap meant for what was there before, not
-  // only those on guarded controls: on the web presses arrive as clicks, caught here on their way
-  // down; elsewhere the surface takes the touch before its children can.
   const holder = useRef<View>(null);
-  useEffect(() => {
+  const [nativeSettling, setNativeSettling] = useState(true);
+  useLayoutEffect(() => {
     const node = holder.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
+    const onWeb = Platform.OS === 'web' && typeof node?.setAttribute === 'function';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const mark = () => {
+      if (onWeb) node.setAttribute('aria-disabled', 'true');
+      else setNativeSettling(true);
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (onWeb) node.removeAttribute('aria-disabled');
+        else setNativeSettling(false);
+      }, DOUBLE_TAP_MS);
+    };
+    // Every press on a settling surface is the tail of a tap meant for what was there before,
+    // not only those on guarded controls: on the web presses arrive as clicks, caught here on
+    // their way down; elsewhere the surface takes the touch before its children can.
     const swallow = (event: Event) => {
       if (!gate.isSettling() || isKeyPress(event)) return;
       event.stopPropagation();
       event.preventDefault();
     };
-    node.addEventListener('click', swallow, true);
-    return () => node.removeEventListener('click', swallow, true);
+    if (onWeb) node.addEventListener('click', swallow, true);
+    mark();
+    const stop = gate.onAppear(mark);
+    return () => {
+      stop();
+      clearTimeout(timer);
+      if (onWeb) node.removeEventListener('click', swallow, true);
+    };
   }, [gate]);
   return (
     <GateContext.Provider value={gate}>
       <View
         ref={holder}
         style={style ?? styles.fill}
-        aria-disabled={settling || undefined}
+        aria-disabled={Platform.OS !== 'web' && nativeSettling ? true : undefined}
         onStartShouldSetResponderCapture={() => gate.isSettling()}
       >
         {children}
@@ -159,63 +182,62 @@ export function PressGateScope({
 }) {
   const on = useContext(GuardsOn);
   const [gate] = useState(() => createPressGate());
-  const [appearances, setAppearances] = useState(0);
   const first = useRef(true);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
     gate.appear();
-    setAppearances((count) => count + 1);
   }, [gate, shownKey]);
   if (!on) return <View style={style ?? styles.fill}>{children}</View>;
   return (
-    <GateView gate={gate} appearances={appearances} style={style}>
+    <GateView gate={gate} style={style}>
       {children}
     </GateView>
   );
 }
 
-interface FocusEvents {
+interface ScreenNavigation {
+  isFocused(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 }
 
-/** A screen's gate: it appears when the screen comes into view and hides when it leaves it. */
+/**
+ * A screen's gate: it appears when the screen comes into view and hides when it leaves it. The
+ * change is seen as the navigator draws it, so the gate shuts before the screen can be pressed;
+ * focus events catch what is not drawn again (a tab inside a tab area that comes back).
+ */
 export function ScreenPressGate({
   navigation,
   children,
 }: {
-  navigation: FocusEvents;
+  navigation: ScreenNavigation;
   children: ReactNode;
 }) {
   const [gate] = useState(() => createPressGate());
-  const [appearances, setAppearances] = useState(0);
+  const focused = navigation.isFocused();
+  const lastFocused = useRef<boolean | null>(null);
+  useLayoutEffect(() => {
+    const before = lastFocused.current;
+    lastFocused.current = focused;
+    // Mounted in view, the gate already counts from its creation.
+    if (before === null && focused) return;
+    if (focused === before) return;
+    if (focused) gate.appear();
+    else gate.hide();
+  }, [gate, focused]);
   useEffect(() => {
-    let first = true;
     const offFocus = navigation.addListener('focus', () => {
-      // The first focus is the mount itself, which the gate already counts from.
-      if (first) {
-        first = false;
-        return;
-      }
-      gate.appear();
-      setAppearances((count) => count + 1);
+      if (!gate.isShown()) gate.appear();
     });
-    const offBlur = navigation.addListener('blur', () => {
-      first = false;
-      gate.hide();
-    });
+    const offBlur = navigation.addListener('blur', () => gate.hide());
     return () => {
       offFocus();
       offBlur();
     };
   }, [gate, navigation]);
-  return (
-    <GateView gate={gate} appearances={appearances}>
-      {children}
-    </GateView>
-  );
+  return <GateView gate={gate}>{children}</GateView>;
 }
 
 /** The gate of the surface a control sits on; null while the guards are off. */
