@@ -332,7 +332,7 @@ test.describe('one tap, one action', () => {
     await doubleTap(page, 'today-date-header');
     await expect(page.getByText('Choose a day')).toBeVisible();
     await expect(page).toHaveURL(/\/today$/);
-    await shown(page, 'date-picker-backdrop').click();
+    await shown(page, 'date-picker-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(page.getByText('Choose a day')).toHaveCount(0);
 
     await doubleTap(page, 'tab-trends');
