@@ -28,7 +28,11 @@ export default function RootLayout() {
               screenOptions={{ headerShown: false }}
               screenLayout={({ children, navigation, route }) => (
                 <ScreenPressGate navigation={navigation}>
-                  <AddressGuard routeName={route.name} routeKey={route.key}>
+                  <AddressGuard
+                    routeName={route.name}
+                    routeKey={route.key}
+                    focused={navigation.isFocused()}
+                  >
                     {children}
                   </AddressGuard>
                 </ScreenPressGate>

@@ -1,12 +1,16 @@
 import { Tabs } from 'expo-router';
 
+import { usePreloadScreens } from '@/app/use-preload-screens';
 import { ScreenPressGate, usePressGate } from '@/ui/press-guard';
 import { TabBarIcon } from '@/ui/tab-bar-icon';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors } = theme;
 
+const OTHER_TABS = ['/trends', '/settings'] as const;
+
 export default function TabsLayout() {
+  usePreloadScreens(OTHER_TABS);
   // The tab bar belongs to the tab area's own screen: a tab pressed as it appears is not switched to.
   const gate = usePressGate();
   return (

@@ -57,20 +57,27 @@ function Redirecting({ to }: { to: '/today' | '/onboarding/welcome' }) {
   return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
 }
 
-/** Shows a root-stack screen, or sends the person where `resolveAddressGuard` says instead. */
+type Decision = '/today' | '/onboarding/welcome' | null;
+
+/**
+ * Shows a root-stack screen, or sends the person where `resolveAddressGuard` says instead. The
+ * decision is taken once, when the screen is first in view (a screen built ahead in the
+ * background waits until then): moving on through the steps is not undone later.
+ */
 export function AddressGuard({
   routeName,
   routeKey,
+  focused,
   children,
 }: {
   routeName: string;
   routeKey: string;
+  focused: boolean;
   children: ReactNode;
 }) {
   const claimFirstPage = useContext(RunStartContext);
   const { profileRepository } = useAppServices();
-  // Decided once, as the screen first shows: moving on through the steps is not undone later.
-  const [redirect] = useState(() => {
+  const decide = (): Decision => {
     const first = claimFirstPage?.(routeKey) ?? false;
     let complete: boolean;
     try {
@@ -80,7 +87,16 @@ export function AddressGuard({
       return null;
     }
     return resolveAddressGuard(routeName, complete, first);
-  });
-  if (redirect !== null) return <Redirecting to={redirect} />;
+  };
+  const [decision, setDecision] = useState<Decision | undefined>(() =>
+    focused ? decide() : undefined,
+  );
+  if (decision === undefined && focused) {
+    // Comes into view for the first time: decide now, before anything of it is drawn in view.
+    const next = decide();
+    setDecision(next);
+    if (next !== null) return <Redirecting to={next} />;
+  }
+  if (decision != null) return <Redirecting to={decision} />;
   return children;
 }
