@@ -174,7 +174,8 @@ test('"Try Again" in a second tab starts the app once the first tab is closed', 
     await expect(async () => {
       const retry = second.getByRole('button', { name: 'Try Again' });
       if (await retry.isVisible()) await retry.click();
-      await expect(shown(second, 'add-food-button')).toBeVisible({ timeout: 1000 });
+      // Before onboarding is complete every address leads to its first step.
+      await expect(shown(second, 'welcome-continue-button')).toBeVisible({ timeout: 1000 });
     }).toPass({ timeout: 15_000 });
   } finally {
     await context.close();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, recordForeignRequests } from './support';
+import { openOnboarded, recordForeignRequests } from './support';
 
 const FOOD_NAME = "Mom's protein balls";
 // Wednesday 14 May 2025, early afternoon; three days back is 2025-05-11.
@@ -35,7 +35,7 @@ test('a custom food is created, logged, edited, deleted, and its entries keep it
 }) => {
   const foreign = recordForeignRequests(page, baseURL!);
   await page.clock.install({ time: NOW });
-  await openApp(page, '/today');
+  await openOnboarded(page);
   await expect(page.getByTestId('today-date-header')).toContainText(TODAY);
 
   // Create the food from Add Food and land on Portion for it.

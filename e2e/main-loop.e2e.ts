@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp } from './support';
+import { openOnboarded } from './support';
 
 const CHICKEN = 'fdc-171477'; // Chicken breast, roasted: 31 g per 100 g
 const EGG = 'fdc-171287'; // Egg, large, raw: 6.3 g per piece
@@ -36,7 +36,7 @@ test.describe('the main loop', () => {
   test('logs half a chicken breast from Today and shows it in the list and the total', async ({
     page,
   }) => {
-    await openApp(page, '/today');
+    await openOnboarded(page);
     await expect(page.getByTestId('today-date-header')).toHaveText('2024-03-07');
     await expect(page.getByText('No entries yet')).toBeVisible();
 
@@ -60,7 +60,7 @@ test.describe('the main loop', () => {
   });
 
   test('lists a second entry by time, and keeps both across a reload', async ({ page }) => {
-    await openApp(page, '/today');
+    await openOnboarded(page);
     await logFood(page, { query: 'chick', foodId: CHICKEN, portion: 'portion-half' });
     await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
 
@@ -84,7 +84,7 @@ test.describe('the main loop', () => {
   });
 
   test('opens the history of a day chosen in the day list', async ({ page }) => {
-    await openApp(page, '/today');
+    await openOnboarded(page);
 
     await page.getByTestId('today-date-header').click();
     await expect(page.getByText('Choose a day')).toBeVisible();

@@ -1,13 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp } from './support';
+import { openOnboarded } from './support';
 
 const CHICKEN = 'fdc-171477';
 
 /** Opens Today half a minute before local midnight, logs one entry and lets the clock run past midnight. */
 async function runPastMidnight(page: Page, justBeforeMidnight: string) {
   await page.clock.install({ time: new Date(justBeforeMidnight) });
-  await openApp(page, '/today');
+  await openOnboarded(page);
   await expect(page.getByTestId('today-date-header')).toHaveText('2024-03-07');
 
   await page.getByTestId('add-food-button').click();

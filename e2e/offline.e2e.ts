@@ -8,6 +8,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { writeOfflineShell } from '../scripts/build-web';
 import { startServer } from '../scripts/serve-web';
+import { onboard } from './reliability-support';
 
 const WEB_ROOT = resolve(process.env.WEB_ROOT ?? 'dist');
 const APP_CONFIG = JSON.parse(readFileSync(resolve('app.json'), 'utf8')).expo;
@@ -59,8 +60,9 @@ test('after one visit the app opens with the server stopped, with the day’s en
     encodings.set(new URL(response.url()).pathname, response.headers()['content-encoding']);
   });
   try {
-    await page.goto(`${server.base}/today`);
+    await page.goto(`${server.base}/`);
     await expect(page.getByText('Loading…')).toHaveCount(0);
+    await onboard(page);
     await logEgg(page);
     await expect(page.locator('[data-testid^="log-row-"]')).toHaveCount(1);
     await waitUntilControlled(page);
@@ -133,8 +135,9 @@ test('a new export replaces the stored copy on the next visit and keeps the entr
   cpSync(WEB_ROOT, root, { recursive: true });
   const server = await serve(root);
   try {
-    await page.goto(`${server.base}/today`);
+    await page.goto(`${server.base}/`);
     await expect(page.getByText('Loading…')).toHaveCount(0);
+    await onboard(page);
     await logEgg(page);
     await waitUntilControlled(page);
     const [firstCache] = await cacheNames(page);

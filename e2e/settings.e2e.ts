@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
-import { openApp, recordForeignRequests } from './support';
+import { openApp, openOnboarded, recordForeignRequests } from './support';
 
 // Noon in UTC, so the day cannot tip over while a test runs.
 const NOON = new Date('2024-03-07T12:00:00Z');
@@ -48,7 +48,7 @@ test('with notifications allowed, the reminder turns on at 9:00 AM and keeps a n
   const foreign = recordForeignRequests(page, baseURL!);
   await context.grantPermissions(['notifications'], { origin: baseURL });
   await page.clock.install({ time: NOON });
-  await openApp(page, '/settings');
+  await openOnboarded(page, '/settings');
 
   const toggle = page.getByTestId('reminder-toggle').getByRole('switch');
   await expect(toggle).not.toBeChecked();
@@ -92,7 +92,7 @@ test('with notifications refused, the switch stays off and the alert and the pau
 }) => {
   await denyNotifications(context, page, baseURL!);
   await page.clock.install({ time: NOON });
-  await openApp(page, '/settings');
+  await openOnboarded(page, '/settings');
 
   const toggle = page.getByTestId('reminder-toggle').getByRole('switch');
   await toggle.click();

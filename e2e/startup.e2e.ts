@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, recordForeignRequests, watchForText } from './support';
+import { openApp, openOnboarded, recordForeignRequests, watchForText } from './support';
 
 test('a first visit lands on the first onboarding step, asking nothing of other sites', async ({
   page,
@@ -43,7 +43,7 @@ test('a reload starts again cleanly on the database the first visit wrote', asyn
 
 test('the tab bar reaches Today, Trends and Settings', async ({ page, baseURL }) => {
   const foreign = recordForeignRequests(page, baseURL!);
-  await openApp(page, '/today');
+  await openOnboarded(page);
 
   await page.getByTestId('tab-trends').click();
   await expect(page).toHaveURL(/\/trends$/);

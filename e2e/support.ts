@@ -34,3 +34,19 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.getByText('Loading…')).toHaveCount(0);
 }
+
+/**
+ * Starts a fresh app, walks the four onboarding steps with the goal given and opens `path`: before
+ * onboarding is complete every address leads to Welcome.
+ */
+export async function openOnboarded(page: Page, path = '/today', grams = '120'): Promise<void> {
+  await openApp(page, '/');
+  await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+  await page.getByTestId('welcome-continue-button').click();
+  await page.getByTestId('notice-continue-button').filter({ visible: true }).click();
+  await page.getByTestId('goal-input').filter({ visible: true }).fill(grams);
+  await page.getByTestId('goal-continue-button').filter({ visible: true }).click();
+  await page.getByTestId('first-log-skip-button').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/today$/);
+  if (path !== '/today') await openApp(page, path);
+}

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openApp, recordForeignRequests } from './support';
+import { openApp, openOnboarded, recordForeignRequests } from './support';
 
 // Noon in UTC, so no day can tip over while the test runs.
 test.use({ timezoneId: 'UTC' });
@@ -38,7 +38,10 @@ test('an empty window draws every bar at 12 % and the 30-day chart 805 points wi
   baseURL,
 }) => {
   const foreign = recordForeignRequests(page, baseURL!);
-  await page.clock.install({ time: noonOn('2024-05-07') });
+  // Onboarded a day later, so no goal is in force anywhere in the window.
+  await page.clock.install({ time: noonOn('2024-05-08') });
+  await openOnboarded(page);
+  await page.clock.setSystemTime(noonOn('2024-05-07'));
   await openApp(page, '/trends');
 
   await expect(page.getByText('Protein Trends')).toBeVisible();

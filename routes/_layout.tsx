@@ -2,12 +2,14 @@ import { Stack } from 'expo-router';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AddressGuard, AddressGuardRoot } from '@/app/address-guard';
 import { AppProvider } from '@/app/app-provider';
 import { markStartup } from '@/platform/performance-marks';
 import { useServiceWorker } from '@/platform/service-worker';
 import { ReminderSync } from '@/reminders/reminder-sync';
 import { AlertHost } from '@/ui/alert-host';
 import { useBundledFonts } from '@/ui/fonts';
+import { PressGuards, ScreenPressGate } from '@/ui/press-guard';
 import { theme } from '@/ui/theme';
 
 export default function RootLayout() {
@@ -19,23 +21,40 @@ export default function RootLayout() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AppProvider renderBeside={(services) => <ReminderSync services={services} />}>
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="onboarding/welcome" />
-          <Stack.Screen name="onboarding/notice" />
-          <Stack.Screen name="onboarding/goal" />
-          <Stack.Screen name="onboarding/first-log" />
-          <Stack.Screen name="add-food/index" />
-          <Stack.Screen name="add-food/custom" />
-          <Stack.Screen name="add-food/portion" />
-          <Stack.Screen name="log-edit" />
-          <Stack.Screen name="goal-edit" />
-          <Stack.Screen name="history/[date]" />
-        </Stack>
-      </AppProvider>
-      <AlertHost />
+      <PressGuards>
+        <AppProvider renderBeside={(services) => <ReminderSync services={services} />}>
+          <AddressGuardRoot>
+            <Stack
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ children, navigation, route }) => (
+                <ScreenPressGate navigation={navigation}>
+                  <AddressGuard
+                    routeName={route.name}
+                    routeKey={route.key}
+                    focused={navigation.isFocused()}
+                  >
+                    {children}
+                  </AddressGuard>
+                </ScreenPressGate>
+              )}
+            >
+              <Stack.Screen name="index" />
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="onboarding/welcome" />
+              <Stack.Screen name="onboarding/notice" />
+              <Stack.Screen name="onboarding/goal" />
+              <Stack.Screen name="onboarding/first-log" />
+              <Stack.Screen name="add-food/index" />
+              <Stack.Screen name="add-food/custom" />
+              <Stack.Screen name="add-food/portion" />
+              <Stack.Screen name="log-edit" />
+              <Stack.Screen name="goal-edit" />
+              <Stack.Screen name="history/[date]" />
+            </Stack>
+          </AddressGuardRoot>
+        </AppProvider>
+        <AlertHost />
+      </PressGuards>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { usePreloadScreens } from '@/app/use-preload-screens';
+import { ScreenPressGate, usePressGate } from '@/ui/press-guard';
 import { TabBarIcon } from '@/ui/tab-bar-icon';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -10,8 +11,20 @@ const OTHER_TABS = ['/trends', '/settings'] as const;
 
 export default function TabsLayout() {
   usePreloadScreens(OTHER_TABS);
+  // The tab bar belongs to the tab area's own screen: a tab pressed as it appears is not switched to.
+  const gate = usePressGate();
   return (
     <Tabs
+      screenListeners={{
+        tabPress: (event) => {
+          if (gate === null) return;
+          if (gate.begin()) gate.end();
+          else event.preventDefault();
+        },
+      }}
+      screenLayout={({ children, navigation }) => (
+        <ScreenPressGate navigation={navigation}>{children}</ScreenPressGate>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.text,

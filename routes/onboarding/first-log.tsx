@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goBack, leaveOnboarding } from '@/app/navigation';
 import { FIRST_LOG_GUIDE } from '@/app/onboarding/onboarding-content';
@@ -9,6 +9,7 @@ import { FirstLogPreview } from '@/ui/onboarding/first-log-preview';
 import { GuideStep } from '@/ui/onboarding/guide-step';
 import { StepIndicator } from '@/ui/onboarding/step-indicator';
 import { onboardingText } from '@/ui/onboarding/text-styles';
+import { GuardedPressable } from '@/ui/press-guard';
 import { PrimaryButton } from '@/ui/primary-button';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { theme } from '@/ui/theme';
@@ -44,7 +45,7 @@ export default function FirstLogScreen() {
           accessibilityHint="Opens Add Food to log your first entry"
           onPress={() => leaveOnboarding(router, '/add-food')}
         />
-        <Pressable
+        <GuardedPressable
           testID="first-log-skip-button"
           accessibilityRole="button"
           accessibilityLabel="Skip for now"
@@ -52,7 +53,7 @@ export default function FirstLogScreen() {
           style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
         >
           <Text style={onboardingText.label}>Skip for now</Text>
-        </Pressable>
+        </GuardedPressable>
       </BottomBar>
     </ScreenSafeArea>
   );

@@ -1,6 +1,6 @@
 // Draws the alerts that `showAlert` queues on the web, one at a time, over a dimmed backdrop.
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import {
   type AlertButton,
@@ -9,6 +9,7 @@ import {
   subscribeToAlerts,
 } from '@/platform/alert.web';
 
+import { GuardedPressable, PressGateScope } from './press-guard';
 import { fontFamilyFor, theme } from './theme';
 
 const { colors, typography, spacing } = theme;
@@ -35,7 +36,7 @@ export function AlertHost() {
       // The modal layer is the dialog on the web: it carries the name, the panel the announcement.
       aria-labelledby="app-alert-title"
     >
-      <View style={styles.backdrop}>
+      <PressGateScope shownKey={alert} style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" aria-labelledby="app-alert-title">
           <Text nativeID="app-alert-title" style={styles.title}>
             {alert.title}
@@ -43,7 +44,7 @@ export function AlertHost() {
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
             {buttons.map((button) => (
-              <Pressable
+              <GuardedPressable
                 key={button.text}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
@@ -59,11 +60,11 @@ export function AlertHost() {
                 >
                   {button.text}
                 </Text>
-              </Pressable>
+              </GuardedPressable>
             ))}
           </View>
         </View>
-      </View>
+      </PressGateScope>
     </Modal>
   );
 }

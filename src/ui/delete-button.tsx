@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/ui/icon';
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
@@ -15,11 +16,12 @@ interface DeleteButtonProps {
 
 /** An outlined button with a trash icon, for removing the thing a screen shows. */
 export function DeleteButton({ label, onPress, ...accessibility }: DeleteButtonProps) {
+  const guardedPress = useGuardedPress(onPress);
   return (
     <Pressable
       {...accessibility}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={guardedPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Icon name="trash" size={18} />

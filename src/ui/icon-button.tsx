@@ -1,6 +1,7 @@
 import { type ColorValue, Pressable, StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from './icon';
+import { useGuardedPress } from './press-guard';
 import { colors, MIN_TOUCH_TARGET, opacity } from './tokens';
 
 const HIT_SLOP = 8;
@@ -28,10 +29,11 @@ export function IconButton({
   accessibilityHint,
   testID,
 }: IconButtonProps) {
+  const guardedPress = useGuardedPress(onPress);
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={guardedPress}
       hitSlop={HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useGuardedPress } from './press-guard';
 import {
   buttonRecipes,
   fontBody,
@@ -36,6 +37,7 @@ export function PrimaryButton({
   testID,
 }: PrimaryButtonProps) {
   const recipe = buttonRecipes[variant];
+  const guardedPress = useGuardedPress(onPress);
   const [isPressed, setIsPressed] = useState(false);
   // A button disabled mid-press gets no press-out; forget the press so that re-enabling it does
   // not bring back a stale pressed fill.
@@ -46,7 +48,7 @@ export function PrimaryButton({
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={guardedPress}
       onPressIn={() => setIsPressed(true)}
       onPressOut={() => setIsPressed(false)}
       disabled={disabled}

@@ -12,16 +12,19 @@ interface UnavailableViewProps {
   message: string;
   messageTestID?: string;
   buttonTestID: string;
+  /** Default "Go Back". */
+  buttonLabel?: string;
   onBack: () => void;
 }
 
-/** A screen whose subject cannot be shown: a heading, why, and "Go Back". */
+/** A screen whose subject cannot be shown: a heading, why, and a way on ("Go Back" unless told). */
 export function UnavailableView({
   testID,
   title,
   message,
   messageTestID,
   buttonTestID,
+  buttonLabel = 'Go Back',
   onBack,
 }: UnavailableViewProps) {
   return (
@@ -33,7 +36,7 @@ export function UnavailableView({
         <Text testID={messageTestID} style={styles.message}>
           {message}
         </Text>
-        <PrimaryButton label="Go Back" testID={buttonTestID} onPress={onBack} />
+        <PrimaryButton label={buttonLabel} testID={buttonTestID} onPress={onBack} />
       </View>
     </ScreenSafeArea>
   );

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { goBack } from '@/app/navigation';
-import { readRouteParam } from '@/app/route-params';
+import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { isSameData } from '@/app/same-data';
 import {
   type FoodDefinition,
@@ -59,7 +59,7 @@ export function useAddFood(): AddFoodModel {
   const router = useRouter();
   const params = useLocalSearchParams();
   const date = readRouteParam(params.date);
-  const returnTo = readRouteParam(params.returnTo);
+  const returnTo = readReturnTo(params.returnTo);
 
   const [query, setQuery] = useState('');
   // Read while the screen is built too, so its first frame already lists the foods.

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { goBack } from '@/app/navigation';
-import { readRouteParam } from '@/app/route-params';
+import { readReturnTo, readRouteParam } from '@/app/route-params';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import {
   cleanCustomFoodNameInput,
@@ -59,7 +59,7 @@ export function useCustomFood() {
   const params = useLocalSearchParams();
   const foodId = readRouteParam(params.foodId);
   const date = readRouteParam(params.date);
-  const returnTo = readRouteParam(params.returnTo);
+  const returnTo = readReturnTo(params.returnTo);
   const isEditMode = foodId !== undefined;
 
   // Taken once: a later change to the stored food must not overwrite what the user typed.

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import type { DateScope } from '@/analytics/events';
 import { useAppServices } from '@/app/app-provider';
 import { goBack, returnAfterChange } from '@/app/navigation';
-import { readRouteParam } from '@/app/route-params';
+import { readReturnTo, readRouteParam } from '@/app/route-params';
 import type { FoodLog } from '@/db/food-log-repository';
 import {
   formatTimeMinutes,
@@ -75,7 +75,7 @@ export function useLogEdit() {
   const router = useRouter();
   const params = useLocalSearchParams();
   const logId = readRouteParam(params.logId);
-  const returnTo = readRouteParam(params.returnTo);
+  const returnTo = readReturnTo(params.returnTo);
 
   // Once deleted, the entry is held as it was so the screen does not turn into
   // "Entry not available" while it is on its way out.

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { goBack, returnAfterChange } from '@/app/navigation';
-import { readRouteParam } from '@/app/route-params';
+import { readReturnTo, readRouteParam } from '@/app/route-params';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import {
   currentTimeMinutes,
@@ -86,7 +86,7 @@ export function usePortion(): PortionModel {
   const router = useRouter();
   const params = useLocalSearchParams();
   const foodId = readRouteParam(params.foodId);
-  const returnTo = readRouteParam(params.returnTo);
+  const returnTo = readReturnTo(params.returnTo);
   const dateParam = readRouteParam(params.date);
 
   const today = todayLocalDate(clock);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/ui/icon';
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing, buttonRecipes } = theme;
@@ -13,12 +14,13 @@ export function CreateCustomFoodButton({
   testID: string;
   onPress: () => void;
 }) {
+  const guardedPress = useGuardedPress(onPress);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="Create Custom Food"
-      onPress={onPress}
+      onPress={guardedPress}
       style={({ pressed }) => [
         styles.button,
         {

@@ -5,6 +5,7 @@ import type { FoodDefinition } from '@/db/food-definition-repository';
 import { formatProteinGrams, formatServingAmount } from '@/domain/format';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 import { FoodIcon } from './food-icon';
@@ -21,6 +22,7 @@ export const FoodRow = memo(function FoodRow({
   testID: string;
   onPress: (food: FoodDefinition) => void;
 }) {
+  const guardedPress = useGuardedPress(() => onPress(food));
   const protein = formatProteinGrams(food.proteinPerServingHundredths);
   const serving = `${formatServingAmount(food.servingAmountHundredths)} ${food.servingUnit}`;
   return (
@@ -29,7 +31,7 @@ export const FoodRow = memo(function FoodRow({
       accessibilityRole="button"
       accessibilityLabel={`${food.name}, ${protein} g protein per ${serving}`}
       accessibilityHint="Opens portion selection"
-      onPress={() => onPress(food)}
+      onPress={guardedPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <IconTile>

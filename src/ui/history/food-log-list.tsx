@@ -4,6 +4,7 @@ import type { HistoryEntryRow } from '@/app/history/use-history-day';
 import { FoodLogFrame } from '@/ui/food-log-frame';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
@@ -16,6 +17,7 @@ interface FoodLogListProps {
 
 /** The day's entries under "Food Log", each with its meal line, portion and protein. */
 export function FoodLogList({ countText, rows, onOpen }: FoodLogListProps) {
+  const guardedOpen = useGuardedPress(onOpen);
   return (
     <FoodLogFrame
       countText={countText}
@@ -30,7 +32,7 @@ export function FoodLogList({ countText, rows, onOpen }: FoodLogListProps) {
           accessibilityRole="button"
           accessibilityLabel={row.accessibilityLabel}
           accessibilityHint="Opens this entry for editing"
-          onPress={() => onOpen(row.id)}
+          onPress={() => guardedOpen?.(row.id)}
           style={({ pressed }) => [
             styles.row,
             index > 0 && styles.divided,

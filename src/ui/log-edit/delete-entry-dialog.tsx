@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icon';
+import { GuardedPressable, PressGateScope } from '@/ui/press-guard';
 import { PrimaryButton } from '@/ui/primary-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -34,8 +35,8 @@ export function DeleteEntryDialog({
       onRequestClose={onCancel}
       aria-labelledby={DIALOG_TITLE_ID}
     >
-      <View style={styles.fill}>
-        <Pressable
+      <PressGateScope shownKey={visible} style={styles.fill}>
+        <GuardedPressable
           testID="delete-dialog-overlay"
           accessibilityRole="button"
           accessibilityLabel="Cancel delete"
@@ -58,7 +59,7 @@ export function DeleteEntryDialog({
             onPress={onConfirm}
           />
         </View>
-        <Pressable
+        <GuardedPressable
           testID="cancel-delete-log-button"
           accessibilityRole="button"
           accessibilityLabel="Cancel"
@@ -67,8 +68,8 @@ export function DeleteEntryDialog({
           style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
         >
           <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-      </View>
+        </GuardedPressable>
+      </PressGateScope>
     </Modal>
   );
 }

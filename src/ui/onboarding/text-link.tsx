@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 /** Underlined text that opens a page outside the app. */
@@ -12,10 +13,11 @@ export function TextLink({
   onPress: () => void;
   testID: string;
 }) {
+  const guardedPress = useGuardedPress(onPress);
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={guardedPress}
       accessibilityRole="link"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}

@@ -3,6 +3,7 @@ import { type AccessibilityRole, Pressable, StyleSheet, Text, View } from 'react
 
 import { Icon, type IconName } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing, layout, MIN_TOUCH_TARGET } = theme;
@@ -70,10 +71,11 @@ export function SettingsPressableRow({
   testID,
   ...content
 }: SettingsPressableRowProps) {
+  const guardedPress = useGuardedPress(onPress);
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={guardedPress}
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? content.label}
       accessibilityHint={accessibilityHint}

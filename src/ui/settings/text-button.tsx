@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, layout, MIN_TOUCH_TARGET, spacing } = theme;
@@ -21,10 +22,11 @@ export function TextButton({
   accessibilityHint,
   testID,
 }: TextButtonProps) {
+  const guardedPress = useGuardedPress(onPress);
   return (
     <Pressable
       testID={testID}
-      onPress={onPress}
+      onPress={guardedPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}

@@ -1,6 +1,7 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { compareLocalDates, formatLocalDate, type LocalDate } from '@/domain/local-date';
+import { GuardedPressable, PressGateScope } from '@/ui/press-guard';
 import { selectedState } from '@/ui/selected-state';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -32,8 +33,8 @@ export function DayChooser({
       animationType={reduceMotion ? 'none' : 'fade'}
       onRequestClose={onClose}
     >
-      <View style={styles.centre}>
-        <Pressable
+      <PressGateScope shownKey={visible} style={styles.centre}>
+        <GuardedPressable
           testID="date-picker-backdrop"
           accessibilityRole="button"
           accessibilityLabel="Close date picker"
@@ -49,7 +50,7 @@ export function DayChooser({
               const text = formatLocalDate(date);
               const isHeld = compareLocalDates(date, heldDate) === 0;
               return (
-                <Pressable
+                <GuardedPressable
                   key={text}
                   testID={`date-picker-row-${text}`}
                   accessibilityRole="button"
@@ -65,12 +66,12 @@ export function DayChooser({
                   <Text style={[styles.rowText, isHeld && styles.heldRowText]}>
                     {isHeld ? `${text} (today)` : text}
                   </Text>
-                </Pressable>
+                </GuardedPressable>
               );
             })}
           </ScrollView>
         </View>
-      </View>
+      </PressGateScope>
     </Modal>
   );
 }

@@ -8,12 +8,14 @@ import {
   mealLabelForMinutes,
 } from '@/domain/format';
 import { FoodLogFrame } from '@/ui/food-log-frame';
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing, layout } = theme;
 
 /** One entry, drawn from its snapshot so later changes to the food do not show here. */
 export function LogEntryRow({ entry, onPress }: { entry: FoodLog; onPress: () => void }) {
+  const guardedPress = useGuardedPress(onPress);
   const portion = formatPortionDescription(
     entry.portion,
     entry.servingAmountHundredthsSnapshot,
@@ -28,7 +30,7 @@ export function LogEntryRow({ entry, onPress }: { entry: FoodLog; onPress: () =>
       accessibilityRole="button"
       accessibilityLabel={`${entry.foodNameSnapshot}, ${portion}, ${when}, ${protein} g protein`}
       accessibilityHint="Opens this entry for editing"
-      onPress={onPress}
+      onPress={guardedPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts}>

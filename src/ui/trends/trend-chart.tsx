@@ -7,6 +7,7 @@ import {
   type GoalLine,
   type TrendBar,
 } from '@/app/trends/trends-view-model';
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 import { trendStyles } from './styles';
@@ -115,13 +116,14 @@ function BarColumn({
   onPress: () => void;
 }) {
   const height = `${bar.heightPercent}%` as const;
+  const guardedPress = useGuardedPress(onPress);
   return (
     <Pressable
       testID={`trend-bar-${bar.dateText}`}
       accessibilityRole="button"
       accessibilityLabel={bar.accessibilityLabel}
       accessibilityHint="Opens this day’s details"
-      onPress={onPress}
+      onPress={guardedPress}
       style={({ pressed }) => [
         styles.column,
         isScrolling ? styles.fixedColumn : styles.sharedColumn,

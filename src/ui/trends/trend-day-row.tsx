@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type TrendDayRow as TrendDayRowModel } from '@/app/trends/trends-view-model';
 import { Icon } from '@/ui/icon';
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 import { ProgressTrack } from './progress-track';
@@ -16,13 +17,14 @@ export interface TrendDayRowProps {
 
 /** One day of the window: its status, goal and protein; a tap opens the day. */
 export function TrendDayRow({ row, onPress }: TrendDayRowProps) {
+  const guardedPress = useGuardedPress(onPress);
   return (
     <Pressable
       testID={`trend-day-${row.dateText}`}
       accessibilityRole="button"
       accessibilityLabel={row.accessibilityLabel}
       accessibilityHint="Opens this day’s details"
-      onPress={onPress}
+      onPress={guardedPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.main}>

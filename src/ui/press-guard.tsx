@@ -1,0 +1,316 @@
+// One tap, one action. A press acts only on the surface (a screen, a dialog, an alert) that was
+// showing when it came: a surface that has just appeared ignores presses for the length of a
+// double tap, so the second tap of a double tap never reaches what appeared under the finger, and
+// while one guarded action runs (a save, a move to another screen) the surface takes no other.
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type GestureResponderEvent,
+  Platform,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+/** How long a surface that has just appeared ignores presses, in milliseconds. */
+export const DOUBLE_TAP_MS = 300;
+
+/** Decides whether a press on one surface may act now. */
+export interface PressGate {
+  /** The surface has just been shown (again): start the double-tap wait, forget any action. */
+  appear(): void;
+  /** The surface is covered or going away: nothing on it acts until it appears again. */
+  hide(): void;
+  /** True while the surface is hidden or still within the double-tap wait after appearing. */
+  isSettling(): boolean;
+  isShown(): boolean;
+  /** Calls `listener` at every appearance; gives the function that stops it. */
+  onAppear(listener: () => void): () => void;
+  /**
+   * True, and the gate is held, when an action may start; false when the press is to be ignored.
+   * A key press is meant for the control with the focus, so it does not wait out a double tap.
+   */
+  begin(fromKeyboard?: boolean): boolean;
+  /**
+   * The action has returned. The gate opens again once what it set off has taken effect (a screen
+   * it moved to has covered this one and hidden it), so presses queued behind it never repeat it.
+   */
+  end(): void;
+}
+
+export function createPressGate(
+  now: () => number = Date.now,
+  later: (task: () => void) => void = (task) => setTimeout(task, 0),
+): PressGate {
+  let appearedAt = now();
+  let shown = true;
+  let running = false;
+  // Counts appearances, so that a release meant for an earlier one cannot open a later one.
+  let round = 0;
+  const listeners = new Set<() => void>();
+  return {
+    appear() {
+      appearedAt = now();
+      shown = true;
+      running = false;
+      round += 1;
+      listeners.forEach((listener) => listener());
+    },
+    isShown() {
+      return shown;
+    },
+    onAppear(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    hide() {
+      shown = false;
+    },
+    isSettling() {
+      const sinceShown = now() - appearedAt;
+      // A clock set back makes the wait count as over rather than last until it catches up.
+      return !shown || (sinceShown >= 0 && sinceShown < DOUBLE_TAP_MS);
+    },
+    begin(fromKeyboard = false) {
+      if (running || !shown || (!fromKeyboard && this.isSettling())) return false;
+      running = true;
+      return true;
+    },
+    end() {
+      const started = round;
+      later(() => {
+        if (round === started) running = false;
+      });
+    },
+  };
+}
+
+const GuardsOn = createContext(false);
+const GateContext = createContext<PressGate | null>(null);
+
+/**
+ * Turns the guards on for everything inside (the app's root). Without it, as in screen tests that
+ * mount a screen on its own, every press acts at once.
+ */
+export function PressGuards({ children }: { children: ReactNode }) {
+  return <GuardsOn.Provider value>{children}</GuardsOn.Provider>;
+}
+
+/**
+ * Holds `gate`'s surface. While the surface settles after appearing it is marked disabled, so that
+ * assistive technology and browser automation wait for it as a person would. On the web the mark
+ * is set on the page in the same task as the appearance, before anything could act on it.
+ */
+function GateView({
+  gate,
+  style,
+  children,
+}: {
+  gate: PressGate;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const holder = useRef<View>(null);
+  const [nativeSettling, setNativeSettling] = useState(true);
+  useLayoutEffect(() => {
+    const node = holder.current as unknown as HTMLElement | null;
+    const onWeb = Platform.OS === 'web' && typeof node?.setAttribute === 'function';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const mark = () => {
+      if (onWeb) node.setAttribute('aria-disabled', 'true');
+      else setNativeSettling(true);
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (onWeb) node.removeAttribute('aria-disabled');
+        else setNativeSettling(false);
+      }, DOUBLE_TAP_MS);
+    };
+    // Every press on a settling surface is the tail of a tap meant for what was there before,
+    // not only those on guarded controls: on the web presses arrive as clicks, caught here on
+    // their way down; elsewhere the surface takes the touch before its children can.
+    const swallow = (event: Event) => {
+      if (!gate.isSettling() || isKeyPress(event)) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    if (onWeb) node.addEventListener('click', swallow, true);
+    mark();
+    const stop = gate.onAppear(mark);
+    return () => {
+      stop();
+      clearTimeout(timer);
+      if (onWeb) node.removeEventListener('click', swallow, true);
+    };
+  }, [gate]);
+  return (
+    <GateContext.Provider value={gate}>
+      <View
+        ref={holder}
+        style={style ?? styles.fill}
+        aria-disabled={Platform.OS !== 'web' && nativeSettling ? true : undefined}
+        onStartShouldSetResponderCapture={() => gate.isSettling()}
+      >
+        {children}
+      </View>
+    </GateContext.Provider>
+  );
+}
+
+/**
+ * Gives the surface inside its own gate, which appears again whenever `shownKey` changes (a
+ * dialog's visibility, the alert on show). `style` is that of the view that holds the surface.
+ */
+export function PressGateScope({
+  shownKey,
+  style,
+  children,
+}: {
+  shownKey: unknown;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const on = useContext(GuardsOn);
+  const [gate] = useState(() => createPressGate());
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    gate.appear();
+  }, [gate, shownKey]);
+  if (!on) return <View style={style ?? styles.fill}>{children}</View>;
+  return (
+    <GateView gate={gate} style={style}>
+      {children}
+    </GateView>
+  );
+}
+
+interface ScreenNavigation {
+  isFocused(): boolean;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+/**
+ * A screen's gate: it appears when the screen comes into view and hides when it leaves it. The
+ * change is seen as the navigator draws it, so the gate shuts before the screen can be pressed;
+ * focus events catch what is not drawn again (a tab inside a tab area that comes back).
+ */
+export function ScreenPressGate({
+  navigation,
+  children,
+}: {
+  navigation: ScreenNavigation;
+  children: ReactNode;
+}) {
+  const [gate] = useState(() => createPressGate());
+  const focused = navigation.isFocused();
+  const lastFocused = useRef<boolean | null>(null);
+  useLayoutEffect(() => {
+    const before = lastFocused.current;
+    lastFocused.current = focused;
+    // Mounted in view, the gate already counts from its creation.
+    if (before === null && focused) return;
+    if (focused === before) return;
+    if (focused) gate.appear();
+    else gate.hide();
+  }, [gate, focused]);
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => {
+      if (!gate.isShown()) gate.appear();
+    });
+    const offBlur = navigation.addListener('blur', () => gate.hide());
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [gate, navigation]);
+  return <GateView gate={gate}>{children}</GateView>;
+}
+
+/** The gate of the surface a control sits on; null while the guards are off. */
+export function usePressGate(): PressGate | null {
+  const on = useContext(GuardsOn);
+  const gate = useContext(GateContext);
+  return on ? gate : null;
+}
+
+/**
+ * Runs a press through `gate`: ignored while the gate is shut, else the action runs with the gate
+ * held until it has returned (or its promise has settled).
+ */
+export function runGuarded<T>(
+  gate: PressGate | null,
+  action: () => T,
+  fromKeyboard = false,
+): T | undefined {
+  if (gate === null) return action();
+  if (!gate.begin(fromKeyboard)) return undefined;
+  let result: T;
+  try {
+    result = action();
+  } catch (error) {
+    gate.end();
+    throw error;
+  }
+  if (result instanceof Promise) {
+    void result.finally(() => gate.end()).catch(() => undefined);
+  } else {
+    gate.end();
+  }
+  return result;
+}
+
+interface WebPress {
+  type?: unknown;
+  detail?: unknown;
+}
+
+/**
+ * Whether a web press came from a key (Enter or Space) or assistive technology rather than a
+ * pointer: a key event, or a click the browser made without a pointer (its count is 0).
+ */
+function isKeyPress(event: unknown): boolean {
+  // The web hands over the event itself, or a wrapper around it.
+  const wrapper = event as { nativeEvent?: WebPress } | undefined;
+  const pressed = wrapper?.nativeEvent ?? (event as WebPress | undefined);
+  if (typeof pressed?.type !== 'string') return false;
+  return pressed.type.startsWith('key') || (pressed.type === 'click' && pressed.detail === 0);
+}
+
+/**
+ * The press handler of a control that saves or moves to another screen: it acts once per tap, on
+ * the surface that was showing. Without the guards (or with no action) it is `onPress` itself.
+ */
+export function useGuardedPress<A extends unknown[]>(
+  onPress: ((...args: A) => unknown) | undefined,
+): ((...args: A) => void) | undefined {
+  const gate = usePressGate();
+  const guarded = useCallback(
+    (...args: A) => {
+      if (onPress) runGuarded(gate, () => onPress(...args), isKeyPress(args[0]));
+    },
+    [gate, onPress],
+  );
+  return onPress === undefined ? undefined : guarded;
+}
+
+/** A `Pressable` whose press goes through the gate of the surface it sits on. */
+export function GuardedPressable({ onPress, ...props }: PressableProps) {
+  const guardedPress = useGuardedPress<[GestureResponderEvent]>(onPress ?? undefined);
+  return <Pressable {...props} onPress={guardedPress} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
