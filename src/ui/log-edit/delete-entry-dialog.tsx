@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackCloses } from '@/platform/back-closes';
 import { Icon } from '@/ui/icon';
 import { PrimaryButton } from '@/ui/primary-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -26,12 +27,13 @@ export function DeleteEntryDialog({
   onConfirm,
   onCancel,
 }: DeleteEntryDialogProps) {
+  const closeThen = useBackCloses(visible, onCancel);
   return (
     <Modal
       transparent
       visible={visible}
       animationType={reduceMotion ? 'none' : 'fade'}
-      onRequestClose={onCancel}
+      onRequestClose={() => closeThen(onCancel)}
       aria-labelledby={DIALOG_TITLE_ID}
     >
       <View style={styles.fill}>
@@ -39,7 +41,7 @@ export function DeleteEntryDialog({
           testID="delete-dialog-overlay"
           accessibilityRole="button"
           accessibilityLabel="Cancel delete"
-          onPress={onCancel}
+          onPress={() => closeThen(onCancel)}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
         <View testID="delete-entry-dialog" style={styles.panel}>
@@ -55,14 +57,14 @@ export function DeleteEntryDialog({
           <PrimaryButton
             testID="confirm-delete-log-button"
             label="Delete Entry"
-            onPress={onConfirm}
+            onPress={() => closeThen(onConfirm)}
           />
         </View>
         <Pressable
           testID="cancel-delete-log-button"
           accessibilityRole="button"
           accessibilityLabel="Cancel"
-          onPress={onCancel}
+          onPress={() => closeThen(onCancel)}
           hitSlop={8}
           style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
         >

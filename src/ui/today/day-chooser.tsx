@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { compareLocalDates, formatLocalDate, type LocalDate } from '@/domain/local-date';
+import { useBackCloses } from '@/platform/back-closes';
 import { selectedState } from '@/ui/selected-state';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -25,19 +26,20 @@ export function DayChooser({
   onChoose,
   onClose,
 }: DayChooserProps) {
+  const closeThen = useBackCloses(visible, onClose);
   return (
     <Modal
       transparent
       visible={visible}
       animationType={reduceMotion ? 'none' : 'fade'}
-      onRequestClose={onClose}
+      onRequestClose={() => closeThen(onClose)}
     >
       <View style={styles.centre}>
         <Pressable
           testID="date-picker-backdrop"
           accessibilityRole="button"
           accessibilityLabel="Close date picker"
-          onPress={onClose}
+          onPress={() => closeThen(onClose)}
           style={styles.backdrop}
         />
         <View style={styles.sheet}>
@@ -55,7 +57,7 @@ export function DayChooser({
                   accessibilityRole="button"
                   accessibilityLabel={text}
                   {...selectedState(isHeld)}
-                  onPress={() => onChoose(date)}
+                  onPress={() => closeThen(() => onChoose(date))}
                   style={({ pressed }) => [
                     styles.row,
                     isHeld && styles.heldRow,
