@@ -99,20 +99,20 @@ test('with notifications refused, the switch stays off and the alert and the pau
 
   const alert = page.getByRole('alert').filter({ hasText: 'Notifications are off' });
   await expect(alert).toContainText(
-    'To use the daily reminder, allow notifications for Gramwise in system Settings.',
+    'To use the daily reminder, allow notifications for Gramwise in your browser’s site settings.',
   );
   await expect(toggle).not.toBeChecked();
   await expect(page.getByTestId('reminder-time-row')).toHaveCount(0);
 
-  // There is no system settings page on the web: the button closes the alert and nothing fails.
-  await alert.getByRole('button', { name: 'Open Settings' }).click();
+  // A web page cannot open the browser's settings, so the alert offers no button that claims to.
+  await expect(alert.getByRole('button', { name: 'Open Settings' })).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 
   await expect(page.getByTestId('reminder-authorization-message')).toHaveText(
-    'Notifications are off in system Settings. Your reminder will stay paused until you allow them again.',
+    'Notifications are off for this site in your browser’s settings. Your reminder will stay paused until you allow them again.',
   );
-  await page.getByRole('button', { name: 'Open notification settings' }).click();
-  await expect(page.getByTestId('reminder-authorization-message')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open notification settings' })).toHaveCount(0);
   await expect(page.getByTestId('reminder-toggle').getByRole('switch')).not.toBeChecked();
 });
 
