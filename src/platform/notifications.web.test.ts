@@ -65,8 +65,11 @@ afterEach(() => {
 /** A stand-in for the browser's Notification API that records what it shows. */
 function installBrowserNotifications(permission: NotificationPermission) {
   const shown: { title: string; body: string | undefined }[] = [];
+  const instances: { onclick: (() => void) | null; close: jest.Mock }[] = [];
   let answer: NotificationPermission = 'granted';
   class FakeNotification {
+    onclick: (() => void) | null = null;
+    close = jest.fn();
     static permission = permission;
     static requestPermission = jest.fn(async () => {
       if (FakeNotification.permission === 'default') FakeNotification.permission = answer;
@@ -74,6 +77,7 @@ function installBrowserNotifications(permission: NotificationPermission) {
     });
     constructor(title: string, options?: NotificationOptions) {
       shown.push({ title, body: options?.body });
+      instances.push(this);
     }
   }
   Object.defineProperty(globalThis, 'Notification', {
@@ -82,6 +86,7 @@ function installBrowserNotifications(permission: NotificationPermission) {
   });
   return {
     shown,
+    instances,
     api: FakeNotification,
     answerPromptWith(next: NotificationPermission) {
       answer = next;
@@ -164,6 +169,21 @@ describe('the reminder timer', () => {
     expect(browser.shown).toEqual([
       { title: 'Gramwise', body: 'A gentle reminder to check today’s protein log.' },
     ]);
+  });
+
+  it('brings the page forward and closes the notification when it is tapped', async () => {
+    const browser = installBrowserNotifications('granted');
+    const focus = jest.fn();
+    Object.defineProperty(globalThis, 'focus', { value: focus, configurable: true });
+    const service = createLocalNotificationService();
+
+    await service.scheduleOnce(request(new Date('2024-03-07T09:00:00-05:00')));
+    jest.advanceTimersByTime(60 * 60 * 1000);
+    browser.instances[0]?.onclick?.();
+
+    expect(focus).toHaveBeenCalled();
+    expect(browser.instances[0]?.close).toHaveBeenCalled();
+    delete (globalThis as { focus?: unknown }).focus;
   });
 
   it('keeps at most one timer: scheduling again replaces the one before', async () => {

@@ -103,7 +103,12 @@ async function show(title: string, body: string): Promise<ReminderFiring> {
   if (api.permission !== 'granted') return 'not-allowed';
   if (!isConstructorRefused) {
     try {
-      new api(title, { body });
+      const notification = new api(title, { body });
+      // A tap brings the app's page forward, as the worker's notifications do.
+      notification.onclick = () => {
+        globalThis.focus?.();
+        notification.close();
+      };
       return 'shown';
     } catch {
       isConstructorRefused = true;
