@@ -60,12 +60,11 @@ test('with notifications allowed, the reminder turns on at 9:00 AM and keeps a n
   await expect(page.getByTestId('reminder-time-value')).toHaveText('9:00 AM');
   await expect(page.getByTestId('reminder-authorization-message')).toHaveCount(0);
 
+  // The browser's own time input, as a browser in a 12-hour language shows it.
   await page.getByTestId('reminder-time-row').click();
   const picker = page.getByTestId('reminder-datetime-picker');
-  await expect(picker.getByLabel('Hour')).toHaveValue('9');
-  await picker.getByLabel('Hour').fill('7');
-  await picker.getByLabel('Minute').fill('45');
-  await picker.getByRole('radio', { name: 'PM' }).click();
+  await expect(picker.getByLabel('Reminder time', { exact: true })).toHaveValue('09:00');
+  await picker.getByLabel('Reminder time', { exact: true }).fill('19:45');
   await picker.getByRole('button', { name: 'Set Time' }).click();
 
   await expect(picker).toHaveCount(0);
@@ -73,7 +72,10 @@ test('with notifications allowed, the reminder turns on at 9:00 AM and keeps a n
 
   // Dismissing the picker changes nothing.
   await page.getByTestId('reminder-time-row').click();
-  await page.getByTestId('reminder-datetime-picker').getByLabel('Hour').fill('3');
+  await page
+    .getByTestId('reminder-datetime-picker')
+    .getByLabel('Reminder time', { exact: true })
+    .fill('03:00');
   await page.getByRole('button', { name: 'Keep the current time' }).click();
   await expect(page.getByTestId('reminder-time-value')).toHaveText('7:45 PM');
 
@@ -83,6 +85,39 @@ test('with notifications allowed, the reminder turns on at 9:00 AM and keeps a n
   await expect(page.getByTestId('reminder-toggle').getByRole('switch')).toBeChecked();
   await expect(page.getByTestId('reminder-time-value')).toHaveText('7:45 PM');
   expect(foreign).toEqual([]);
+});
+
+test.describe('in a language with a 24-hour clock', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('the picker is the app’s own 12-hour fields, which set a time and cancel', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['notifications'], { origin: baseURL });
+    await page.clock.install({ time: NOON });
+    await openApp(page, '/');
+    await onboard(page);
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('reminder-toggle').getByRole('switch').click();
+
+    await page.getByTestId('reminder-time-row').click();
+    const picker = page.getByTestId('reminder-datetime-picker');
+    await expect(picker.getByLabel('Hour')).toHaveValue('9');
+    await picker.getByLabel('Hour').fill('7');
+    await picker.getByLabel('Minute').fill('45');
+    await picker.getByRole('radio', { name: 'PM' }).click();
+    await picker.getByRole('button', { name: 'Set Time' }).click();
+
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('reminder-time-value')).toHaveText('7:45 PM');
+
+    await page.getByTestId('reminder-time-row').click();
+    await page.getByTestId('reminder-datetime-picker').getByLabel('Hour').fill('3');
+    await page.getByRole('button', { name: 'Keep the current time' }).click();
+    await expect(page.getByTestId('reminder-time-value')).toHaveText('7:45 PM');
+  });
 });
 
 test('with notifications refused, the switch stays off and the alert and the paused notice show', async ({
@@ -99,20 +134,20 @@ test('with notifications refused, the switch stays off and the alert and the pau
 
   const alert = page.getByRole('alert').filter({ hasText: 'Notifications are off' });
   await expect(alert).toContainText(
-    'To use the daily reminder, allow notifications for Gramwise in system Settings.',
+    'To use the daily reminder, allow notifications for Gramwise in your browser’s site settings.',
   );
   await expect(toggle).not.toBeChecked();
   await expect(page.getByTestId('reminder-time-row')).toHaveCount(0);
 
-  // There is no system settings page on the web: the button closes the alert and nothing fails.
-  await alert.getByRole('button', { name: 'Open Settings' }).click();
+  // A web page cannot open the browser's settings, so the alert offers no button that claims to.
+  await expect(alert.getByRole('button', { name: 'Open Settings' })).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 
   await expect(page.getByTestId('reminder-authorization-message')).toHaveText(
-    'Notifications are off in system Settings. Your reminder will stay paused until you allow them again.',
+    'Notifications are off for this site in your browser’s settings. Your reminder will stay paused until you allow them again.',
   );
-  await page.getByRole('button', { name: 'Open notification settings' }).click();
-  await expect(page.getByTestId('reminder-authorization-message')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open notification settings' })).toHaveCount(0);
   await expect(page.getByTestId('reminder-toggle').getByRole('switch')).not.toBeChecked();
 });
 

@@ -84,3 +84,16 @@ self.addEventListener('fetch', (event) => {
   }
   if (PRECACHED.has(url.pathname)) event.respondWith(openFile(request, url.pathname));
 });
+
+// Tapping the daily reminder brings the app forward: a window it already has open, or a new one.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    (async () => {
+      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+      if (open) return open.focus();
+      return self.clients.openWindow('/');
+    })(),
+  );
+});

@@ -50,8 +50,25 @@ export default function SettingsScreen() {
                   onDismiss={settings.dismissTimePicker}
                 />
               ) : null}
+              {settings.reminderDeliveryNote !== null && settings.isReminderAvailable ? (
+                <SettingsMessage
+                  kind="notice"
+                  text={settings.reminderDeliveryNote}
+                  testID="reminder-delivery-note"
+                />
+              ) : null}
+              {!settings.isReminderAvailable ? (
+                <SettingsMessage
+                  kind="notice"
+                  text={settings.reminderUnavailableMessage}
+                  testID="reminder-unavailable-message"
+                />
+              ) : null}
               {settings.isReminderPaused ? (
-                <PausedReminderNotice onOpenSettings={settings.openNotificationSettings} />
+                <PausedReminderNotice
+                  message={settings.pausedReminderMessage}
+                  onOpenSettings={settings.openNotificationSettings}
+                />
               ) : null}
               {settings.timeError !== null ? (
                 <SettingsMessage
@@ -80,6 +97,7 @@ export default function SettingsScreen() {
                 accessibilityLabel="Daily reminder"
                 value={settings.isReminderEnabled}
                 onValueChange={settings.changeReminder}
+                disabled={!settings.isReminderAvailable && !settings.isReminderEnabled}
               />
             }
           />

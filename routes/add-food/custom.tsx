@@ -9,6 +9,7 @@ import { CustomFoodPreview } from '@/ui/custom-food/custom-food-preview';
 import { FieldLabel, FieldMessage, FormTextInput } from '@/ui/custom-food/form-field';
 import { UnitChips } from '@/ui/custom-food/unit-chips';
 import { Icon } from '@/ui/icon';
+import { numberFieldProps } from '@/ui/number-field';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -79,7 +80,7 @@ export default function CustomFoodScreen() {
               onChangeText={form.setAmount}
               placeholder="e.g., 30"
               accessibilityLabel="Serving amount"
-              keyboardType="decimal-pad"
+              {...numberFieldProps('decimal')}
               maxLength={6}
               hasError={form.amountError !== null}
               onFocus={() => form.setIsNumberFieldFocused(true)}
@@ -96,7 +97,7 @@ export default function CustomFoodScreen() {
               onChangeText={form.setProtein}
               placeholder="e.g., 25"
               accessibilityLabel="Protein per serving in grams"
-              keyboardType="decimal-pad"
+              {...numberFieldProps('decimal')}
               maxLength={6}
               suffix="g"
               hasError={form.proteinError !== null}

@@ -14,6 +14,25 @@ export interface LocalNotificationRequest {
   fireDate: Date;
 }
 
+/**
+ * What became of a reminder when it fell due: shown; not shown because notifications are no
+ * longer allowed; or not shown because this device has no way to show one.
+ */
+export type ReminderFiring = 'shown' | 'not-allowed' | 'unshowable';
+
+/** Scheduling failed because this device has no way to show a notification at all. */
+export class NotificationsUnavailableError extends Error {
+  constructor() {
+    super('Notifications cannot be shown here');
+    this.name = 'NotificationsUnavailableError';
+  }
+}
+
+/** Whether a failure says that notifications cannot be shown here at all. */
+export function isNotificationsUnavailable(error: unknown): boolean {
+  return error instanceof Error && error.name === 'NotificationsUnavailableError';
+}
+
 /** The device's local notification service; every call completes later and may fail. */
 export interface LocalNotificationService {
   /** Reads the permission without asking the user. */
@@ -24,6 +43,11 @@ export interface LocalNotificationService {
   cancelAllScheduled(): Promise<void>;
   /** Schedules one notification that fires once and does not repeat. */
   scheduleOnce(request: LocalNotificationRequest): Promise<void>;
+  /**
+   * Follows the reminders this app itself shows while it runs (the web's in-page timer); phones
+   * show them without the app, so there it is absent. Gives the function that stops following.
+   */
+  onFired?(listener: (firing: ReminderFiring) => void): () => void;
 }
 
 /**

@@ -11,8 +11,33 @@ export type {
   LocalNotificationRequest,
   LocalNotificationService,
   NotificationPermissionState,
+  ReminderFiring,
 } from './notification-types';
-export { toNotificationPermissionState } from './notification-types';
+export {
+  isNotificationsUnavailable,
+  NotificationsUnavailableError,
+  toNotificationPermissionState,
+} from './notification-types';
+
+/** How the reminder's surroundings read on a phone, where the system settings hold the switch. */
+export const NOTIFICATION_SETTINGS_TEXTS = {
+  pausedMessage:
+    'Notifications are off in system Settings. Your reminder will stay paused until you allow them again.',
+  offAlertMessage:
+    'To use the daily reminder, allow notifications for Gramwise in system Settings.',
+  canOpenSettings: true,
+  /** Phones show the reminder without the app; nothing needs saying. */
+  deliveryNote: null as string | null,
+  unavailableMessage: '',
+};
+
+/**
+ * Whether the device can show the reminder at all; a phone always can (permission aside).
+ * @example notificationsAvailable() // true
+ */
+export function notificationsAvailable(): boolean {
+  return true;
+}
 
 type NotificationsModule = typeof ExpoNotifications;
 

@@ -2,6 +2,7 @@ import {
   createLocalNotificationService,
   type LocalNotificationService,
   type NotificationPermissionState,
+  type ReminderFiring,
 } from '@/platform/notifications';
 
 import { computeNextFireDate, parseReminderLocalTime } from './reminder-time';
@@ -19,6 +20,11 @@ export interface ReminderScheduling {
   scheduleNext(localTime: string, now: Date): Promise<Date>;
   /** Cancels every scheduled notification of the app. */
   cancelAll(): Promise<void>;
+  /**
+   * Follows the reminders the app shows itself while it runs (the web); gives the function that
+   * stops following. Where the system shows them, nothing is ever reported.
+   */
+  onFired(listener: (firing: ReminderFiring) => void): () => void;
 }
 
 /**
@@ -48,5 +54,7 @@ export function createReminderScheduling(
     },
 
     cancelAll: () => service.cancelAllScheduled(),
+
+    onFired: (listener) => service.onFired?.(listener) ?? (() => undefined),
   };
 }

@@ -4,6 +4,7 @@ import type {
   LocalNotificationRequest,
   LocalNotificationService,
   NotificationPermissionState,
+  ReminderFiring,
 } from '@/platform/notification-types';
 
 export type NotificationCall = 'get-permission' | 'request-permission' | 'cancel-all' | 'schedule';
@@ -19,12 +20,15 @@ export interface TestNotificationService extends LocalNotificationService {
   calls: NotificationCall[];
   /** Makes every later call of that kind fail (or succeed again). */
   fail(call: NotificationCall, shouldFail?: boolean): void;
+  /** Lets the oldest pending reminder fall due, as the web's in-page timer does. */
+  fire(firing?: ReminderFiring): void;
 }
 
 export function createTestNotificationService(
   permission: NotificationPermissionState = 'undetermined',
 ): TestNotificationService {
   const failing = new Set<NotificationCall>();
+  const listeners = new Set<(firing: ReminderFiring) => void>();
   const service: TestNotificationService = {
     permission,
     promptAnswer: 'granted',
@@ -51,6 +55,14 @@ export function createTestNotificationService(
     async scheduleOnce(request) {
       record('schedule');
       service.pending = [...service.pending, request];
+    },
+    onFired(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    fire(firing = 'shown') {
+      service.pending = service.pending.slice(1);
+      for (const listener of listeners) listener(firing);
     },
   };
   function record(call: NotificationCall) {

@@ -39,4 +39,30 @@ describe('the in-app alert of the web build', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Second')).toBeNull();
   });
+
+  test('Escape (the dialog’s cancel) closes it as Cancel does, once, and the browser’s close adds nothing', () => {
+    const cancel = jest.fn();
+    const retry = jest.fn();
+    render(<AlertHost />);
+    act(() =>
+      showAlert({
+        title: 'Delete this food?',
+        buttons: [
+          { text: 'Cancel', style: 'cancel', onPress: cancel },
+          { text: 'Delete', style: 'destructive', onPress: retry },
+        ],
+      }),
+    );
+    const dialog = screen.UNSAFE_getByType('dialog' as unknown as React.ComponentType<unknown>);
+    expect(dialog.props['aria-labelledby']).toBe('app-alert-title');
+    const preventDefault = jest.fn();
+
+    fireEvent(dialog, 'cancel', { preventDefault });
+    fireEvent(dialog, 'close');
+
+    expect(preventDefault).toHaveBeenCalled();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(retry).not.toHaveBeenCalled();
+    expect(screen.queryByText('Delete this food?')).toBeNull();
+  });
 });

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { INVALID_TIME_MESSAGE, parseTimeOfDay, timeMinutesOfDay } from '@/domain/entry-time';
 import { customServingsErrorMessage, parseServingMultiplier } from '@/domain/portions';
 import { fromTwelveHourClock } from '@/reminders/reminder-time';
-import { ReminderTimePicker } from '@/ui/settings/reminder-time-picker.web';
+import { TwelveHourTimeFields } from '@/ui/settings/reminder-time-picker.web';
 
 import { byId, corpus, describeField, type Field, textsTried } from './bad-input-support';
 
@@ -72,7 +72,7 @@ const FIELDS: Field[] = [
 
 FIELDS.forEach(describeField);
 
-describe('the web reminder time picker', () => {
+describe('the web reminder time picker’s own 12-hour fields', () => {
   const wholeNumber = (text: string) =>
     /^\d{1,2}$/.test(text.trim()) ? Number(text.trim()) : Number.NaN;
 
@@ -82,7 +82,7 @@ describe('the web reminder time picker', () => {
   ])('sets a time only when the $field reads as one', ({ field, other, otherText, seed }) => {
     const onPick = jest.fn();
     render(
-      <ReminderTimePicker
+      <TwelveHourTimeFields
         testID="reminder-datetime-picker"
         value="09:00"
         onPick={onPick}

@@ -19,7 +19,12 @@ import { MAX_GOAL_GRAMS, MIN_GOAL_GRAMS } from '@/domain/goal-rules';
 import { todayLocalDate } from '@/domain/local-date';
 import { showAlert } from '@/platform/alert';
 import { collectDeviceInfo } from '@/platform/device-info';
-import { openAppSettings } from '@/platform/notifications';
+import {
+  isNotificationsUnavailable,
+  NOTIFICATION_SETTINGS_TEXTS,
+  notificationsAvailable,
+  openAppSettings,
+} from '@/platform/notifications';
 import {
   disableReminder,
   enableReminder,
@@ -43,6 +48,12 @@ export const GOAL_RANGE_DETAIL = `${MIN_GOAL_GRAMS}–${MAX_GOAL_GRAMS}g range`;
 export const REMINDER_OPERATION_ERROR = "Couldn't update your reminder. Please try again.";
 export const REMINDER_TIME_ERROR = 'Enter a valid time.';
 export const DELETION_ERROR = "Couldn't finish deleting your data. Please try again.";
+export const REMINDER_UNSHOWABLE_ERROR =
+  'This browser can’t show notifications from Gramwise, so the reminder stays off.';
+
+function reminderErrorFor(error: unknown): string {
+  return isNotificationsUnavailable(error) ? REMINDER_UNSHOWABLE_ERROR : REMINDER_OPERATION_ERROR;
+}
 
 export interface SettingsLink {
   testID: string;
@@ -101,11 +112,14 @@ function readPreference(deps: ReminderControllerDeps): ReminderPreference | null
 function showNotificationsOffAlert(): void {
   showAlert({
     title: 'Notifications are off',
-    message: 'To use the daily reminder, allow notifications for Gramwise in system Settings.',
-    buttons: [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Open Settings', onPress: () => void openAppSettings() },
-    ],
+    message: NOTIFICATION_SETTINGS_TEXTS.offAlertMessage,
+    // Where no settings page can be opened (a browser), a button that claims to would only close.
+    buttons: NOTIFICATION_SETTINGS_TEXTS.canOpenSettings
+      ? [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Open Settings', onPress: () => void openAppSettings() },
+        ]
+      : [{ text: 'OK', style: 'cancel' }],
   });
 }
 
@@ -129,6 +143,8 @@ export function useSettings() {
   const [isDeleting, setIsDeleting] = useState(false);
   const [deletionError, setDeletionError] = useState<string | null>(null);
   const [customFoods, setCustomFoods] = useState<CustomFoodRow[]>([]);
+  // Read at each render: the web learns only when a reminder is first due whether it can show one.
+  const isReminderAvailable = notificationsAvailable();
 
   // Results that arrive after the screen has gone change nothing.
   const isMounted = useRef(true);
@@ -172,7 +188,18 @@ export function useSettings() {
         () => {
           if (isInView) showStoredPreference();
         },
-        () => undefined,
+        (error: unknown) => {
+          // A reminder this browser can never show must not stay on: turn it off and say why.
+          if (!isInView || !isNotificationsUnavailable(error)) return;
+          disableReminder(deps).then(
+            () => {
+              if (!isInView) return;
+              setReminderError(REMINDER_UNSHOWABLE_ERROR);
+              showStoredPreference();
+            },
+            () => undefined,
+          );
+        },
       );
       return () => {
         isInView = false;
@@ -200,8 +227,8 @@ export function useSettings() {
           time_bucket: bucketReminderTime(shownTimeOf(readPreference(deps) ?? preference)),
         });
       }
-    } catch {
-      if (isMounted.current) setReminderError(REMINDER_OPERATION_ERROR);
+    } catch (error) {
+      if (isMounted.current) setReminderError(reminderErrorFor(error));
     }
     afterReminderOperation();
   };
@@ -219,8 +246,8 @@ export function useSettings() {
     try {
       const result = await setReminderTime(deps, text);
       if (isMounted.current) setTimeError(result === 'invalid-time' ? REMINDER_TIME_ERROR : null);
-    } catch {
-      if (isMounted.current) setReminderError(REMINDER_OPERATION_ERROR);
+    } catch (error) {
+      if (isMounted.current) setReminderError(reminderErrorFor(error));
     }
     afterReminderOperation();
   };
@@ -258,8 +285,15 @@ export function useSettings() {
     openTimePicker,
     pickTime: (hour: number, minute: number) => void pickTime(hour, minute),
     dismissTimePicker: () => setIsPickerOpen(false),
-    isReminderPaused: preference.authorizationState === 'denied',
-    openNotificationSettings: () => void openAppSettings(),
+    isReminderAvailable,
+    reminderUnavailableMessage: NOTIFICATION_SETTINGS_TEXTS.unavailableMessage,
+    reminderDeliveryNote: NOTIFICATION_SETTINGS_TEXTS.deliveryNote,
+    // A browser without notifications is not "paused": it says the reminder is unavailable.
+    isReminderPaused: isReminderAvailable && preference.authorizationState === 'denied',
+    pausedReminderMessage: NOTIFICATION_SETTINGS_TEXTS.pausedMessage,
+    openNotificationSettings: NOTIFICATION_SETTINGS_TEXTS.canOpenSettings
+      ? () => void openAppSettings()
+      : null,
     timeError,
     reminderError,
 

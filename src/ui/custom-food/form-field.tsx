@@ -1,5 +1,12 @@
 import { type ReactNode, type Ref } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -30,7 +37,10 @@ export function FieldMessage({ message, testID }: { message: string | null; test
   );
 }
 
-interface FormTextInputProps {
+interface FormTextInputProps extends Pick<
+  TextInputProps,
+  'inputMode' | 'autoCorrect' | 'spellCheck' | 'autoCapitalize' | 'autoComplete'
+> {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldMessage } from '@/ui/custom-food/form-field';
 import { Icon } from '@/ui/icon';
+import { numberFieldProps } from '@/ui/number-field';
 import { StepButton } from '@/ui/step-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -60,12 +61,11 @@ export function DateTimeCard({
         testID="edit-time-input"
         value={timeText}
         onChangeText={onChangeTime}
-        keyboardType="numbers-and-punctuation"
+        {...numberFieldProps('time')}
         placeholder="e.g. 08:30"
         placeholderTextColor={colors.muted}
         accessibilityLabel="Entry time"
         maxLength={5}
-        autoCorrect={false}
         style={styles.input}
       />
       <FieldMessage testID="edit-time-error" message={timeError} />

@@ -1,5 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useBackCloses } from '@/platform/back-closes';
 import { Icon } from '@/ui/icon';
 import { GuardedPressable, PressGateScope } from '@/ui/press-guard';
 import { PrimaryButton } from '@/ui/primary-button';
@@ -27,12 +28,13 @@ export function DeleteEntryDialog({
   onConfirm,
   onCancel,
 }: DeleteEntryDialogProps) {
+  const closeThen = useBackCloses(visible, onCancel);
   return (
     <Modal
       transparent
       visible={visible}
       animationType={reduceMotion ? 'none' : 'fade'}
-      onRequestClose={onCancel}
+      onRequestClose={() => closeThen(onCancel)}
       aria-labelledby={DIALOG_TITLE_ID}
     >
       <PressGateScope shownKey={visible} style={styles.fill}>
@@ -40,7 +42,7 @@ export function DeleteEntryDialog({
           testID="delete-dialog-overlay"
           accessibilityRole="button"
           accessibilityLabel="Cancel delete"
-          onPress={onCancel}
+          onPress={() => closeThen(onCancel)}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
         <View testID="delete-entry-dialog" style={styles.panel}>
@@ -56,14 +58,14 @@ export function DeleteEntryDialog({
           <PrimaryButton
             testID="confirm-delete-log-button"
             label="Delete Entry"
-            onPress={onConfirm}
+            onPress={() => closeThen(onConfirm)}
           />
         </View>
         <GuardedPressable
           testID="cancel-delete-log-button"
           accessibilityRole="button"
           accessibilityLabel="Cancel"
-          onPress={onCancel}
+          onPress={() => closeThen(onCancel)}
           hitSlop={8}
           style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
         >

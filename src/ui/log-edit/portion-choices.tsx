@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PortionChoice } from '@/domain/portions';
 import { FieldMessage } from '@/ui/custom-food/form-field';
 import { Icon } from '@/ui/icon';
+import { numberFieldProps } from '@/ui/number-field';
 import { selectedState } from '@/ui/selected-state';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -118,7 +119,7 @@ export function PortionChoices({
             testID="edit-portion-custom-input"
             value={customText}
             onChangeText={onChangeCustomText}
-            keyboardType="decimal-pad"
+            {...numberFieldProps('decimal')}
             placeholder="e.g. 1.5"
             placeholderTextColor={colors.muted}
             accessibilityLabel="Custom servings"

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { numberFieldProps } from '@/ui/number-field';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 // Three digits hold every goal up to the largest.
@@ -30,7 +31,7 @@ export function GoalInput({
         onSubmitEditing={onSubmitEditing}
         placeholder={placeholder}
         placeholderTextColor={theme.colors.muted}
-        keyboardType="number-pad"
+        {...numberFieldProps('whole')}
         maxLength={GOAL_INPUT_MAX_LENGTH}
         accessibilityLabel="Daily protein goal in grams"
         style={styles.input}

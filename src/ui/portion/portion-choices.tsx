@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PresetChoice } from '@/app/portion/use-portion';
 import type { PortionChoice } from '@/domain/portions';
 import { Icon } from '@/ui/icon';
+import { numberFieldProps } from '@/ui/number-field';
 import { selectedState } from '@/ui/selected-state';
 import { StepButton } from '@/ui/step-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -96,7 +97,7 @@ export function PortionChoices({
               testID="portion-custom-input"
               value={customText}
               onChangeText={onChangeCustomText}
-              keyboardType="decimal-pad"
+              {...numberFieldProps('decimal')}
               placeholder="1.5"
               placeholderTextColor={colors.muted}
               accessibilityLabel="Custom servings"

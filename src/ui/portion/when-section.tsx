@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { numberFieldProps } from '@/ui/number-field';
 import { StepButton } from '@/ui/step-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -54,7 +55,7 @@ export function WhenSection({
         testID="portion-time-input"
         value={timeText}
         onChangeText={onChangeTimeText}
-        keyboardType="numbers-and-punctuation"
+        {...numberFieldProps('time')}
         placeholder="e.g. 08:30"
         placeholderTextColor={colors.muted}
         accessibilityLabel="Entry time"

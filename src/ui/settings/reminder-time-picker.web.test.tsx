@@ -1,12 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ReminderTimePicker } from './reminder-time-picker.web';
+import {
+  BrowserTimePicker,
+  type ReminderTimePickerProps,
+  TwelveHourTimeFields,
+  usesTwelveHourClock,
+} from './reminder-time-picker.web';
 
-function renderPicker(value: string) {
+function renderPicker(
+  value: string,
+  Picker: (props: ReminderTimePickerProps) => React.ReactNode = TwelveHourTimeFields,
+) {
   const onPick = jest.fn();
   const onDismiss = jest.fn();
   render(
-    <ReminderTimePicker
+    <Picker
       testID="reminder-datetime-picker"
       value={value}
       onPick={onPick}
@@ -15,6 +23,63 @@ function renderPicker(value: string) {
   );
   return { onPick, onDismiss };
 }
+
+it.each([
+  ['en-US', true],
+  ['en-AU', true],
+  ['en-GB', false],
+  ['de-DE', false],
+  ['ja-JP', false],
+  ['not a language tag!', false],
+])('takes the browser’s own time input for %p: %p', (locale, expected) => {
+  expect(usesTwelveHourClock(locale)).toBe(expected);
+});
+
+describe('the browser’s time input', () => {
+  const timeInput = () => screen.getByLabelText('Reminder time');
+  const typeTime = (text: string) =>
+    fireEvent(timeInput(), 'change', { currentTarget: { value: text } });
+
+  it.each([
+    ['19:45', '19:45'],
+    ['00:05', '00:05'],
+    ['not a time', '09:00'],
+  ])('starts at %p as %p', (value, shown) => {
+    renderPicker(value, BrowserTimePicker);
+
+    expect(timeInput().props.value).toBe(shown);
+    expect(timeInput().props.type).toBe('time');
+  });
+
+  it('gives the chosen time on the 24-hour clock with “Set Time”', () => {
+    const { onPick } = renderPicker('09:00', BrowserTimePicker);
+
+    typeTime('00:30');
+    fireEvent.press(screen.getByRole('button', { name: 'Set Time' }));
+
+    expect(onPick).toHaveBeenCalledWith(0, 30);
+  });
+
+  it('cannot set a time while the input holds none', () => {
+    const { onPick } = renderPicker('09:00', BrowserTimePicker);
+
+    typeTime('');
+    fireEvent.press(screen.getByRole('button', { name: 'Set Time' }));
+
+    expect(screen.getByRole('button', { name: 'Set Time' })).toBeDisabled();
+    expect(onPick).not.toHaveBeenCalled();
+  });
+
+  it('closes without a time when cancelled', () => {
+    const { onPick, onDismiss } = renderPicker('09:00', BrowserTimePicker);
+
+    typeTime('17:00');
+    fireEvent.press(screen.getByRole('button', { name: 'Keep the current time' }));
+
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onPick).not.toHaveBeenCalled();
+  });
+});
 
 it.each([
   ['09:00', '9', '00', 'AM'],

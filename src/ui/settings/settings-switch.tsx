@@ -11,6 +11,7 @@ export interface SettingsSwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
   accessibilityLabel: string;
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -19,6 +20,7 @@ export function SettingsSwitch({
   value,
   onValueChange,
   accessibilityLabel,
+  disabled = false,
   testID,
 }: SettingsSwitchProps) {
   return (
@@ -27,6 +29,7 @@ export function SettingsSwitch({
       accessibilityLabel={accessibilityLabel}
       value={value}
       onValueChange={onValueChange}
+      disabled={disabled}
       trackColor={{ false: colors.border, true: colors.accent }}
       ios_backgroundColor={colors.border}
       thumbColor={colors.surface}

@@ -1,6 +1,7 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { compareLocalDates, formatLocalDate, type LocalDate } from '@/domain/local-date';
+import { useBackCloses } from '@/platform/back-closes';
 import { GuardedPressable, PressGateScope } from '@/ui/press-guard';
 import { selectedState } from '@/ui/selected-state';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -26,19 +27,20 @@ export function DayChooser({
   onChoose,
   onClose,
 }: DayChooserProps) {
+  const closeThen = useBackCloses(visible, onClose);
   return (
     <Modal
       transparent
       visible={visible}
       animationType={reduceMotion ? 'none' : 'fade'}
-      onRequestClose={onClose}
+      onRequestClose={() => closeThen(onClose)}
     >
       <PressGateScope shownKey={visible} style={styles.centre}>
         <GuardedPressable
           testID="date-picker-backdrop"
           accessibilityRole="button"
           accessibilityLabel="Close date picker"
-          onPress={onClose}
+          onPress={() => closeThen(onClose)}
           style={styles.backdrop}
         />
         <View style={styles.sheet}>
@@ -56,7 +58,7 @@ export function DayChooser({
                   accessibilityRole="button"
                   accessibilityLabel={text}
                   {...selectedState(isHeld)}
-                  onPress={() => onChoose(date)}
+                  onPress={() => closeThen(() => onChoose(date))}
                   style={({ pressed }) => [
                     styles.row,
                     isHeld && styles.heldRow,
