@@ -8,6 +8,7 @@ import { useServiceWorker } from '@/platform/service-worker';
 import { ReminderSync } from '@/reminders/reminder-sync';
 import { AlertHost } from '@/ui/alert-host';
 import { useBundledFonts } from '@/ui/fonts';
+import { SchemeProvider } from '@/ui/scheme-provider';
 import { theme } from '@/ui/theme';
 
 export default function RootLayout() {
@@ -18,24 +19,26 @@ export default function RootLayout() {
   markStartup('fonts-ready');
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AppProvider renderBeside={(services) => <ReminderSync services={services} />}>
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="onboarding/welcome" />
-          <Stack.Screen name="onboarding/notice" />
-          <Stack.Screen name="onboarding/goal" />
-          <Stack.Screen name="onboarding/first-log" />
-          <Stack.Screen name="add-food/index" />
-          <Stack.Screen name="add-food/custom" />
-          <Stack.Screen name="add-food/portion" />
-          <Stack.Screen name="log-edit" />
-          <Stack.Screen name="goal-edit" />
-          <Stack.Screen name="history/[date]" />
-        </Stack>
-      </AppProvider>
-      <AlertHost />
-    </SafeAreaProvider>
+    <SchemeProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <AppProvider renderBeside={(services) => <ReminderSync services={services} />}>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="onboarding/welcome" />
+            <Stack.Screen name="onboarding/notice" />
+            <Stack.Screen name="onboarding/goal" />
+            <Stack.Screen name="onboarding/first-log" />
+            <Stack.Screen name="add-food/index" />
+            <Stack.Screen name="add-food/custom" />
+            <Stack.Screen name="add-food/portion" />
+            <Stack.Screen name="log-edit" />
+            <Stack.Screen name="goal-edit" />
+            <Stack.Screen name="history/[date]" />
+          </Stack>
+        </AppProvider>
+        <AlertHost />
+      </SafeAreaProvider>
+    </SchemeProvider>
   );
 }

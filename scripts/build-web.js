@@ -137,6 +137,59 @@ function addEnginePrestart(outDir, { entry = PRESTART_ENTRY } = {}) {
   return { scriptUrl, workerUrl };
 }
 
+/**
+ * The page's colour style sheet and the two schemes' background colours, read from the app's own
+ * tokens (src/ui/tokens.ts as the web build resolves it).
+ */
+function loadThemeSheet() {
+  const { buildSync } = require('esbuild');
+  const built = buildSync({
+    stdin: {
+      contents: [
+        "export { lightColors, darkColors } from './src/ui/tokens';",
+        "export { themeStyleSheet, THEME_STYLE_ID } from './src/ui/theme-css';",
+      ].join('\n'),
+      resolveDir: PROJECT_ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'cjs',
+    platform: 'node',
+    resolveExtensions: ['.web.ts', '.ts'],
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', built.outputFiles[0].text)(module, module.exports);
+  const { lightColors, darkColors, themeStyleSheet, THEME_STYLE_ID } = module.exports;
+  return {
+    id: THEME_STYLE_ID,
+    css: themeStyleSheet(lightColors, darkColors),
+    light: lightColors.background,
+    dark: darkColors.background,
+  };
+}
+
+/**
+ * Writes the colour style sheet into the page's head, so its first paint already has the scheme
+ * the device shows, and gives the browser's own chrome (the theme colour) one value per scheme.
+ */
+function addThemeSheet(outDir, sheet = loadThemeSheet()) {
+  const indexPath = join(resolve(outDir), 'index.html');
+  const html = readFileSync(indexPath, 'utf8').replace(
+    /\s*<meta[^>]+name="theme-color"[^>]*>/g,
+    '',
+  );
+  const tags = [
+    '<meta name="color-scheme" content="light dark">',
+    `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${sheet.light}">`,
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${sheet.dark}">`,
+    `<style id="${sheet.id}">\n${sheet.css}\n</style>`,
+  ];
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to add to');
+  writeFileSync(indexPath, html.replace('</head>', `  ${tags.join('\n  ')}\n</head>`));
+  return sheet;
+}
+
 // Bundles of the export that are not one route's code.
 const SHARED_SCRIPT = /^(entry|__common|__expo-metro-runtime|worker|prestart)-/;
 // Where "/" sends a person: its start also needs those screens' code.
@@ -272,7 +325,9 @@ function writeOfflineShell(
 module.exports = {
   addEnginePrestart,
   addRouteScripts,
+  addThemeSheet,
   createWebManifest,
+  loadThemeSheet,
   injectHeadTags,
   removeSourceMaps,
   routePattern,
@@ -296,6 +351,7 @@ if (require.main === module) {
     if (!addEnginePrestart(outDir)) console.log('No single SQLite worker script: no early start');
     const routeScripts = addRouteScripts(outDir);
     if (routeScripts) console.log(`Route bundles: ${routeScripts.all.length}`);
+    addThemeSheet(outDir);
     removeSourceMaps(outDir);
     const { urls, hash } = writeOfflineShell(outDir, expoConfig);
     console.log(`Offline shell: ${urls.length} files cached as build ${hash}`);
