@@ -50,7 +50,7 @@ export const darkPalette: Palette = {
   progressTrack: '#35302A',
   progressFill: '#F4EFE7',
   dangerPrimary: '#FF9A8D',
-  dangerPressed: '#FFB9B0',
+  dangerPressed: '#F08274',
 };
 
 export const borderSubtle = withOpacity(palette.textPrimary, 0.12);
@@ -169,7 +169,7 @@ export function fontFamilyFor(family: FontFamily, weight: FontWeight = fontWeigh
 
 /** The few colours per scheme that are not one of the palette's tokens. */
 interface SchemeExtras {
-  /** The primary button's fill while pressed: further from the page than `textPrimary`. */
+  /** The primary button's fill while pressed: a shade darker than `textPrimary`. */
   buttonPrimaryPressed: string;
   overlay: string;
 }
