@@ -14,12 +14,14 @@ const { colors, MIN_TOUCH_TARGET } = theme;
 
 const TRACK_WIDTH = 46;
 const TRACK_HEIGHT = 28;
+const BORDER = 1;
 const INSET = 3;
 const THUMB = TRACK_HEIGHT - 2 * INSET;
 
-// The checkbox lies over the whole touch area, beyond the drawn track.
-const OVERHANG_Y = (MIN_TOUCH_TARGET - TRACK_HEIGHT) / 2;
-const OVERHANG_X = 4;
+// The checkbox lies over the whole touch area, beyond the drawn track (placed from inside its
+// border, as anything absolute in it is).
+const OVERHANG_Y = (MIN_TOUCH_TARGET - TRACK_HEIGHT) / 2 + BORDER;
+const OVERHANG_X = 4 + BORDER;
 
 export function SettingsSwitch({
   value,
@@ -57,7 +59,7 @@ export function SettingsSwitch({
 
 const styles = StyleSheet.create({
   target: {
-    minWidth: TRACK_WIDTH + 2 * OVERHANG_X,
+    minWidth: TRACK_WIDTH + 2 * (OVERHANG_X - BORDER),
     minHeight: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
@@ -66,7 +68,7 @@ const styles = StyleSheet.create({
     width: TRACK_WIDTH,
     height: TRACK_HEIGHT,
     borderRadius: TRACK_HEIGHT / 2,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: colors.controlBoundary,
     backgroundColor: colors.border,
     justifyContent: 'center',
@@ -74,7 +76,7 @@ const styles = StyleSheet.create({
   trackOn: { backgroundColor: colors.accent },
   thumb: {
     position: 'absolute',
-    left: INSET - 1,
+    left: INSET - BORDER,
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
@@ -82,5 +84,5 @@ const styles = StyleSheet.create({
     borderColor: colors.controlBoundary,
     backgroundColor: colors.surface,
   },
-  thumbOn: { left: TRACK_WIDTH - THUMB - INSET - 1 },
+  thumbOn: { left: TRACK_WIDTH - THUMB - INSET - BORDER },
 });
