@@ -36,6 +36,14 @@ describe('design tokens', () => {
     expect(colors.background).toBe(appConfig.expo.web.backgroundColor);
   });
 
+  it('give the launch screen each scheme’s page colour', () => {
+    const splash = appConfig.expo.plugins.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    )?.[1] as { backgroundColor: string; dark: { backgroundColor: string } } | undefined;
+    expect(splash?.backgroundColor).toBe(lightColors.background);
+    expect(splash?.dark.backgroundColor).toBe(darkColors.background);
+  });
+
   it('derive the border and translucent accents from their base colours', () => {
     expect(borderSubtle).toBe(`rgba(${channelsOf(palette.textPrimary)}, 0.12)`);
     expect(colors.accentDisabled).toBe(`rgba(${channelsOf(palette.brandPrimary)}, 0.6)`);
