@@ -156,6 +156,8 @@ const PAIRS: [keyof SchemeColors, keyof SchemeColors, number][] = [
   ['focusRing', 'background', LARGE_OR_BOUNDARY],
   ['focusRing', 'surface', LARGE_OR_BOUNDARY],
   ['focusRing', 'highlight', LARGE_OR_BOUNDARY],
+  ['focusRing', 'backgroundTertiary', LARGE_OR_BOUNDARY],
+  ['focusRing', 'accent', LARGE_OR_BOUNDARY],
   ['controlBoundary', 'surface', LARGE_OR_BOUNDARY],
   ['controlBoundary', 'accent', LARGE_OR_BOUNDARY],
   ['progressFill', 'progressTrack', LARGE_OR_BOUNDARY],
