@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { CHICKEN, EGG, logFood, shown } from './reliability-support';
 
@@ -50,11 +50,16 @@ function createScanner(page: Page) {
   return { scan, findings, counts: () => ({ states, checked, known }) };
 }
 
-test('every screen and state of the journeys passes axe without serious findings', async ({
+/** Walks every screen and state of the journeys, scanning each; none may have a serious finding. */
+async function scanEveryScreen({
   page,
   context,
   baseURL,
-}) => {
+}: {
+  page: Page;
+  context: BrowserContext;
+  baseURL?: string;
+}) {
   test.setTimeout(180_000);
   const { scan, findings, counts } = createScanner(page);
   await context.grantPermissions(['notifications'], { origin: baseURL });
@@ -192,4 +197,15 @@ test('every screen and state of the journeys passes axe without serious findings
     `accessibility: ${states} screens and states scanned, ${checked} element checks, ${known} known findings left`,
   );
   expect(findings).toEqual([]);
-});
+}
+
+// Both schemes: every text pair must hold its contrast in the dark as in the light.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+    test(
+      'every screen and state of the journeys passes axe without serious findings',
+      scanEveryScreen,
+    );
+  });
+}

@@ -121,7 +121,10 @@ test('the page links a valid manifest whose icons load', async ({ page }) => {
       expect(image.ok()).toBe(true);
       expect(image.headers()['content-type']).toBe('image/png');
     }
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#F7F3EC');
+    // One theme colour per scheme; the light one is the manifest's.
+    await expect(
+      page.locator('meta[name="theme-color"][media="(prefers-color-scheme: light)"]'),
+    ).toHaveAttribute('content', '#F7F3EC');
     await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveCount(1);
   } finally {
     await server.stop();

@@ -21,7 +21,8 @@ function createCamera(page: Page, testInfo: TestInfo) {
   };
 }
 
-test('every screen and its main states, at phone size', async ({ page }, testInfo) => {
+/** Photographs every screen and its main states, at phone size. */
+async function photographEveryScreen({ page }: { page: Page }, testInfo: TestInfo) {
   const shoot = createCamera(page, testInfo);
   await page.clock.install({ time: NOON });
   await page.goto('/');
@@ -106,4 +107,11 @@ test('every screen and its main states, at phone size', async ({ page }, testInf
   const count = await shoot('goal-edit');
 
   console.log(`screenshots taken: ${count}`);
-});
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+    test('every screen and its main states, at phone size', photographEveryScreen);
+  });
+}

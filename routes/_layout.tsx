@@ -10,6 +10,7 @@ import { ReminderSync } from '@/reminders/reminder-sync';
 import { AlertHost } from '@/ui/alert-host';
 import { useBundledFonts } from '@/ui/fonts';
 import { PressGuards, ScreenPressGate } from '@/ui/press-guard';
+import { SchemeProvider } from '@/ui/scheme-provider';
 import { theme } from '@/ui/theme';
 
 export default function RootLayout() {
@@ -20,41 +21,43 @@ export default function RootLayout() {
   markStartup('fonts-ready');
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PressGuards>
-        <AppProvider renderBeside={(services) => <ReminderSync services={services} />}>
-          <AddressGuardRoot>
-            <Stack
-              screenOptions={{ headerShown: false }}
-              screenLayout={({ children, navigation, route }) => (
-                <ScreenPressGate navigation={navigation}>
-                  <AddressGuard
-                    routeName={route.name}
-                    routeKey={route.key}
-                    focused={navigation.isFocused()}
-                  >
-                    {children}
-                  </AddressGuard>
-                </ScreenPressGate>
-              )}
-            >
-              <Stack.Screen name="index" />
-              <Stack.Screen name="(tabs)" />
-              <Stack.Screen name="onboarding/welcome" />
-              <Stack.Screen name="onboarding/notice" />
-              <Stack.Screen name="onboarding/goal" />
-              <Stack.Screen name="onboarding/first-log" />
-              <Stack.Screen name="add-food/index" />
-              <Stack.Screen name="add-food/custom" />
-              <Stack.Screen name="add-food/portion" />
-              <Stack.Screen name="log-edit" />
-              <Stack.Screen name="goal-edit" />
-              <Stack.Screen name="history/[date]" />
-            </Stack>
-          </AddressGuardRoot>
-        </AppProvider>
-        <AlertHost />
-      </PressGuards>
-    </SafeAreaProvider>
+    <SchemeProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PressGuards>
+          <AppProvider renderBeside={(services) => <ReminderSync services={services} />}>
+            <AddressGuardRoot>
+              <Stack
+                screenOptions={{ headerShown: false }}
+                screenLayout={({ children, navigation, route }) => (
+                  <ScreenPressGate navigation={navigation}>
+                    <AddressGuard
+                      routeName={route.name}
+                      routeKey={route.key}
+                      focused={navigation.isFocused()}
+                    >
+                      {children}
+                    </AddressGuard>
+                  </ScreenPressGate>
+                )}
+              >
+                <Stack.Screen name="index" />
+                <Stack.Screen name="(tabs)" />
+                <Stack.Screen name="onboarding/welcome" />
+                <Stack.Screen name="onboarding/notice" />
+                <Stack.Screen name="onboarding/goal" />
+                <Stack.Screen name="onboarding/first-log" />
+                <Stack.Screen name="add-food/index" />
+                <Stack.Screen name="add-food/custom" />
+                <Stack.Screen name="add-food/portion" />
+                <Stack.Screen name="log-edit" />
+                <Stack.Screen name="goal-edit" />
+                <Stack.Screen name="history/[date]" />
+              </Stack>
+            </AddressGuardRoot>
+          </AppProvider>
+          <AlertHost />
+        </PressGuards>
+      </SafeAreaProvider>
+    </SchemeProvider>
   );
 }

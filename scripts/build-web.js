@@ -159,6 +159,59 @@ function engineWasmUrl(root) {
   return found.length === 1 ? `/assets${found[0]}` : null;
 }
 
+/**
+ * The page's colour style sheet and the two schemes' background colours, read from the app's own
+ * tokens (src/ui/tokens.ts as the web build resolves it).
+ */
+function loadThemeSheet() {
+  const { buildSync } = require('esbuild');
+  const built = buildSync({
+    stdin: {
+      contents: [
+        "export { lightColors, darkColors } from './src/ui/tokens';",
+        "export { themeStyleSheet, THEME_STYLE_ID } from './src/ui/theme-css';",
+      ].join('\n'),
+      resolveDir: PROJECT_ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'cjs',
+    platform: 'node',
+    resolveExtensions: ['.web.ts', '.ts'],
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', built.outputFiles[0].text)(module, module.exports);
+  const { lightColors, darkColors, themeStyleSheet, THEME_STYLE_ID } = module.exports;
+  return {
+    id: THEME_STYLE_ID,
+    css: themeStyleSheet(lightColors, darkColors),
+    light: lightColors.background,
+    dark: darkColors.background,
+  };
+}
+
+/**
+ * Writes the colour style sheet into the page's head, so its first paint already has the scheme
+ * the device shows, and gives the browser's own chrome (the theme colour) one value per scheme.
+ */
+function addThemeSheet(outDir, sheet = loadThemeSheet()) {
+  const indexPath = join(resolve(outDir), 'index.html');
+  const html = readFileSync(indexPath, 'utf8').replace(
+    /\s*<meta[^>]+name="theme-color"[^>]*>/g,
+    '',
+  );
+  const tags = [
+    '<meta name="color-scheme" content="light dark">',
+    `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${sheet.light}">`,
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${sheet.dark}">`,
+    `<style id="${sheet.id}">\n${sheet.css}\n</style>`,
+  ];
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to add to');
+  writeFileSync(indexPath, html.replace('</head>', `  ${tags.join('\n  ')}\n</head>`));
+  return sheet;
+}
+
 // Bundles of the export that are not one route's code.
 const SHARED_SCRIPT = /^(entry|__common|__expo-metro-runtime|worker|prestart)-/;
 // Where "/" sends a person: its start also needs those screens' code.
@@ -309,6 +362,7 @@ async function finishWebExport(
   if (!addEnginePrestart(outDir)) log('No single SQLite worker script: no early start');
   const routeScripts = addRouteScripts(outDir);
   if (routeScripts) log(`Route bundles: ${routeScripts.all.length}`);
+  addThemeSheet(outDir);
   if (!keepSourceMaps) removeSourceMaps(outDir);
   const { fonts } = await addFirstFrame(outDir);
   log(
@@ -393,7 +447,9 @@ module.exports = {
   addEnginePrestart,
   finishWebExport,
   addRouteScripts,
+  addThemeSheet,
   createWebManifest,
+  loadThemeSheet,
   injectHeadTags,
   precompress,
   removeSourceMaps,

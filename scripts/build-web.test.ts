@@ -10,7 +10,9 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import {
   addEnginePrestart,
   addRouteScripts,
+  addThemeSheet,
   injectHeadTags,
+  loadThemeSheet,
   precompress,
   removeSourceMaps,
   routePattern,
@@ -123,6 +125,39 @@ describe('injectHeadTags', () => {
 
   it('fails rather than writing a page without the links', () => {
     expect(() => injectHeadTags('<html><body></body></html>', manifest)).toThrow('</head>');
+  });
+});
+
+describe('addThemeSheet', () => {
+  it('gives the first paint both schemes’ colours and the browser one theme colour per scheme', () => {
+    write(
+      'index.html',
+      PAGE.replace('</head>', '<meta name="theme-color" content="#F7F3EC"></head>'),
+    );
+    const sheet = addThemeSheet(root);
+    const page = readFileSync(join(root, 'index.html'), 'utf8');
+
+    expect(sheet).toMatchObject({ light: '#F7F3EC', dark: '#171512' });
+    expect(sheet.css).toContain('--gw-background: #F7F3EC;');
+    expect(sheet.css).toMatch(
+      /prefers-color-scheme: dark\) \{ :root \{[^}]*--gw-background: #171512;/,
+    );
+    expect(page).toContain(`<style id="${sheet.id}">`);
+    expect(page).toContain('<meta name="color-scheme" content="light dark">');
+    expect([...page.matchAll(/<meta name="theme-color"([^>]*)>/g)].map((tag) => tag[1])).toEqual([
+      ' media="(prefers-color-scheme: light)" content="#F7F3EC"',
+      ' media="(prefers-color-scheme: dark)" content="#171512"',
+    ]);
+    // Written before the offline shell, which then keeps the two and adds no third.
+    writeOfflineShell(root, CONFIG);
+    const shell = readFileSync(join(root, 'index.html'), 'utf8');
+    expect(shell.split('name="theme-color"')).toHaveLength(3);
+  });
+
+  it('reads the sheet from the app’s own colour tokens', () => {
+    const sheet = loadThemeSheet();
+    expect(sheet.id).toBe('gramwise-theme');
+    expect(sheet.css).toContain('--gw-focusRing:');
   });
 });
 

@@ -127,6 +127,8 @@ describe('the generated Android project', () => {
     const colors = readGenerated(...res, 'values', 'colors.xml');
     expect(colors).toContain('<color name="iconBackground">#F7F3EC</color>');
     expect(colors).toContain('<color name="splashscreen_background">#F7F3EC</color>');
+    const nightColors = readGenerated(...res, 'values-night', 'colors.xml');
+    expect(nightColors).toContain('<color name="splashscreen_background">#171512</color>');
     const styles = readGenerated(...res, 'values', 'styles.xml');
     expect(styles).toContain(
       '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
@@ -190,6 +192,31 @@ describe('the generated iOS project', () => {
     const { red, green, blue } = background.colors[0]!.color.components;
     expect([red, green, blue].map((value) => Math.round(Number(value) * 255))).toEqual([
       0xf7, 0xf3, 0xec,
+    ]);
+  });
+
+  it('follows the system’s light or dark setting, from the launch screen on', () => {
+    expect(infoPlist.UIUserInterfaceStyle).toBe('Automatic');
+    const background = JSON.parse(
+      readGenerated(
+        'ios',
+        'Gramwise',
+        'Images.xcassets',
+        'SplashScreenBackground.colorset',
+        'Contents.json',
+      ),
+    ) as {
+      colors: {
+        appearances?: { value: string }[];
+        color: { components: Record<string, string> };
+      }[];
+    };
+    const dark = background.colors.find((entry) =>
+      entry.appearances?.some((appearance) => appearance.value === 'dark'),
+    );
+    const { red, green, blue } = dark!.color.components;
+    expect([red, green, blue].map((value) => Math.round(Number(value) * 255))).toEqual([
+      0x17, 0x15, 0x12,
     ]);
   });
 

@@ -103,7 +103,7 @@ async function writeWebFonts(
   return written;
 }
 
-/** The design tokens, evaluated from their module (it imports nothing). */
+/** The design tokens, evaluated from their module (and its web colour layer). */
 function readTokens(tokensModule = TOKENS_MODULE) {
   const { buildSync } = require('esbuild');
   const built = buildSync({
@@ -112,6 +112,8 @@ function readTokens(tokensModule = TOKENS_MODULE) {
     write: false,
     format: 'cjs',
     platform: 'node',
+    // The web's colour layer: plain values per scheme, no React Native.
+    resolveExtensions: ['.web.ts', '.ts'],
   });
   const module = { exports: {} };
   new Function('module', 'exports', built.outputFiles[0].text)(module, module.exports);
@@ -124,7 +126,8 @@ function readTokens(tokensModule = TOKENS_MODULE) {
  */
 function firstFrameColors(tokens = readTokens()) {
   return {
-    light: { background: tokens.colors.background, text: tokens.colors.muted },
+    light: { background: tokens.lightColors.background, text: tokens.lightColors.muted },
+    dark: { background: tokens.darkColors.background, text: tokens.darkColors.muted },
   };
 }
 

@@ -9,11 +9,20 @@ type SvgProps = Record<string, unknown> & { children?: ReactNode; ref?: Ref<unkn
 // Props meant for native views that an SVG element must not receive.
 const NATIVE_ONLY = new Set(['testID', 'accessibilityLabel', 'accessible', 'onLayout']);
 
+// Paints that may be a theme colour: a CSS variable is only sure to resolve in a style.
+const PAINTS = new Set(['fill', 'stroke', 'stopColor']);
+
 function domProps(props: SvgProps): Record<string, unknown> {
   const out: Record<string, unknown> = {};
+  const style: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(props)) {
     if (value === undefined || NATIVE_ONLY.has(name)) continue;
-    out[name] = value;
+    if (PAINTS.has(name) && typeof value === 'string' && value.startsWith('var(')) {
+      style[name] = value;
+    } else out[name] = value;
+  }
+  if (Object.keys(style).length > 0) {
+    out.style = { ...(out.style as Record<string, unknown> | undefined), ...style };
   }
   if (typeof props.testID === 'string') out['data-testid'] = props.testID;
   return out;

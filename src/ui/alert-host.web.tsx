@@ -180,6 +180,6 @@ const styles = StyleSheet.create({
     fontSize: typography.size.body,
     color: colors.text,
   },
-  destructive: { color: '#B42318' },
+  destructive: { color: colors.danger },
   cancelText: { color: colors.accentText },
 });

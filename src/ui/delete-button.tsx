@@ -14,7 +14,7 @@ interface DeleteButtonProps {
   onPress: () => void;
 }
 
-/** An outlined button with a trash icon, for removing the thing a screen shows. */
+/** An outlined button with a trash icon, in the danger colour, for removing what a screen shows. */
 export function DeleteButton({ label, onPress, ...accessibility }: DeleteButtonProps) {
   const guardedPress = useGuardedPress(onPress);
   return (
@@ -24,7 +24,7 @@ export function DeleteButton({ label, onPress, ...accessibility }: DeleteButtonP
       onPress={guardedPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Icon name="trash" size={18} />
+      <Icon name="trash" size={18} color={colors.danger} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     minHeight: theme.buttonRecipes.minHeight,
     borderRadius: theme.buttonRecipes.borderRadius,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.danger,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
     fontSize: typography.size.body,
-    color: colors.text,
+    color: colors.danger,
   },
   pressed: { opacity: theme.layout.pressedOpacity },
 });

@@ -38,6 +38,7 @@ const GLYPH_OF: Record<IconName, string> = {
   'life-buoy': 'life-buoy',
   target: 'target',
   'sliders-horizontal': 'sliders-horizontal',
+  alert: 'circle-alert',
 };
 
 // Unlabelled icons are hidden from assistive technology, and so from the default queries.

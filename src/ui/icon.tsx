@@ -9,6 +9,7 @@ import Check from 'lucide-react-native/icons/check';
 import ChefHat from 'lucide-react-native/icons/chef-hat';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Clock from 'lucide-react-native/icons/clock';
 import Drumstick from 'lucide-react-native/icons/drumstick';
 import Egg from 'lucide-react-native/icons/egg';
@@ -68,6 +69,7 @@ const GLYPHS = {
   'life-buoy': LifeBuoy,
   target: Target,
   'sliders-horizontal': SlidersHorizontal,
+  alert: CircleAlert,
 } as const satisfies Record<string, LucideIcon>;
 
 /** The app's closed set of pictograms. */

@@ -6,6 +6,7 @@ import { colors } from './tokens';
 const FILLS: [PrimaryButtonVariant, string, string, string][] = [
   ['primary', colors.buttonPrimary, colors.buttonPrimaryPressed, colors.buttonPrimaryText],
   ['secondary', colors.buttonSecondary, colors.accentPressed, colors.buttonSecondaryText],
+  ['danger', colors.buttonDanger, colors.buttonDangerPressed, colors.buttonDangerText],
 ];
 
 describe('PrimaryButton', () => {

@@ -12,7 +12,8 @@ import {
   spacing,
 } from './tokens';
 
-export type PrimaryButtonVariant = 'primary' | 'secondary';
+/** "danger" is for an action that destroys: deleting an entry, erasing everything. */
+export type PrimaryButtonVariant = 'primary' | 'secondary' | 'danger';
 
 export interface PrimaryButtonProps {
   /** Shown, and also the accessibility label. */

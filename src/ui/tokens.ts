@@ -1,5 +1,8 @@
 // Raw design values, then the semantic roles and recipes built from them. Screens read these
-// through the theme entry (`@/ui/theme`), never from the raw layer.
+// through the theme entry (`@/ui/theme`), never from the raw layer. There are two palettes, light
+// and dark; the semantic layer builds the same roles from each, and `colors` follows the device's
+// colour scheme (see ./color-scheme), so screens style themselves once for both.
+import { schemeColors } from './color-scheme';
 
 /** `#RRGGBB` at the given opacity, as an `rgba()` text every platform understands. */
 function withOpacity(hex: string, alpha: number): string {
@@ -23,7 +26,32 @@ export const palette = {
   brandSoft: '#FBF3CF',
   progressTrack: '#EDE5D8',
   progressFill: '#1C1A17',
+  // Errors and destructive actions: at least 4.5:1 on the background, surface and beige tiles,
+  // and under a surface-coloured label.
+  dangerPrimary: '#B42318',
+  dangerPressed: '#8F1C13',
 } as const;
+
+export type Palette = { readonly [Token in keyof typeof palette]: string };
+
+/**
+ * The same roles for a dark room: warm near-black surfaces, light text, and the brand yellow
+ * deepened to a gold that light text reads on (the selected tab and secondary buttons keep
+ * `textPrimary` on `brandPrimary`, as in the light palette).
+ */
+export const darkPalette: Palette = {
+  backgroundPrimary: '#171512',
+  surfacePrimary: '#221F1B',
+  backgroundTertiary: '#35302A',
+  textPrimary: '#F4EFE7',
+  textSecondary: '#B8AD9E',
+  brandPrimary: '#6B5913',
+  brandSoft: '#3A331F',
+  progressTrack: '#35302A',
+  progressFill: '#F4EFE7',
+  dangerPrimary: '#FF9A8D',
+  dangerPressed: '#F08274',
+};
 
 export const borderSubtle = withOpacity(palette.textPrimary, 0.12);
 
@@ -139,28 +167,67 @@ export function fontFamilyFor(family: FontFamily, weight: FontWeight = fontWeigh
 
 // Semantic layer
 
-export const colors = {
-  background: palette.backgroundPrimary,
-  surface: palette.surfacePrimary,
-  backgroundTertiary: palette.backgroundTertiary,
-  text: palette.textPrimary,
-  muted: palette.textSecondary,
-  accent: palette.brandPrimary,
-  accentText: palette.textPrimary,
-  accentDisabled: withOpacity(palette.brandPrimary, opacity.disabled),
-  highlight: palette.brandSoft,
-  border: borderSubtle,
-  progressTrack: palette.progressTrack,
-  progressFill: palette.progressFill,
-  buttonPrimary: palette.textPrimary,
-  buttonPrimaryText: palette.surfacePrimary,
+/** The few colours per scheme that are not one of the palette's tokens. */
+interface SchemeExtras {
+  /** The primary button's fill while pressed: a shade darker than `textPrimary`. */
+  buttonPrimaryPressed: string;
+  overlay: string;
+}
+
+function semanticColors(tokens: Palette, extras: SchemeExtras) {
+  return {
+    background: tokens.backgroundPrimary,
+    surface: tokens.surfacePrimary,
+    backgroundTertiary: tokens.backgroundTertiary,
+    text: tokens.textPrimary,
+    muted: tokens.textSecondary,
+    accent: tokens.brandPrimary,
+    accentText: tokens.textPrimary,
+    accentDisabled: withOpacity(tokens.brandPrimary, opacity.disabled),
+    highlight: tokens.brandSoft,
+    border: withOpacity(tokens.textPrimary, 0.12),
+    progressTrack: tokens.progressTrack,
+    progressFill: tokens.progressFill,
+    buttonPrimary: tokens.textPrimary,
+    buttonPrimaryText: tokens.surfacePrimary,
+    buttonPrimaryPressed: extras.buttonPrimaryPressed,
+    buttonSecondary: tokens.brandPrimary,
+    buttonSecondaryText: tokens.textPrimary,
+    accentPressed: withOpacity(tokens.brandPrimary, opacity.brandPressed),
+    disabledText: tokens.textSecondary,
+    overlay: extras.overlay,
+    /** Error text and icons, and the outline and label of a destructive button. */
+    danger: tokens.dangerPrimary,
+    /** The fill of a destructive call to action, its label and its pressed fill. */
+    buttonDanger: tokens.dangerPrimary,
+    buttonDangerText: tokens.surfacePrimary,
+    buttonDangerPressed: tokens.dangerPressed,
+    /** The keyboard focus ring, drawn just outside a control: 3:1 on every page colour. */
+    focusRing: tokens.textPrimary,
+    /** The outline of a control whose fill alone would not stand out (the switch's track). */
+    controlBoundary: tokens.textSecondary,
+  };
+}
+
+export type SchemeColors = ReturnType<typeof semanticColors>;
+
+/** The semantic colours of the light scheme, as plain values. */
+export const lightColors: SchemeColors = semanticColors(palette, {
   buttonPrimaryPressed: '#0A0908',
-  buttonSecondary: palette.brandPrimary,
-  buttonSecondaryText: palette.textPrimary,
-  accentPressed: withOpacity(palette.brandPrimary, opacity.brandPressed),
-  disabledText: palette.textSecondary,
   overlay: 'rgba(0, 0, 0, 0.35)',
-} as const;
+});
+
+/** The semantic colours of the dark scheme, as plain values. */
+export const darkColors: SchemeColors = semanticColors(darkPalette, {
+  buttonPrimaryPressed: '#D9D1C5',
+  overlay: 'rgba(0, 0, 0, 0.6)',
+});
+
+/**
+ * What screens paint with: the light or dark value of each role, whichever the device shows (on
+ * the web a CSS variable that the page's colour scheme resolves).
+ */
+export const colors: SchemeColors = schemeColors(lightColors, darkColors);
 
 export type ColorRole = keyof typeof colors;
 
@@ -199,11 +266,17 @@ export const buttonRecipes = {
     textColor: colors.buttonSecondaryText,
     pressedBackgroundColor: colors.accentPressed,
   },
+  danger: {
+    backgroundColor: colors.buttonDanger,
+    textColor: colors.buttonDangerText,
+    pressedBackgroundColor: colors.buttonDangerPressed,
+  },
   borderRadius: radius.lg,
   minHeight: MIN_TOUCH_TARGET + 6,
 } as const satisfies {
   primary: ButtonRecipe;
   secondary: ButtonRecipe;
+  danger: ButtonRecipe;
   borderRadius: number;
   minHeight: number;
 };

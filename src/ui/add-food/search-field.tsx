@@ -2,7 +2,7 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/ui/icon';
 import { IconButton } from '@/ui/icon-button';
-import { fontFamilyFor, theme } from '@/ui/theme';
+import { focusContainer, fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
 
@@ -17,7 +17,7 @@ export function SearchField({
   onClear: () => void;
 }) {
   return (
-    <View testID="search-input-container" style={styles.container}>
+    <View testID="search-input-container" {...focusContainer} style={styles.container}>
       <Icon name="search" size={20} color={colors.muted} />
       <TextInput
         testID="search-input"

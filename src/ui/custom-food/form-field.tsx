@@ -8,7 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { fontFamilyFor, theme } from '@/ui/theme';
+import { FieldError } from '@/ui/field-error';
+import { focusContainer, fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
 
@@ -26,14 +27,9 @@ export function FieldLabel({ label, children }: { label: string; children?: Reac
 export function FieldMessage({ message, testID }: { message: string | null; testID: string }) {
   if (message === null) return null;
   return (
-    <Text
-      testID={testID}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="assertive"
-      style={styles.message}
-    >
-      {message}
-    </Text>
+    <View style={styles.message}>
+      <FieldError message={message} testID={testID} live="assertive" />
+    </View>
   );
 }
 
@@ -64,7 +60,7 @@ export function FormTextInput({
   ...input
 }: FormTextInputProps) {
   return (
-    <View style={[styles.field, hasError && styles.fieldError]}>
+    <View {...focusContainer} style={[styles.field, hasError && styles.fieldError]}>
       <TextInput
         ref={ref}
         {...input}
@@ -102,7 +98,7 @@ const styles = StyleSheet.create({
     minHeight: theme.buttonRecipes.minHeight,
     paddingHorizontal: spacing.md,
   },
-  fieldError: { borderColor: colors.text },
+  fieldError: { borderColor: colors.danger },
   input: {
     flex: 1,
     minWidth: 0,
@@ -117,11 +113,5 @@ const styles = StyleSheet.create({
     fontSize: typography.size.body,
     color: colors.muted,
   },
-  message: {
-    marginTop: spacing.xxs,
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
-    fontSize: typography.size.captionSmall,
-    lineHeight: typography.lineHeight.caption,
-    color: colors.text,
-  },
+  message: { marginTop: spacing.xxs },
 });

@@ -47,7 +47,7 @@ export function DeleteEntryDialog({
         />
         <View testID="delete-entry-dialog" style={styles.panel}>
           <View style={styles.iconDisc}>
-            <Icon name="trash" size={24} />
+            <Icon name="trash" size={24} color={colors.danger} />
           </View>
           <Text nativeID={DIALOG_TITLE_ID} accessibilityRole="header" style={styles.title}>
             Delete This Entry?
@@ -58,6 +58,7 @@ export function DeleteEntryDialog({
           <PrimaryButton
             testID="confirm-delete-log-button"
             label="Delete Entry"
+            variant="danger"
             onPress={() => closeThen(onConfirm)}
           />
         </View>

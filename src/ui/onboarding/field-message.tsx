@@ -1,27 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { fontFamilyFor, theme } from '@/ui/theme';
+import { FieldError } from '@/ui/field-error';
 
 /** A message about a field or a save, announced politely; nothing when there is no message. */
 export function FieldMessage({ message, testID }: { message: string | null; testID: string }) {
   if (message === null) return null;
-  return (
-    <Text
-      testID={testID}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={styles.message}
-    >
-      {message}
-    </Text>
-  );
+  return <FieldError message={message} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  message: {
-    fontFamily: fontFamilyFor(theme.typography.fontBody, theme.typography.weight.medium),
-    fontSize: theme.typography.size.caption,
-    lineHeight: theme.typography.lineHeight.caption,
-    color: theme.colors.text,
-  },
-});

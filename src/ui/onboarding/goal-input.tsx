@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { numberFieldProps } from '@/ui/number-field';
-import { fontFamilyFor, theme } from '@/ui/theme';
+import { focusContainer, fontFamilyFor, theme } from '@/ui/theme';
 
 // Three digits hold every goal up to the largest.
 const GOAL_INPUT_MAX_LENGTH = 3;
@@ -23,7 +23,7 @@ export function GoalInput({
   onSubmitEditing,
 }: GoalInputProps) {
   return (
-    <View style={styles.row}>
+    <View {...focusContainer} style={styles.row}>
       <TextInput
         testID={testID}
         value={value}

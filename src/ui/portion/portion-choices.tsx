@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { PresetChoice } from '@/app/portion/use-portion';
 import type { PortionChoice } from '@/domain/portions';
+import { FieldError } from '@/ui/field-error';
 import { Icon } from '@/ui/icon';
 import { numberFieldProps } from '@/ui/number-field';
 import { selectedState } from '@/ui/selected-state';
@@ -113,14 +114,7 @@ export function PortionChoices({
           </View>
           <Text style={styles.hint}>Range: 0.1–20 servings</Text>
           {customError !== null ? (
-            <Text
-              testID="portion-custom-error"
-              accessibilityRole="alert"
-              accessibilityLiveRegion="assertive"
-              style={styles.error}
-            >
-              {customError}
-            </Text>
+            <FieldError testID="portion-custom-error" message={customError} live="assertive" />
           ) : null}
         </View>
       ) : null}
@@ -187,10 +181,5 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor(typography.fontBody),
     fontSize: typography.size.captionSmall,
     color: colors.muted,
-  },
-  error: {
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
-    fontSize: typography.size.captionSmall,
-    color: colors.text,
   },
 });

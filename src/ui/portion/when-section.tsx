@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FieldError } from '@/ui/field-error';
 import { numberFieldProps } from '@/ui/number-field';
 import { StepButton } from '@/ui/step-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -63,14 +64,7 @@ export function WhenSection({
         style={styles.input}
       />
       {timeError !== null ? (
-        <Text
-          testID="portion-time-error"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
-          style={styles.error}
-        >
-          {timeError}
-        </Text>
+        <FieldError testID="portion-time-error" message={timeError} live="assertive" />
       ) : null}
     </View>
   );
@@ -113,11 +107,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
     fontSize: typography.size.bodyLarge,
-    color: colors.text,
-  },
-  error: {
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
-    fontSize: typography.size.captionSmall,
     color: colors.text,
   },
 });

@@ -46,6 +46,7 @@ export function DeleteAllData({
       </Text>
       <PrimaryButton
         label="Delete Everything"
+        variant="danger"
         accessibilityHint="Permanently deletes all local data"
         testID="delete-all-data-confirm"
         disabled={isDeleting}

@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FieldError } from '@/ui/field-error';
 import { theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
@@ -13,12 +14,19 @@ export interface SettingsMessageProps {
 
 /** A line of text under a card: an error, or a notice such as the paused reminder. */
 export function SettingsMessage({ text, kind, testID }: SettingsMessageProps) {
+  if (kind === 'error') {
+    return (
+      <View style={styles.inset}>
+        <FieldError message={text} testID={testID} />
+      </View>
+    );
+  }
   return (
     <Text
       testID={testID}
-      accessibilityRole={kind === 'error' ? 'alert' : 'text'}
+      accessibilityRole="text"
       accessibilityLiveRegion="polite"
-      style={[styles.message, kind === 'error' && styles.error]}
+      style={[styles.message, styles.inset]}
     >
       {text}
     </Text>
@@ -31,9 +39,6 @@ const styles = StyleSheet.create({
     fontSize: typography.size.caption,
     lineHeight: typography.lineHeight.caption,
     color: colors.muted,
-    paddingHorizontal: spacing.xxs,
   },
-  error: {
-    color: colors.text,
-  },
+  inset: { paddingHorizontal: spacing.xxs },
 });

@@ -2,20 +2,16 @@ import { Switch } from 'react-native';
 
 import { theme } from '@/ui/theme';
 
+import type { SettingsSwitchProps } from './settings-switch-types';
+
+export type { SettingsSwitchProps } from './settings-switch-types';
+
 const { colors } = theme;
 
-// The web's switch paints the thumb of a switch that is on from a colour of its own.
-const WEB_THUMB = { activeThumbColor: colors.surface };
-
-export interface SettingsSwitchProps {
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-  accessibilityLabel: string;
-  disabled?: boolean;
-  testID?: string;
-}
-
-/** A switch in the app's colours: border-coloured track when off, accent when on, surface thumb. */
+/**
+ * The platform's own switch in the app's colours: border-coloured track when off, accent when on,
+ * surface thumb. Its touch area and outline are the platform's.
+ */
 export function SettingsSwitch({
   value,
   onValueChange,
@@ -33,7 +29,6 @@ export function SettingsSwitch({
       trackColor={{ false: colors.border, true: colors.accent }}
       ios_backgroundColor={colors.border}
       thumbColor={colors.surface}
-      {...WEB_THUMB}
     />
   );
 }

@@ -1,0 +1,227 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { shown } from './reliability-support';
+import { openApp } from './support';
+
+// Thursday 7 March 2024 at noon in UTC.
+const NOON = new Date('2024-03-07T12:00:00Z');
+
+test.use({ timezoneId: 'UTC' });
+
+const SCHEMES = ['light', 'dark'] as const;
+
+// The danger colour of each scheme, as the page computes it.
+const DANGER = { light: 'rgb(180, 35, 24)', dark: 'rgb(255, 154, 141)' };
+
+type Rgba = [number, number, number, number];
+
+/** A computed `rgb()` / `rgba()` colour. */
+function parse(color: string): Rgba {
+  const parts = /rgba?\(([^)]*)\)/.exec(color)?.[1]?.split(',').map(Number);
+  if (!parts || parts.length < 3) throw new Error(`not a computed colour: ${color}`);
+  const [red = 0, green = 0, blue = 0, alpha = 1] = parts;
+  return [red, green, blue, alpha];
+}
+
+function luminance([red, green, blue]: Rgba): number {
+  const linear = (channel: number) => {
+    const value = channel / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+}
+
+/** The contrast of an opaque colour (or one laid on `under`) against `under`. */
+function contrast(color: string, under: string): number {
+  const base = parse(under);
+  const [red, green, blue, alpha] = parse(color);
+  const laid: Rgba = [
+    red * alpha + base[0] * (1 - alpha),
+    green * alpha + base[1] * (1 - alpha),
+    blue * alpha + base[2] * (1 - alpha),
+    1,
+  ];
+  const [light, dark] = [luminance(laid), luminance(base)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/** The first opaque background at or above the element's parent: what a ring outside it lies on. */
+function backdropOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'transparent' && !/rgba\([^)]*,\s*0\)$/.test(color)) return color;
+    }
+    return getComputedStyle(document.body).backgroundColor;
+  });
+}
+
+function ringOf(locator: Locator) {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      style: style.outlineStyle,
+      width: parseFloat(style.outlineWidth),
+      offset: parseFloat(style.outlineOffset),
+      color: style.outlineColor,
+    };
+  });
+}
+
+/** Presses Tab until the element with this id has the focus. */
+async function tabTo(page: Page, testId: string): Promise<void> {
+  for (let presses = 0; presses < 40; presses += 1) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(
+      () => document.activeElement?.getAttribute('data-testid') ?? null,
+    );
+    if (focused === testId) return;
+  }
+  throw new Error(`"${testId}" was not reached by Tab`);
+}
+
+async function toGoalStep(page: Page): Promise<void> {
+  await openApp(page, '/');
+  await shown(page, 'welcome-continue-button').click();
+  await shown(page, 'notice-continue-button').click();
+  await expect(shown(page, 'goal-input')).toBeVisible();
+}
+
+test('the app follows the device’s colour scheme as it changes, keeping what was typed', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.clock.install({ time: NOON });
+  await toGoalStep(page);
+  await shown(page, 'goal-input').fill('120');
+  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const continueFill = () =>
+    shown(page, 'goal-continue-button').evaluate(
+      (button) => getComputedStyle(button).backgroundColor,
+    );
+
+  expect(await background()).toBe('rgb(247, 243, 236)');
+  expect(await continueFill()).toBe('rgb(28, 26, 23)');
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  expect(await background()).toBe('rgb(23, 21, 18)');
+  expect(await continueFill()).toBe('rgb(244, 239, 231)');
+  const label = shown(page, 'goal-continue-button').getByText('Continue');
+  const labelColor = await label.evaluate((text) => getComputedStyle(text).color);
+  expect(contrast(labelColor, await continueFill())).toBeGreaterThanOrEqual(4.5);
+  await expect(shown(page, 'goal-input')).toHaveValue('120');
+
+  // The browser's own chrome takes the page colour of each scheme.
+  const themeColors = await page
+    .locator('meta[name="theme-color"]')
+    .evaluateAll((metas) =>
+      metas.map((meta) => [meta.getAttribute('media'), meta.getAttribute('content')]),
+    );
+  expect(themeColors).toEqual([
+    ['(prefers-color-scheme: light)', '#F7F3EC'],
+    ['(prefers-color-scheme: dark)', '#171512'],
+  ]);
+});
+
+for (const colorScheme of SCHEMES) {
+  test.describe(`in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    test('keyboard focus draws one ring around a control, clear of its fill, at 3:1 on what lies behind', async ({
+      page,
+    }) => {
+      await page.clock.install({ time: NOON });
+      await toGoalStep(page);
+      await shown(page, 'goal-input').fill('120');
+
+      // A field in a styled container: the container is ringed, the field inside it is not.
+      await shown(page, 'goal-input').blur();
+      await tabTo(page, 'goal-input');
+      const field = shown(page, 'goal-input');
+      const container = field.locator('xpath=..');
+      expect((await ringOf(field)).style).toBe('none');
+      const containerRing = await ringOf(container);
+      expect(containerRing).toMatchObject({ style: 'solid', width: 2, offset: 2 });
+      expect(contrast(containerRing.color, await backdropOf(container))).toBeGreaterThanOrEqual(3);
+
+      // The near-black (in dark, near-white) button: the ring stands off it, on the page.
+      await tabTo(page, 'goal-continue-button');
+      const button = shown(page, 'goal-continue-button');
+      const buttonRing = await ringOf(button);
+      expect(buttonRing).toMatchObject({ style: 'solid', width: 2, offset: 2 });
+      expect(contrast(buttonRing.color, await backdropOf(button))).toBeGreaterThanOrEqual(3);
+    });
+
+    test('the reminder switch answers anywhere in a 44-point square and outlines itself at 3:1', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await context.grantPermissions(['notifications'], { origin: baseURL });
+      await page.clock.install({ time: NOON });
+      await openApp(page, '/settings');
+
+      const toggle = shown(page, 'reminder-toggle').getByRole('switch', { name: 'Daily reminder' });
+      const target = await toggle.boundingBox();
+      if (!target) throw new Error('the switch is not on screen');
+      expect(target.width).toBeGreaterThanOrEqual(44);
+      expect(target.height).toBeGreaterThanOrEqual(44);
+
+      const track = toggle.locator('xpath=..');
+      const card = await backdropOf(track);
+      const boundary = await track.evaluate((element) => getComputedStyle(element).borderTopColor);
+      expect(contrast(boundary, card)).toBeGreaterThanOrEqual(3);
+      const trackBox = await track.boundingBox();
+      if (!trackBox) throw new Error('the track is not drawn');
+      expect(trackBox.height).toBeLessThan(target.height);
+
+      // A tap near the corner of the target, outside the drawn track, turns it on.
+      await toggle.click({ position: { x: 2, y: 2 } });
+      await expect(toggle).toBeChecked();
+      await expect(shown(page, 'reminder-time-row')).toBeVisible();
+      expect(contrast(boundary, card)).toBeGreaterThanOrEqual(3);
+
+      // And the keyboard can reach and flip it, with the ring around the track.
+      await toggle.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      const ring = await ringOf(track);
+      expect(ring).toMatchObject({ style: 'solid', width: 2 });
+      await page.keyboard.press('Space');
+      await expect(toggle).not.toBeChecked();
+    });
+
+    test('errors and destructive actions wear the danger colour, readable where they sit', async ({
+      page,
+    }) => {
+      await page.clock.install({ time: NOON });
+      await toGoalStep(page);
+      await shown(page, 'goal-input').fill('5');
+      const error = shown(page, 'goal-input-error');
+      await expect(error).toBeVisible();
+      const errorColor = await error.evaluate((text) => getComputedStyle(text).color);
+      expect(contrast(errorColor, await backdropOf(error))).toBeGreaterThanOrEqual(4.5);
+      // The mark beside the message, in the same colour.
+      const mark = error.locator('xpath=..').locator('svg');
+      await expect(mark).toHaveCount(1);
+      expect(await mark.evaluate((svg) => getComputedStyle(svg).stroke)).toBe(errorColor);
+      expect(errorColor).toBe(DANGER[colorScheme]);
+
+      await shown(page, 'goal-input').fill('120');
+      await shown(page, 'goal-continue-button').click();
+      await shown(page, 'first-log-skip-button').click();
+      await shown(page, 'tab-settings').click();
+      await shown(page, 'delete-all-data-button').click();
+      const erase = shown(page, 'delete-all-data-confirm');
+      const eraseFill = await erase.evaluate((button) => getComputedStyle(button).backgroundColor);
+      const saveLike = colorScheme === 'light' ? 'rgb(28, 26, 23)' : 'rgb(244, 239, 231)';
+      expect(eraseFill).not.toBe(saveLike);
+      expect(eraseFill).toBe(DANGER[colorScheme]);
+      expect(contrast(eraseFill, await backdropOf(erase))).toBeGreaterThanOrEqual(3);
+      const eraseLabel = await erase
+        .getByText('Delete Everything')
+        .evaluate((text) => getComputedStyle(text).color);
+      expect(contrast(eraseLabel, eraseFill)).toBeGreaterThanOrEqual(4.5);
+    });
+  });
+}

@@ -1,0 +1,45 @@
+import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { colorsOf, useSchemeName } from './theme';
+
+/**
+ * Gives what lies outside the screens the scheme they are drawn in: the navigator's own surfaces
+ * (seen between screens), the status bar's text and, on native, the window behind the app.
+ */
+export function SchemeProvider({ children }: { children: ReactNode }) {
+  const scheme = useSchemeName();
+  const navigationTheme = useMemo(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    const roles = colorsOf(scheme);
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: roles.text,
+        background: roles.background,
+        card: roles.surface,
+        text: roles.text,
+        border: roles.border,
+        notification: roles.danger,
+      },
+    };
+  }, [scheme]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    SystemUI.setBackgroundColorAsync(navigationTheme.colors.background).catch(() => {
+      // Only the window behind the screens; they paint their own background.
+    });
+  }, [navigationTheme]);
+
+  return (
+    <ThemeProvider value={navigationTheme}>
+      {children}
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+    </ThemeProvider>
+  );
+}

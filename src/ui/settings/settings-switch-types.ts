@@ -1,0 +1,7 @@
+export interface SettingsSwitchProps {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  accessibilityLabel: string;
+  disabled?: boolean;
+  testID?: string;
+}
