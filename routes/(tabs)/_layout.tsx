@@ -1,25 +1,12 @@
 import { Tabs } from 'expo-router';
 
 import { TabBarIcon } from '@/ui/tab-bar-icon';
-import { fontFamilyFor, theme } from '@/ui/theme';
-
-const { colors } = theme;
+import { useTabBarStyle } from '@/ui/tab-bar-style';
 
 export default function TabsLayout() {
+  const tabBarStyle = useTabBarStyle();
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.text,
-        tabBarInactiveTintColor: colors.muted,
-        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
-        // The face carries the weight; a fontWeight on top would make the web synthesise bold.
-        tabBarLabelStyle: {
-          fontSize: 10,
-          fontFamily: fontFamilyFor(theme.typography.fontBody, '600'),
-        },
-      }}
-    >
+    <Tabs screenOptions={{ headerShown: false, ...tabBarStyle }}>
       <Tabs.Screen
         name="today"
         options={{

@@ -50,6 +50,7 @@ export default function TrendsScreen() {
         <TrendChart
           bars={trends.bars}
           lines={trends.lines}
+          showsLineValues={trends.showsLineValues}
           goalCaption={summary.goalCaption}
           scrollingWidth={trends.scrollingWidth}
           showLegend={trends.isThirtyDay}

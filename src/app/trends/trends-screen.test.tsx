@@ -237,7 +237,9 @@ describe('the Trends screen', () => {
     expect(screen.getByTestId('trends-logged-days')).toHaveTextContent('of 30 days logged');
     expect(StyleSheet.flatten(screen.getByTestId('trends-chart').props.style).width).toBe(805);
     expect(screen.getByTestId('trends-chart-scroll')).toHaveProp('horizontal', true);
-    expect(screen.getByTestId('trends-chart-legend')).toHaveTextContent('LoggedNot logged');
+    expect(screen.getByTestId('trends-chart-legend')).toHaveTextContent(
+      'Goal reachedLoggedNot logged',
+    );
     expect(within(screen.getByTestId('trend-bar-2024-03-07')).getByText('7')).toBeTruthy();
     expect(within(screen.getByTestId('trend-bar-2024-02-29')).getByText('29')).toBeTruthy();
     // Lines still take a thirtieth of the width per day: 80 g runs over days 25–26, 100 g over 27–29.

@@ -30,6 +30,10 @@ const MIN_GOAL_LINE_FRACTION = 0.04;
 const MAX_GOAL_LINE_FRACTION = 0.96;
 // Headroom above the tallest figure, so the tallest bar never touches the top.
 const SCALE_HEADROOM = 1.04;
+/** The figure over a bar: its line box plus the gap under it, in points. */
+export const VALUE_LABEL_HEIGHT = 14;
+// Clearance kept between a figure and a goal line it was lifted over, in points.
+const LABEL_LINE_CLEARANCE = 1;
 
 /** The analytics form of a range: "7" for 7, "30" for anything else. */
 export function rangeParam(range: number): TrendRangeParam {
@@ -108,10 +112,15 @@ export interface TrendBar {
   /** yyyy-mm-dd, also the history route's date. */
   dateText: string;
   isLogged: boolean;
+  /** Logged and at or over the goal in force: drawn in the reached look. */
+  isReached: boolean;
   /** "—" for a day without entries, else the grams without a unit. */
   valueText: string;
   /** Height of the bar as a percentage of its column. */
   heightPercent: number;
+  /** Where the figure's box stands, as a percentage of the column: on the bar, or lifted clear
+   * of a goal line that would strike it through. */
+  valueBottomPercent: number;
   /** The weekday in the 7-day view, the day of the month in the 30-day view. */
   dayLabel: string;
   accessibilityLabel: string;
@@ -126,22 +135,64 @@ export function trendBars(
   days: readonly TrendDay[],
   chartScale: number,
   range: TrendRange,
+  segments: readonly GoalLineSegment[] = [],
 ): TrendBar[] {
-  return days.map((day) => {
+  const loggedHeights = days
+    .filter((day) => day.status === 'logged')
+    .map((day) => barHeightFraction(day, chartScale) * 100);
+  // An empty day's outline never stands taller than the lowest logged bar.
+  const emptyHeight = Math.min(NOT_LOGGED_BAR_FRACTION * 100, ...loggedHeights);
+  return days.map((day, index) => {
     const dateText = formatLocalDate(day.date);
     const isLogged = day.status === 'logged';
     const amount = isLogged ? `${formatProteinGrams(day.loggedHundredths)} g` : 'no protein logged';
     const goal = day.goalGrams === undefined ? 'no goal' : `${day.goalGrams} g`;
+    const heightPercent = isLogged ? barHeightFraction(day, chartScale) * 100 : emptyHeight;
     return {
       dateText,
       isLogged,
+      isReached: isLogged && day.goalReached === true,
       valueText: isLogged ? formatProteinGrams(day.loggedHundredths) : '—',
-      heightPercent: barHeightFraction(day, chartScale) * 100,
+      heightPercent,
+      valueBottomPercent: liftClearOfLines(heightPercent, index, segments, chartScale),
       dayLabel:
         range === TREND_WINDOW_DAYS.sevenDay ? formatWeekdayShort(day.date) : String(day.date.day),
       accessibilityLabel: `${dateText}, ${dayStatus(day).text}, ${amount}, goal ${goal}`,
     };
   });
+}
+
+function goalLineFraction(goalGrams: number, chartScale: number): number {
+  return Math.min(
+    Math.max((goalGrams * 100) / chartScale, MIN_GOAL_LINE_FRACTION),
+    MAX_GOAL_LINE_FRACTION,
+  );
+}
+
+/**
+ * The lowest place at or above the bar's top where the figure's box crosses no goal line of its
+ * own day or a neighbour's (the figure is a little wider than its column).
+ */
+function liftClearOfLines(
+  barPercent: number,
+  index: number,
+  segments: readonly GoalLineSegment[],
+  chartScale: number,
+): number {
+  const toPercent = (points: number) => (points / CHART_HEIGHT) * 100;
+  const labelHeight = toPercent(VALUE_LABEL_HEIGHT);
+  const clearance = toPercent(LABEL_LINE_CLEARANCE);
+  const lines = segments
+    .filter((segment) => segment.startIndex <= index + 1 && segment.endIndex >= index - 1)
+    .map((segment) => goalLineFraction(segment.goalGrams, chartScale) * 100)
+    .sort((a, b) => a - b);
+  let bottom = barPercent;
+  for (const line of lines) {
+    if (line >= bottom - clearance && line <= bottom + labelHeight + clearance) {
+      bottom = line + clearance;
+    }
+  }
+  return bottom;
 }
 
 export interface GoalLine {
@@ -150,6 +201,8 @@ export interface GoalLine {
   widthPercent: number;
   /** Height above the chart's bottom, as a percentage of its height. */
   bottomPercent: number;
+  /** "120 g": drawn on the line where the caption cannot name one goal. */
+  valueText: string;
   accessibilityLabel: string;
 }
 
@@ -160,10 +213,7 @@ export function goalLines(
 ): GoalLine[] {
   const share = 100 / Math.max(days.length, 1);
   return segments.map((segment) => {
-    const fraction = Math.min(
-      Math.max((segment.goalGrams * 100) / chartScale, MIN_GOAL_LINE_FRACTION),
-      MAX_GOAL_LINE_FRACTION,
-    );
+    const fraction = goalLineFraction(segment.goalGrams, chartScale);
     const dateTextAt = (index: number) => {
       const day = days[index];
       return day ? formatLocalDate(day.date) : '';
@@ -172,6 +222,7 @@ export function goalLines(
       leftPercent: segment.startIndex * share,
       widthPercent: (segment.endIndex - segment.startIndex + 1) * share,
       bottomPercent: fraction * 100,
+      valueText: `${segment.goalGrams} g`,
       accessibilityLabel: `Goal ${segment.goalGrams} grams from ${dateTextAt(segment.startIndex)} through ${dateTextAt(segment.endIndex)}`,
     };
   });

@@ -90,8 +90,10 @@ export function useTrends() {
       dayCount: days.length,
       summary,
       isThirtyDay,
-      bars: trendBars(days, summary.chartScale, shownRange),
+      bars: trendBars(days, summary.chartScale, shownRange, summary.segments),
       lines: goalLines(days, summary.segments, summary.chartScale),
+      // Where the caption cannot name one goal, each line carries its own.
+      showsLineValues: new Set(summary.segments.map((segment) => segment.goalGrams)).size > 1,
       scrollingWidth: isThirtyDay ? scrollingChartWidth(days.length) : null,
       weeks: weekRows(summary.weeks, summary.chartMaximum),
       dayRows: trendDayRows(days),

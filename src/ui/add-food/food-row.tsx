@@ -6,6 +6,7 @@ import { formatProteinGrams, formatServingAmount } from '@/domain/format';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 import { FoodIcon } from './food-icon';
 
@@ -61,6 +62,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: layout.pressedOpacity },
   texts: { flex: 1, gap: 2 },
   name: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
     fontSize: typography.size.body,
     lineHeight: typography.lineHeight.body,

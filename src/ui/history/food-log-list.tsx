@@ -5,6 +5,7 @@ import { FoodLogFrame } from '@/ui/food-log-frame';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
 
@@ -67,6 +68,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: theme.layout.pressedOpacity },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   name: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
     fontSize: typography.size.body,
     color: colors.text,

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/ui/icon';
 import { PrimaryButton } from '@/ui/primary-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
 
@@ -106,6 +107,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   message: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontBody),
     fontSize: typography.size.bodySmall,
     lineHeight: typography.lineHeight.bodySmall,

@@ -4,6 +4,7 @@ import { type AccessibilityRole, Pressable, StyleSheet, Text, View } from 'react
 import { Icon, type IconName } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing, layout, MIN_TOUCH_TARGET } = theme;
 
@@ -116,6 +117,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   label: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
     fontSize: typography.size.body,
     lineHeight: typography.lineHeight.body,

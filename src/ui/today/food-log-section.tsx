@@ -9,6 +9,7 @@ import {
 } from '@/domain/format';
 import { FoodLogFrame } from '@/ui/food-log-frame';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing, layout } = theme;
 
@@ -80,6 +81,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: layout.pressedOpacity },
   texts: { flex: 1, gap: 2 },
   name: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
     fontSize: typography.size.body,
     lineHeight: typography.lineHeight.body,

@@ -1,11 +1,19 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FieldMessage } from '@/ui/custom-food/form-field';
+import { Icon, type IconName } from '@/ui/icon';
 import { StepButton } from '@/ui/step-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
 
-export interface WhenSectionProps {
+export interface DateTimeCardProps {
+  /** Prefix of the control ids: "{prefix}-date-prev", "{prefix}-time-input", … */
+  idPrefix: string;
+  dateLabel: string;
+  timeLabel: string;
+  /** Small pictograms before the two labels, where the screen shows them. */
+  icons?: { date: IconName; time: IconName };
   dateText: string;
   canGoToPreviousDay: boolean;
   canGoToNextDay: boolean;
@@ -16,8 +24,12 @@ export interface WhenSectionProps {
   timeError: string | null;
 }
 
-/** The entry's date, stepped a day at a time within the window, and its time as HH:MM. */
-export function WhenSection({
+/** The entry's date, stepped a day at a time inside the window, and its time as "HH:MM". */
+export function DateTimeCard({
+  idPrefix,
+  dateLabel,
+  timeLabel,
+  icons,
   dateText,
   canGoToPreviousDay,
   canGoToNextDay,
@@ -26,32 +38,32 @@ export function WhenSection({
   timeText,
   onChangeTimeText,
   timeError,
-}: WhenSectionProps) {
+}: DateTimeCardProps) {
   return (
     <View style={styles.card}>
-      <Text style={styles.fieldLabel}>Date</Text>
+      <FieldLabel icon={icons?.date} text={dateLabel} />
       <View style={styles.dateRow}>
         <StepButton
           label="−1 day"
           accessibilityLabel="Previous day"
-          testID="portion-date-prev"
+          testID={`${idPrefix}-date-prev`}
           disabled={!canGoToPreviousDay}
           onPress={onPreviousDay}
         />
-        <Text testID="portion-date-value" style={styles.date}>
+        <Text testID={`${idPrefix}-date-value`} style={styles.date}>
           {dateText}
         </Text>
         <StepButton
           label="+1 day"
           accessibilityLabel="Next day"
-          testID="portion-date-next"
+          testID={`${idPrefix}-date-next`}
           disabled={!canGoToNextDay}
           onPress={onNextDay}
         />
       </View>
-      <Text style={styles.fieldLabel}>Time (HH:MM)</Text>
+      <FieldLabel icon={icons?.time} text={timeLabel} />
       <TextInput
-        testID="portion-time-input"
+        testID={`${idPrefix}-time-input`}
         value={timeText}
         onChangeText={onChangeTimeText}
         keyboardType="numbers-and-punctuation"
@@ -59,64 +71,61 @@ export function WhenSection({
         placeholderTextColor={colors.muted}
         accessibilityLabel="Entry time"
         maxLength={5}
+        autoCorrect={false}
         style={styles.input}
       />
-      {timeError !== null ? (
-        <Text
-          testID="portion-time-error"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="assertive"
-          style={styles.error}
-        >
-          {timeError}
-        </Text>
-      ) : null}
+      <FieldMessage testID={`${idPrefix}-time-error`} message={timeError} />
+    </View>
+  );
+}
+
+function FieldLabel({ icon, text }: { icon: IconName | undefined; text: string }) {
+  return (
+    <View style={styles.labelRow}>
+      {icon !== undefined ? <Icon name={icon} size={16} color={colors.muted} /> : null}
+      <Text style={styles.label}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    gap: spacing.xs,
-    padding: spacing.md,
+    ...theme.cardRecipes.surface,
     borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
+    padding: spacing.md,
+    gap: spacing.sm,
   },
-  fieldLabel: {
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  label: {
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
     fontSize: typography.size.caption,
     color: colors.text,
   },
+  // On a narrow screen (or zoomed text) the date takes a line of its own between the steps.
   dateRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.xs,
-    marginBottom: spacing.xs,
   },
   date: {
-    flex: 1,
+    flexGrow: 1,
     textAlign: 'center',
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
     fontSize: typography.size.bodyLarge,
     color: colors.text,
   },
   input: {
-    minHeight: theme.MIN_TOUCH_TARGET,
-    paddingHorizontal: spacing.sm,
+    minWidth: 0,
+    minHeight: theme.buttonRecipes.minHeight,
+    paddingHorizontal: spacing.md,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
     fontSize: typography.size.bodyLarge,
-    color: colors.text,
-  },
-  error: {
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
-    fontSize: typography.size.captionSmall,
     color: colors.text,
   },
 });
