@@ -226,11 +226,11 @@ test.describe('the trends chart', () => {
       if (view === '30') {
         await expect
           .poll(() =>
-            scroll.evaluate((element) => {
-              const inner = element.querySelector('[data-testid="trends-chart"]')?.parentElement;
-              const scroller = inner?.parentElement ?? element;
-              return scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1;
-            }),
+            scroll.evaluate(
+              (element) =>
+                element.scrollWidth > element.clientWidth &&
+                element.scrollLeft + element.clientWidth >= element.scrollWidth - 1,
+            ),
           )
           .toBe(true);
       }
@@ -253,9 +253,7 @@ test.describe('the trends chart', () => {
       }
       // The first bar's label reads whole once scrolled to it.
       await scroll.evaluate((element) => {
-        element.querySelectorAll('*').forEach((child) => {
-          if (child.scrollWidth > child.clientWidth) child.scrollLeft = 0;
-        });
+        element.scrollLeft = 0;
       });
       const first = page.locator('[data-testid^="trend-bar-2"]').filter({ visible: true }).first();
       const firstLabel = first.locator('div[dir="auto"]').first();
@@ -285,14 +283,16 @@ test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
     const spill = await page.evaluate(() => {
       const width = document.documentElement.clientWidth;
       const out: string[] = [];
-      if (document.documentElement.scrollWidth > width) out.push('page');
-      for (const element of document.querySelectorAll<HTMLElement>('div[dir="auto"]')) {
+      if (document.documentElement.scrollWidth > width) out.push('the page scrolls sideways');
+      for (const element of document.querySelectorAll<HTMLElement>('body *')) {
         if (element.offsetParent === null) continue;
-        // Text inside a sideways scroller is meant to run past the edge.
+        // What sits inside a sideways scroller is meant to run past the edge.
         if (element.closest('[data-testid="trends-chart-scroll"]')) continue;
         const rect = element.getBoundingClientRect();
-        if (rect.width > 0 && (rect.right > width + 0.5 || rect.left < -0.5))
-          out.push(element.textContent ?? '');
+        if (rect.width > 0 && (rect.right > width + 0.5 || rect.left < -0.5)) {
+          const id = element.dataset.testid ?? element.tagName.toLowerCase();
+          out.push(`${id}: ${(element.textContent ?? '').slice(0, 40)}`);
+        }
       }
       return out;
     });
@@ -312,7 +312,9 @@ test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
   await page.locator('[data-testid^="log-row-"]').filter({ visible: true }).first().click();
   await noSideways('Log Edit');
   await shown(page, 'delete-log-button').click();
+  // Too tall for the zoomed screen, the dialog scrolls: each button can be brought on screen.
   for (const id of ['confirm-delete-log-button', 'cancel-delete-log-button']) {
+    await shown(page, id).scrollIntoViewIfNeeded();
     expectWithin(
       await elementBox(shown(page, id)),
       { left: 0, top: 0, right: 195, bottom: 422 },

@@ -7,7 +7,7 @@ const { colors, typography } = theme;
 
 // Room for the 32-point icon tile and a label line of 14 under it; the navigator's own 49 points
 // squeezed the label's box to 10, cutting off the descenders of "Today" and "Settings".
-const BAR_HEIGHT = 60;
+const BAR_HEIGHT = 64;
 
 /** The tab bar's looks: the kit's colours, whole labels, and the content's measure. */
 export function useTabBarStyle() {

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icon';
 import { PrimaryButton } from '@/ui/primary-button';
@@ -43,43 +43,54 @@ export function DeleteEntryDialog({
           onPress={onCancel}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
-        <View testID="delete-entry-dialog" style={styles.panel}>
-          <View style={styles.iconDisc}>
-            <Icon name="trash" size={24} />
-          </View>
-          <Text nativeID={DIALOG_TITLE_ID} accessibilityRole="header" style={styles.title}>
-            Delete This Entry?
-          </Text>
-          <Text style={styles.message}>
-            {`This will remove “${foodName}” from your log. This cannot be undone.`}
-          </Text>
-          <PrimaryButton
-            testID="confirm-delete-log-button"
-            label="Delete Entry"
-            onPress={onConfirm}
-          />
-        </View>
-        <Pressable
-          testID="cancel-delete-log-button"
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={onCancel}
-          hitSlop={8}
-          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+        {/* Scrolls when large text or a short screen leaves too little height for it all. */}
+        <ScrollView
+          style={styles.scroller}
+          contentContainerStyle={styles.content}
+          pointerEvents="box-none"
         >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
+          <View testID="delete-entry-dialog" style={styles.panel}>
+            <View style={styles.iconDisc}>
+              <Icon name="trash" size={24} />
+            </View>
+            <Text nativeID={DIALOG_TITLE_ID} accessibilityRole="header" style={styles.title}>
+              Delete This Entry?
+            </Text>
+            <Text style={styles.message}>
+              {`This will remove “${foodName}” from your log. This cannot be undone.`}
+            </Text>
+            <PrimaryButton
+              testID="confirm-delete-log-button"
+              label="Delete Entry"
+              onPress={onConfirm}
+            />
+          </View>
+          <Pressable
+            testID="cancel-delete-log-button"
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={onCancel}
+            hitSlop={8}
+            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </ScrollView>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
+  fill: { flex: 1 },
+  scroller: { flex: 1 },
+  content: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.lg,
+    // A tap beside the panel reaches the backdrop under it.
+    pointerEvents: 'box-none',
   },
   backdrop: { backgroundColor: colors.overlay },
   panel: {

@@ -72,10 +72,13 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.sm,
   },
+  // On a narrow screen (or zoomed text) the second figure moves under the first.
   top: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
+    gap: spacing.xs,
   },
   right: { alignItems: 'flex-end' },
   label: {
@@ -114,8 +117,10 @@ const styles = StyleSheet.create({
   },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    gap: spacing.xs,
   },
   goalNote: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dot: {
