@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useLogEdit } from '@/app/log-edit/use-log-edit';
 import { useReduceMotion } from '@/platform/reduce-motion';
-import { DateTimeCard } from '@/ui/entry-form/date-time-card';
 import { CalculatedProtein } from '@/ui/entry-form/calculated-protein';
+import { DateTimeCard } from '@/ui/entry-form/date-time-card';
 import {
   LOG_EDIT_IDS,
   PortionChoiceCards,

@@ -15,7 +15,10 @@ interface ScreenHeaderProps {
   sideWidth?: number;
 }
 
-/** A screen's top row: a back control, the centred title (a heading) and an optional end slot. */
+/**
+ * The top row of every pushed screen: a back (or close) control, the centred title (a heading)
+ * and an optional end slot. A title too long for the row wraps rather than being cut.
+ */
 export function ScreenHeader({
   title,
   start,
@@ -25,7 +28,7 @@ export function ScreenHeader({
   return (
     <View style={styles.row}>
       <View style={[styles.side, { width: sideWidth }]}>{start}</View>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       <View style={[styles.side, styles.sideEnd, { width: sideWidth }]}>{end}</View>
@@ -38,6 +41,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.xs,
+    paddingTop: spacing.xs,
     minHeight: theme.MIN_TOUCH_TARGET,
   },
   side: { alignItems: 'flex-start' },

@@ -5,6 +5,8 @@ import { Icon, type IconName } from '@/ui/icon';
 import { StepButton } from '@/ui/step-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
+import { entryFieldStyle } from './field-style';
+
 const { colors, typography, spacing } = theme;
 
 export interface DateTimeCardProps {
@@ -116,16 +118,5 @@ const styles = StyleSheet.create({
     fontSize: typography.size.bodyLarge,
     color: colors.text,
   },
-  input: {
-    minWidth: 0,
-    minHeight: theme.buttonRecipes.minHeight,
-    paddingHorizontal: spacing.md,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
-    fontSize: typography.size.bodyLarge,
-    color: colors.text,
-  },
+  input: entryFieldStyle,
 });

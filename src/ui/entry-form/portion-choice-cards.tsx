@@ -16,6 +16,8 @@ import { selectedState } from '@/ui/selected-state';
 import { StepButton } from '@/ui/step-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
+import { entryFieldStyle } from './field-style';
+
 const { colors, typography, spacing, layout } = theme;
 
 export type PresetChoice = Exclude<PortionChoice, 'custom'>;
@@ -262,21 +264,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  input: {
-    flex: 1,
-    // The web's input keeps an intrinsic width of some 200 px unless told it may shrink.
-    minWidth: 0,
-    width: 0,
-    minHeight: theme.buttonRecipes.minHeight,
-    paddingHorizontal: spacing.md,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
-    fontSize: typography.size.bodyLarge,
-    color: colors.text,
-  },
+  input: { ...entryFieldStyle, flex: 1, width: 0 },
   steppedInput: { textAlign: 'center', paddingHorizontal: spacing.xs },
   hint: {
     fontFamily: fontFamilyFor(typography.fontBody),

@@ -8,6 +8,7 @@ import {
   mealLabelForMinutes,
 } from '@/domain/format';
 import { FoodLogFrame } from '@/ui/food-log-frame';
+import { Icon } from '@/ui/icon';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
@@ -40,6 +41,7 @@ export function LogEntryRow({ entry, onPress }: { entry: FoodLog; onPress: () =>
         <Text style={styles.detail}>{when}</Text>
       </View>
       <Text style={styles.protein}>{protein} g</Text>
+      <Icon name="chevron-right" size={18} color={colors.muted} />
     </Pressable>
   );
 }
