@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
 
@@ -27,11 +28,11 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   return (
     <View style={styles.row}>
-      <View style={[styles.side, { width: sideWidth }]}>{start}</View>
+      <View style={[styles.side, { flexBasis: sideWidth }]}>{start}</View>
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <View style={[styles.side, styles.sideEnd, { width: sideWidth }]}>{end}</View>
+      <View style={[styles.side, styles.sideEnd, { flexBasis: sideWidth }]}>{end}</View>
     </View>
   );
 }
@@ -44,10 +45,13 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xs,
     minHeight: theme.MIN_TOUCH_TARGET,
   },
-  side: { alignItems: 'flex-start' },
+  // On a very narrow screen (or zoomed text) the slots give way before the title does.
+  side: { alignItems: 'flex-start', flexShrink: 1, minWidth: theme.MIN_TOUCH_TARGET },
   sideEnd: { alignItems: 'flex-end' },
   title: {
+    ...wrapAnywhere,
     flex: 1,
+    minWidth: 0,
     textAlign: 'center',
     fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
     fontSize: typography.size.titleMedium,

@@ -11,6 +11,7 @@ import {
 
 import type { PortionChoice } from '@/domain/portions';
 import { FieldMessage } from '@/ui/custom-food/form-field';
+import { FONT_SCALE_LIMIT } from '@/ui/font-scale';
 import { Icon, type IconName } from '@/ui/icon';
 import { selectedState } from '@/ui/selected-state';
 import { StepButton } from '@/ui/step-button';
@@ -105,8 +106,17 @@ export function PortionChoiceCards({
               framed={framed}
               onPress={() => onChoosePreset(preset.choice)}
             >
-              <Text style={[styles.glyph, isSelected && styles.selectedText]}>{preset.glyph}</Text>
-              <Text {...captionFit} style={[styles.caption, isSelected && styles.selectedCaption]}>
+              <Text
+                maxFontSizeMultiplier={FONT_SCALE_LIMIT.narrow}
+                style={[styles.glyph, isSelected && styles.selectedText]}
+              >
+                {preset.glyph}
+              </Text>
+              <Text
+                {...captionFit}
+                maxFontSizeMultiplier={FONT_SCALE_LIMIT.narrow}
+                style={[styles.caption, isSelected && styles.selectedCaption]}
+              >
                 {preset.caption}
                 {preset.captionUnit !== undefined ? (
                   <Text style={unitBlock}>{preset.captionUnit}</Text>

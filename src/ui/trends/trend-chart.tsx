@@ -9,6 +9,7 @@ import {
   type TrendBar,
   VALUE_LABEL_HEIGHT,
 } from '@/app/trends/trends-view-model';
+import { FONT_SCALE_LIMIT } from '@/ui/font-scale';
 import { Icon } from '@/ui/icon';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -121,6 +122,7 @@ export function TrendChart({
                     key={index}
                     testID={`trends-goal-line-value-${index}`}
                     aria-hidden
+                    maxFontSizeMultiplier={FONT_SCALE_LIMIT.narrow}
                     importantForAccessibility="no-hide-descendants"
                     style={[
                       styles.lineValue,
@@ -166,7 +168,11 @@ function BarColumn({
       ]}
     >
       <View style={[styles.valueBox, { bottom: `${bar.valueBottomPercent}%` }]}>
-        <Text numberOfLines={1} style={styles.value}>
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={FONT_SCALE_LIMIT.narrow}
+          style={styles.value}
+        >
           {bar.valueText}
         </Text>
       </View>
@@ -181,7 +187,11 @@ function BarColumn({
           style={[styles.bar, styles.notLoggedBar, { height }]}
         />
       )}
-      <Text numberOfLines={1} style={styles.dayLabel}>
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={FONT_SCALE_LIMIT.narrow}
+        style={styles.dayLabel}
+      >
         {bar.dayLabel}
       </Text>
     </Pressable>
