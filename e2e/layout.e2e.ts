@@ -206,7 +206,7 @@ test('a time refused at save is brought into view above the footer', async ({ pa
 test.describe('the trends chart', () => {
   test('opens the 30-day view at today, with labels clear of goal lines and whole', async ({
     page,
-  }) => {
+  }, testInfo) => {
     await start(page, 390);
     // 108.5 g against a goal of 120 put its label on the goal line; 1,240 g is a first bar.
     const shake = await createCustomFood(page, { name: 'Shake', amount: '1', protein: '108.5' });
@@ -234,6 +234,11 @@ test.describe('the trends chart', () => {
           )
           .toBe(true);
       }
+      await page.evaluate(() => document.fonts.ready);
+      await page
+        .getByTestId('trends-chart')
+        .locator('xpath=ancestor::div[3]')
+        .screenshot({ path: testInfo.outputPath(`chart-${view}.png`), animations: 'disabled' });
       const lineBoxes = await Promise.all(
         (
           await page.locator('[data-testid^="trends-goal-line-"]').filter({ visible: true }).all()
