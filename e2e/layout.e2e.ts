@@ -131,7 +131,7 @@ test('Log Edit’s preset captions read whole for every unit width', async ({ pa
     .all()) {
     await row.click();
     await expect(shown(page, 'edit-save-button')).toBeVisible();
-    for (const choice of ['third', 'half', 'one']) {
+    for (const choice of ['third', 'half', 'one', 'custom-choice']) {
       const card = shown(page, `edit-portion-${choice}`);
       const cardBox = await elementBox(card);
       for (const text of await card.locator('div[dir="auto"]').all()) {
@@ -142,6 +142,15 @@ test('Log Edit’s preset captions read whole for every unit width', async ({ pa
           `${content} is not cut`,
         ).toBe(true);
         expectWithin(await textBox(text), cardBox, `${choice}: ${content}`);
+        // No word is broken: a caption takes a line per piece at most (the weight, the unit).
+        const lines = await text.evaluate((element) => {
+          const words = element.querySelectorAll('span').length + 1;
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          return { words, lines: tops.size };
+        });
+        expect(lines.lines, `${content} keeps its words whole`).toBeLessThanOrEqual(lines.words);
       }
     }
     await shown(page, 'log-edit-top-back').click();

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { FieldMessage } from '@/ui/custom-food/form-field';
 import { Icon, type IconName } from '@/ui/icon';
@@ -8,6 +8,9 @@ import { fontFamilyFor, theme } from '@/ui/theme';
 import { entryFieldStyle } from './field-style';
 
 const { colors, typography, spacing } = theme;
+
+// Window widths (in points at the standard text size) below which the date row is stacked.
+const NARROW_BELOW = 360;
 
 export interface DateTimeCardProps {
   /** Prefix of the control ids: "{prefix}-date-prev", "{prefix}-time-input", … */
@@ -41,28 +44,51 @@ export function DateTimeCard({
   onChangeTimeText,
   timeError,
 }: DateTimeCardProps) {
+  const window = useWindowDimensions();
+  // Where both steps and the date do not fit on one line (a small phone, larger text), the date
+  // takes a line of its own above the steps.
+  const isNarrow = window.width / window.fontScale < NARROW_BELOW;
+  const previous = (
+    <StepButton
+      label="−1 day"
+      accessibilityLabel="Previous day"
+      testID={`${idPrefix}-date-prev`}
+      disabled={!canGoToPreviousDay}
+      onPress={onPreviousDay}
+    />
+  );
+  const next = (
+    <StepButton
+      label="+1 day"
+      accessibilityLabel="Next day"
+      testID={`${idPrefix}-date-next`}
+      disabled={!canGoToNextDay}
+      onPress={onNextDay}
+    />
+  );
+  const date = (
+    <Text testID={`${idPrefix}-date-value`} style={[styles.date, !isNarrow && styles.dateBetween]}>
+      {dateText}
+    </Text>
+  );
   return (
     <View style={styles.card}>
       <FieldLabel icon={icons?.date} text={dateLabel} />
-      <View style={styles.dateRow}>
-        <StepButton
-          label="−1 day"
-          accessibilityLabel="Previous day"
-          testID={`${idPrefix}-date-prev`}
-          disabled={!canGoToPreviousDay}
-          onPress={onPreviousDay}
-        />
-        <Text testID={`${idPrefix}-date-value`} style={styles.date}>
-          {dateText}
-        </Text>
-        <StepButton
-          label="+1 day"
-          accessibilityLabel="Next day"
-          testID={`${idPrefix}-date-next`}
-          disabled={!canGoToNextDay}
-          onPress={onNextDay}
-        />
-      </View>
+      {isNarrow ? (
+        <>
+          {date}
+          <View style={styles.dateRow}>
+            {previous}
+            {next}
+          </View>
+        </>
+      ) : (
+        <View style={styles.dateRow}>
+          {previous}
+          {date}
+          {next}
+        </View>
+      )}
       <FieldLabel icon={icons?.time} text={timeLabel} />
       <TextInput
         testID={`${idPrefix}-time-input`}
@@ -103,16 +129,14 @@ const styles = StyleSheet.create({
     fontSize: typography.size.caption,
     color: colors.text,
   },
-  // On a narrow screen (or zoomed text) the date takes a line of its own between the steps.
   dateRow: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.xs,
   },
+  dateBetween: { flex: 1 },
   date: {
-    flexGrow: 1,
     textAlign: 'center',
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
     fontSize: typography.size.bodyLarge,

@@ -220,10 +220,11 @@ function ChoiceCard({
 
 const styles = StyleSheet.create({
   block: { gap: spacing.sm },
+  // A little less padding than other cards leaves the four choices room for their captions.
   frame: {
     ...theme.cardRecipes.surface,
     borderRadius: 16,
-    padding: spacing.md,
+    padding: spacing.sm,
     gap: spacing.md,
   },
   cards: { flexDirection: 'row', gap: spacing.xs },
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xxs,
-    paddingHorizontal: spacing.xxs,
+    paddingHorizontal: 2,
     paddingVertical: spacing.xs,
     borderRadius: 16,
     borderWidth: 1,
