@@ -279,16 +279,46 @@ test.describe('the trends chart', () => {
 
 test('at 1,280 points wide the content keeps a readable measure', async ({ page }) => {
   await start(page, 1280, 900);
-  for (const id of ['add-food-button']) {
-    const box = await elementBox(shown(page, id));
-    expect(box.right - box.left, id).toBeLessThanOrEqual(600);
-    expect(Math.abs(box.left + box.right - 1280), `${id} is centred`).toBeLessThanOrEqual(2);
+  // Every control and card on the screen in view stays within 600 points, centred on the page.
+  const expectMeasured = async (where: string) => {
+    const wide = await page.evaluate(() => {
+      const out: string[] = [];
+      for (const element of document.querySelectorAll<HTMLElement>('[data-testid]')) {
+        if (element.offsetParent === null) continue;
+        const rect = element.getBoundingClientRect();
+        const id = element.dataset.testid ?? '';
+        // A screen's own outer container fills the window; its content does not.
+        if (/-(screen|safe-area)$/.test(id) || rect.width === 0) continue;
+        // The 30-day chart runs on inside its scroller, which itself keeps to the measure.
+        if (element.parentElement?.closest('[data-testid="trends-chart-scroll"]')) continue;
+        if (rect.width > 600.5 || rect.left < 340 - 0.5 || rect.right > 940 + 0.5) out.push(id);
+      }
+      return out;
+    });
+    expect(wide, where).toEqual([]);
+  };
+  await expectMeasured('Today');
+  await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
+  await expectMeasured('Today with an entry');
+  for (const tab of ['tab-today', 'tab-trends', 'tab-settings']) {
+    expectWithin(
+      await elementBox(shown(page, tab)),
+      { left: 340, right: 940, top: 0, bottom: 900 },
+      tab,
+    );
   }
-  const tabs = await elementBox(shown(page, 'tab-settings'));
-  expect(tabs.right).toBeLessThanOrEqual(640 + 300);
   await shown(page, 'add-food-button').click();
-  const create = await elementBox(shown(page, 'create-custom-food-button'));
-  expect(create.right - create.left).toBeLessThanOrEqual(600);
+  await expectMeasured('Add Food');
+  await shown(page, 'search-input').fill('egg');
+  await shown(page, `food-row-${EGG}`).click();
+  await expectMeasured('Portion');
+  await shown(page, 'portion-top-back').click();
+  await shown(page, 'add-food-close').click();
+  await shown(page, 'tab-trends').click();
+  await shown(page, 'trends-range-30').click();
+  await expectMeasured('Trends');
+  await shown(page, 'tab-settings').click();
+  await expectMeasured('Settings');
 });
 
 test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
