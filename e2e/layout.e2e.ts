@@ -322,7 +322,8 @@ test('at 1,280 points wide the content keeps a readable measure', async ({ page 
 });
 
 test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
-  await start(page, 195, 422);
+  await page.setViewportSize({ width: 195, height: 422 });
+  await page.clock.install({ time: NOON });
   const noSideways = async (where: string) => {
     const spill = await page.evaluate(() => {
       const width = document.documentElement.clientWidth;
@@ -342,6 +343,18 @@ test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
     });
     expect(spill, where).toEqual([]);
   };
+  await page.goto('/');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  await noSideways('Welcome');
+  await shown(page, 'welcome-continue-button').click();
+  await noSideways('Notice');
+  await shown(page, 'notice-continue-button').click();
+  await shown(page, 'goal-input').fill('120');
+  await noSideways('Goal');
+  await shown(page, 'goal-continue-button').click();
+  await noSideways('First log');
+  await shown(page, 'first-log-skip-button').click();
+  await expect(page).toHaveURL(/\/today$/);
   await noSideways('Today');
   await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
   await noSideways('Today with an entry');
@@ -373,4 +386,13 @@ test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
   await noSideways('Settings');
   await shown(page, 'settings-goal-row').click();
   await noSideways('Goal edit');
+  await shown(page, 'goal-edit-back').click();
+  await shown(page, 'tab-today').click();
+  await shown(page, 'add-food-button').click();
+  await shown(page, 'create-custom-food-button').click();
+  await shown(page, 'custom-food-name-input').fill('Morning shake');
+  await noSideways('Custom Food');
+  await page.goto('/history/2024-03-07');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  await noSideways('Day Detail');
 });
