@@ -213,6 +213,53 @@ test('a time refused at save is brought into view above the footer', async ({ pa
 });
 
 test.describe('the trends chart', () => {
+  test('where the goals vary, each line carries its grams and no figure crosses a line or them', async ({
+    page,
+  }) => {
+    // A goal of 120 from 1 March, then 100 from today, 7 March.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.clock.install({ time: new Date('2024-03-01T12:00:00Z') });
+    await page.goto('/');
+    await expect(page.getByText('Loading…')).toHaveCount(0);
+    await onboard(page, '120');
+    await page.clock.setSystemTime(NOON);
+    await page.goto('/goal-edit');
+    await shown(page, 'goal-edit-input').fill('100');
+    await shown(page, 'goal-edit-save').click();
+    await page.goto('/today');
+    await expect(page.getByText('Loading…')).toHaveCount(0);
+    const food = await createCustomFood(page, { name: 'Stew', amount: '1', protein: '95' });
+    await shown(page, 'save-log-button').click();
+    await logServings(page, food, '2024-03-06', '1.2');
+    await page.goto('/trends');
+    await expect(page.getByText('Loading…')).toHaveCount(0);
+    await expect(shown(page, 'trends-goal-caption')).toHaveText('Goals vary by date');
+
+    for (const view of ['7', '30']) {
+      await shown(page, `trends-range-${view}`).click();
+      await expect(page.getByTestId('trends-goal-line-value-1')).toHaveText('100 g');
+      const obstacles = await Promise.all(
+        (
+          await page.locator('[data-testid^="trends-goal-line-"]').filter({ visible: true }).all()
+        ).map(elementBox),
+      );
+      for (const bar of await page
+        .locator('[data-testid^="trend-bar-2"]')
+        .filter({ visible: true })
+        .all()) {
+        const label = bar.locator('div[dir="auto"]').first();
+        const text = (await label.textContent()) ?? '';
+        if (text === '—') continue;
+        const box = await textBox(label);
+        for (const obstacle of obstacles) {
+          expect(overlaps(box, obstacle), `${view}-day ${text} crosses a line or its grams`).toBe(
+            false,
+          );
+        }
+      }
+    }
+  });
+
   test('opens the 30-day view at today, with labels clear of goal lines and whole', async ({
     page,
   }, testInfo) => {

@@ -163,6 +163,18 @@ describe('the figure over a bar', () => {
       expect(crosses(bar.valueBottomPercent, line.bottomPercent)).toBe(false);
     }
   });
+  it('clears the grams a line carries over its first days where the goals vary', () => {
+    // 95 g on the first day of the 100 g line, which carries "100 g" just above it.
+    const { bars, lines } = chartOf(
+      window([
+        [null, 80],
+        [95, 100],
+      ]),
+    );
+    const [bar, line] = [bars[1], lines[1]];
+    if (!bar || !line) throw new Error('expected two bars and two lines');
+    expect(bar.valueBottomPercent).toBeGreaterThanOrEqual(line.bottomPercent + (12 / 160) * 100);
+  });
 });
 
 it('gives each goal line its grams to show', () => {

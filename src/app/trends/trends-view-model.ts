@@ -32,6 +32,8 @@ const MAX_GOAL_LINE_FRACTION = 0.96;
 const SCALE_HEADROOM = 1.04;
 /** The figure over a bar: its line box plus the gap under it, in points. */
 export const VALUE_LABEL_HEIGHT = 14;
+/** The grams a goal line carries at its start, where the goals vary: its height in points. */
+export const LINE_VALUE_HEIGHT = 12;
 // Clearance kept between a figure and a goal line it was lifted over, in points.
 const LABEL_LINE_CLEARANCE = 1;
 
@@ -142,6 +144,7 @@ export function trendBars(
     .map((day) => barHeightFraction(day, chartScale) * 100);
   // An empty day's outline never stands taller than the lowest logged bar.
   const emptyHeight = Math.min(NOT_LOGGED_BAR_FRACTION * 100, ...loggedHeights);
+  const linesCarryValues = carriesLineValues(segments);
   return days.map((day, index) => {
     const dateText = formatLocalDate(day.date);
     const isLogged = day.status === 'logged';
@@ -154,7 +157,13 @@ export function trendBars(
       isReached: isLogged && day.goalReached === true,
       valueText: isLogged ? formatProteinGrams(day.loggedHundredths) : '—',
       heightPercent,
-      valueBottomPercent: liftClearOfLines(heightPercent, index, segments, chartScale),
+      valueBottomPercent: liftClearOfLines(
+        heightPercent,
+        index,
+        segments,
+        chartScale,
+        linesCarryValues,
+      ),
       dayLabel:
         range === TREND_WINDOW_DAYS.sevenDay ? formatWeekdayShort(day.date) : String(day.date.day),
       accessibilityLabel: `${dateText}, ${dayStatus(day).text}, ${amount}, goal ${goal}`,
@@ -169,27 +178,39 @@ function goalLineFraction(goalGrams: number, chartScale: number): number {
   );
 }
 
+/** Where the caption cannot name one goal ("Goals vary by date"), each line carries its grams. */
+export function carriesLineValues(segments: readonly GoalLineSegment[]): boolean {
+  return new Set(segments.map((segment) => segment.goalGrams)).size > 1;
+}
+
 /**
  * The lowest place at or above the bar's top where the figure's box crosses no goal line of its
- * own day or a neighbour's (the figure is a little wider than its column).
+ * own day or a neighbour's (the figure is a little wider than its column), nor the grams a line
+ * carries over its first two days.
  */
 function liftClearOfLines(
   barPercent: number,
   index: number,
   segments: readonly GoalLineSegment[],
   chartScale: number,
+  linesCarryValues: boolean,
 ): number {
   const toPercent = (points: number) => (points / CHART_HEIGHT) * 100;
   const labelHeight = toPercent(VALUE_LABEL_HEIGHT);
   const clearance = toPercent(LABEL_LINE_CLEARANCE);
-  const lines = segments
+  const obstacles = segments
     .filter((segment) => segment.startIndex <= index + 1 && segment.endIndex >= index - 1)
-    .map((segment) => goalLineFraction(segment.goalGrams, chartScale) * 100)
-    .sort((a, b) => a - b);
+    .map((segment) => {
+      const line = goalLineFraction(segment.goalGrams, chartScale) * 100;
+      const carries =
+        linesCarryValues && index >= segment.startIndex && index <= segment.startIndex + 1;
+      return { bottom: line, top: line + (carries ? toPercent(LINE_VALUE_HEIGHT) : 0) };
+    })
+    .sort((a, b) => a.bottom - b.bottom);
   let bottom = barPercent;
-  for (const line of lines) {
-    if (line >= bottom - clearance && line <= bottom + labelHeight + clearance) {
-      bottom = line + clearance;
+  for (const obstacle of obstacles) {
+    if (obstacle.bottom <= bottom + labelHeight + clearance && obstacle.top >= bottom - clearance) {
+      bottom = obstacle.top + clearance;
     }
   }
   return bottom;

@@ -13,6 +13,7 @@ import {
 } from '@/domain/trends';
 
 import {
+  carriesLineValues,
   goalLines,
   rangeParam,
   scrollingChartWidth,
@@ -93,7 +94,7 @@ export function useTrends() {
       bars: trendBars(days, summary.chartScale, shownRange, summary.segments),
       lines: goalLines(days, summary.segments, summary.chartScale),
       // Where the caption cannot name one goal, each line carries its own.
-      showsLineValues: new Set(summary.segments.map((segment) => segment.goalGrams)).size > 1,
+      showsLineValues: carriesLineValues(summary.segments),
       scrollingWidth: isThirtyDay ? scrollingChartWidth(days.length) : null,
       weeks: weekRows(summary.weeks, summary.chartMaximum),
       dayRows: trendDayRows(days),

@@ -6,6 +6,7 @@ import {
   BAR_COLUMN_WIDTH,
   CHART_HEIGHT,
   type GoalLine,
+  LINE_VALUE_HEIGHT,
   type TrendBar,
   VALUE_LABEL_HEIGHT,
 } from '@/app/trends/trends-view-model';
@@ -358,7 +359,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
     fontSize: 10,
-    lineHeight: 12,
+    lineHeight: LINE_VALUE_HEIGHT,
     color: colors.text,
     backgroundColor: colors.surface,
     pointerEvents: 'none',
