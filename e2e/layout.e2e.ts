@@ -79,6 +79,22 @@ async function logServings(page: Page, foodId: string, date: string, servings: s
   await expect(page).toHaveURL(/\/today$/);
 }
 
+/** No bar's figure crosses a goal line, or the grams a line carries, in the chart shown. */
+async function expectFiguresClearOfLines(page: Page, view: string) {
+  const lines = page.locator('[data-testid^="trends-goal-line-"]').filter({ visible: true });
+  const obstacles = await Promise.all((await lines.all()).map(elementBox));
+  const bars = page.locator('[data-testid^="trend-bar-2"]').filter({ visible: true });
+  for (const bar of await bars.all()) {
+    const label = bar.locator('div[dir="auto"]').first();
+    const text = (await label.textContent()) ?? '';
+    if (text === '—') continue;
+    const box = await textBox(label);
+    for (const obstacle of obstacles) {
+      expect(overlaps(box, obstacle), `${view}: ${text} crosses a goal line`).toBe(false);
+    }
+  }
+}
+
 test('tab labels are drawn whole inside their boxes', async ({ page }) => {
   await start(page, 390);
   for (const [tab, label] of [
@@ -238,25 +254,7 @@ test.describe('the trends chart', () => {
     for (const view of ['7', '30']) {
       await shown(page, `trends-range-${view}`).click();
       await expect(page.getByTestId('trends-goal-line-value-1')).toHaveText('100 g');
-      const obstacles = await Promise.all(
-        (
-          await page.locator('[data-testid^="trends-goal-line-"]').filter({ visible: true }).all()
-        ).map(elementBox),
-      );
-      for (const bar of await page
-        .locator('[data-testid^="trend-bar-2"]')
-        .filter({ visible: true })
-        .all()) {
-        const label = bar.locator('div[dir="auto"]').first();
-        const text = (await label.textContent()) ?? '';
-        if (text === '—') continue;
-        const box = await textBox(label);
-        for (const obstacle of obstacles) {
-          expect(overlaps(box, obstacle), `${view}-day ${text} crosses a line or its grams`).toBe(
-            false,
-          );
-        }
-      }
+      await expectFiguresClearOfLines(page, `${view}-day`);
     }
   });
 
@@ -295,23 +293,7 @@ test.describe('the trends chart', () => {
         .getByTestId('trends-chart')
         .locator('xpath=ancestor::div[3]')
         .screenshot({ path: testInfo.outputPath(`chart-${view}.png`), animations: 'disabled' });
-      const lineBoxes = await Promise.all(
-        (
-          await page.locator('[data-testid^="trends-goal-line-"]').filter({ visible: true }).all()
-        ).map(elementBox),
-      );
-      for (const bar of await page
-        .locator('[data-testid^="trend-bar-2"]')
-        .filter({ visible: true })
-        .all()) {
-        const label = bar.locator('div[dir="auto"]').first();
-        const text = (await label.textContent()) ?? '';
-        if (text === '—') continue;
-        const box = await textBox(label);
-        for (const lineBox of lineBoxes) {
-          expect(overlaps(box, lineBox), `${view}-day label ${text} on a goal line`).toBe(false);
-        }
-      }
+      await expectFiguresClearOfLines(page, `${view}-day`);
       // The first bar's label reads whole once scrolled to it.
       await scroll.evaluate((element) => {
         element.scrollLeft = 0;

@@ -8,16 +8,14 @@ const { typography } = theme;
 /** The tab bar's height holds a label this many times its size at most. */
 export const TAB_LABEL_SCALE_LIMIT = FONT_SCALE_LIMIT.narrow;
 
-/** A tab's name under its icon (beside it on a wide screen), whole at any text size. */
-export function TabBarLabel({
-  color,
-  position,
-  children,
-}: {
+export interface TabBarLabelProps {
   color: ColorValue;
   position: 'beside-icon' | 'below-icon';
   children: string;
-}) {
+}
+
+/** A tab's name under its icon (beside it on a wide screen), whole at any text size. */
+export function TabBarLabel({ color, position, children }: TabBarLabelProps) {
   return (
     <Text
       numberOfLines={1}

@@ -1,8 +1,8 @@
-import { type ColorValue, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { measured } from '@/ui/measure';
-import { TAB_LABEL_SCALE_LIMIT, TabBarLabel } from '@/ui/tab-bar-label';
+import { TAB_LABEL_SCALE_LIMIT, TabBarLabel, type TabBarLabelProps } from '@/ui/tab-bar-label';
 import { theme } from '@/ui/theme';
 
 const { colors } = theme;
@@ -28,15 +28,7 @@ export function useTabBarStyle() {
       borderTopColor: colors.border,
     },
     tabBarIconStyle: { width: 32, height: 32 },
-    tabBarLabel: ({
-      color,
-      position,
-      children,
-    }: {
-      color: ColorValue;
-      position: 'beside-icon' | 'below-icon';
-      children: string;
-    }) => (
+    tabBarLabel: ({ color, position, children }: TabBarLabelProps) => (
       <TabBarLabel color={color} position={position}>
         {children}
       </TabBarLabel>
