@@ -3,4 +3,4 @@ export { figureOf } from './figures';
 export { runHistoryCase } from './history-case';
 export { runSearchCase } from './search-case';
 export { runStoreStartupCase } from './store-startup-case';
-export { buildWebFixture } from './web-fixture';
+export { buildHistoryProfiles, buildWebFixture } from './web-fixture';

@@ -1,9 +1,13 @@
 import { Tabs } from 'expo-router';
 
+import { usePreloadScreens } from '@/app/use-preload-screens';
 import { TabBarIcon } from '@/ui/tab-bar-icon';
 import { useTabBarStyle } from '@/ui/tab-bar-style';
 
+const OTHER_TABS = ['/trends', '/settings'] as const;
+
 export default function TabsLayout() {
+  usePreloadScreens(OTHER_TABS);
   const tabBarStyle = useTabBarStyle();
   return (
     <Tabs screenOptions={{ headerShown: false, ...tabBarStyle }}>
