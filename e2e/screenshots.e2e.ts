@@ -5,9 +5,18 @@ import { CHICKEN, EGG, logFood, shown } from './reliability-support';
 // Thursday 7 March 2024 at noon in UTC; a few days of entries make History and Trends worth a look.
 const NOON = new Date('2024-03-07T12:00:00Z');
 
-test.use({ timezoneId: 'UTC', viewport: { width: 390, height: 844 } });
+// Every screen is taken in each colour scheme at each of these sizes: a small phone, a common
+// phone and a desktop browser.
+const COLOUR_SCHEMES = ['light', 'dark'] as const;
+const SIZES = [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
 
-/** Saves what the phone-sized page shows now as `{order}-{name}.png` in this test's output folder. */
+test.use({ timezoneId: 'UTC' });
+
+/** Saves what the page shows now as `{order}-{name}.png` in this test's output folder. */
 function createCamera(page: Page, testInfo: TestInfo) {
   let taken = 0;
   return async (name: string) => {
@@ -21,8 +30,18 @@ function createCamera(page: Page, testInfo: TestInfo) {
   };
 }
 
-/** Photographs every screen and its main states, at phone size. */
-async function photographEveryScreen({ page }: { page: Page }, testInfo: TestInfo) {
+for (const colorScheme of COLOUR_SCHEMES) {
+  for (const viewport of SIZES) {
+    test.describe(`${colorScheme}, ${viewport.width} wide`, () => {
+      test.use({ colorScheme, viewport });
+      test('every screen and its main states', async ({ page }, testInfo) => {
+        await takeEveryScreen(page, testInfo);
+      });
+    });
+  }
+}
+
+async function takeEveryScreen(page: Page, testInfo: TestInfo) {
   const shoot = createCamera(page, testInfo);
   await page.clock.install({ time: NOON });
   await page.goto('/');
@@ -54,6 +73,13 @@ async function photographEveryScreen({ page }: { page: Page }, testInfo: TestInf
   await shown(page, `food-row-${CHICKEN}`).click();
   await shown(page, 'portion-half').click();
   await shoot('portion');
+  await shown(page, 'portion-custom-choice').click();
+  await shown(page, 'portion-time-input').fill('13:00');
+  await shown(page, 'save-log-button').click();
+  await expect(shown(page, 'portion-time-error')).toBeVisible();
+  await shoot('portion-custom-refused-time');
+  await shown(page, 'portion-half').click();
+  await shown(page, 'portion-time-input').fill('12:00');
   await shown(page, 'save-log-button').click();
   await expect(page).toHaveURL(/\/today$/);
 
@@ -107,11 +133,4 @@ async function photographEveryScreen({ page }: { page: Page }, testInfo: TestInf
   const count = await shoot('goal-edit');
 
   console.log(`screenshots taken: ${count}`);
-}
-
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`in the ${colorScheme} scheme`, () => {
-    test.use({ colorScheme });
-    test('every screen and its main states, at phone size', photographEveryScreen);
-  });
 }

@@ -27,7 +27,11 @@ export default function RootLayout() {
           <AppProvider renderBeside={(services) => <ReminderSync services={services} />}>
             <AddressGuardRoot>
               <Stack
-                screenOptions={{ headerShown: false }}
+                screenOptions={{
+                  headerShown: false,
+                  // On a wide screen the page colour shows beside the measure, under the tab bar too.
+                  contentStyle: { backgroundColor: theme.colors.background },
+                }}
                 screenLayout={({ children, navigation, route }) => (
                   <ScreenPressGate navigation={navigation}>
                     <AddressGuard

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useGoalEdit } from '@/app/goal-edit/use-goal-edit';
 import { IconButton } from '@/ui/icon-button';
@@ -7,26 +7,27 @@ import { GoalInput } from '@/ui/onboarding/goal-input';
 import { KeyboardAwareScroll } from '@/ui/onboarding/keyboard-aware-scroll';
 import { onboardingText } from '@/ui/onboarding/text-styles';
 import { PrimaryButton } from '@/ui/primary-button';
+import { ScreenHeader } from '@/ui/screen-header';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
-import { fontFamilyFor, theme } from '@/ui/theme';
+import { theme } from '@/ui/theme';
 
 export default function GoalEditScreen() {
   const goal = useGoalEdit();
 
   return (
     <ScreenSafeArea>
-      <KeyboardAwareScroll contentContainerStyle={styles.content}>
-        <View style={styles.topRow}>
+      <ScreenHeader
+        title="Daily protein goal"
+        start={
           <IconButton
             name="chevron-left"
             accessibilityLabel="Back"
             testID="goal-edit-back"
             onPress={goal.goBack}
           />
-          <Text accessibilityRole="header" style={styles.title}>
-            Daily protein goal
-          </Text>
-        </View>
+        }
+      />
+      <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <Text style={onboardingText.body}>
           The new goal applies from today. Past days keep the goal that was in effect then.
         </Text>
@@ -54,19 +55,7 @@ export default function GoalEditScreen() {
 const styles = StyleSheet.create({
   content: {
     padding: theme.layout.screenPadding,
-    paddingTop: theme.spacing.xs,
+    paddingTop: theme.spacing.sm,
     gap: theme.spacing.md,
-  },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.spacing.xxs,
-    marginLeft: -theme.spacing.sm,
-  },
-  title: {
-    fontFamily: fontFamilyFor(theme.typography.fontDisplay, theme.typography.weight.semibold),
-    fontSize: theme.typography.size.titleLarge,
-    lineHeight: theme.typography.lineHeight.titleLarge,
-    color: theme.colors.text,
   },
 });

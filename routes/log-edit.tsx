@@ -2,12 +2,17 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useLogEdit } from '@/app/log-edit/use-log-edit';
 import { useReduceMotion } from '@/platform/reduce-motion';
-import { DateTimeCard } from '@/ui/log-edit/date-time-card';
+import { CalculatedProtein } from '@/ui/entry-form/calculated-protein';
+import { DateTimeCard } from '@/ui/entry-form/date-time-card';
+import {
+  LOG_EDIT_IDS,
+  PortionChoiceCards,
+  weighedPresets,
+} from '@/ui/entry-form/portion-choice-cards';
 import { DeleteEntryDialog } from '@/ui/log-edit/delete-entry-dialog';
 import { CancelEditButton, DeleteEntryButton } from '@/ui/log-edit/entry-actions';
 import { EntryFoodCard } from '@/ui/log-edit/entry-food-card';
 import { LogEditHeader } from '@/ui/log-edit/log-edit-header';
-import { PortionChoices } from '@/ui/log-edit/portion-choices';
 import { PrimaryButton } from '@/ui/primary-button';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { SectionLabel } from '@/ui/section-label';
@@ -15,6 +20,8 @@ import { theme } from '@/ui/theme';
 import { UnavailableView } from '@/ui/unavailable-view';
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+const CUSTOM_FIELD = { label: 'Custom servings (0.1–20)', placeholder: 'e.g. 1.5' };
+const DATE_TIME_ICONS = { date: 'info', time: 'clock' } as const;
 
 export default function LogEditScreen() {
   const edit = useLogEdit();
@@ -58,23 +65,33 @@ export default function LogEditScreen() {
           portionWeight={edit.portionWeightText}
         />
         <SectionLabel style={styles.sectionLabel}>Portion Size</SectionLabel>
-        <PortionChoices
-          presets={edit.presetCards}
+        <PortionChoiceCards
+          framed
+          ids={LOG_EDIT_IDS}
+          presets={weighedPresets(edit.presetCards)}
+          customIcon="pencil"
+          customField={CUSTOM_FIELD}
           choice={edit.choice}
-          onSelect={edit.selectChoice}
+          onChoosePreset={edit.selectChoice}
+          onChooseCustom={() => edit.selectChoice('custom')}
           customText={edit.customText}
           onChangeCustomText={edit.changeCustomText}
           customError={edit.customError}
-          calculatedProtein={edit.proteinText}
+          footer={<CalculatedProtein value={edit.proteinText} />}
         />
         <SectionLabel style={styles.sectionLabel}>Date & Time</SectionLabel>
         <DateTimeCard
+          idPrefix="edit"
+          dateLabel="Date"
+          timeLabel="Time"
+          icons={DATE_TIME_ICONS}
           dateText={edit.dateText}
-          canStepBack={edit.canStepBack}
-          canStepForward={edit.canStepForward}
-          onStep={edit.stepDate}
+          canGoToPreviousDay={edit.canStepBack}
+          canGoToNextDay={edit.canStepForward}
+          onPreviousDay={() => edit.stepDate(-1)}
+          onNextDay={() => edit.stepDate(1)}
           timeText={edit.timeText}
-          onChangeTime={edit.changeTime}
+          onChangeTimeText={edit.changeTime}
           timeError={edit.timeError}
         />
         <PrimaryButton

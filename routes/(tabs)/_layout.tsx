@@ -3,9 +3,7 @@ import { Tabs } from 'expo-router';
 import { usePreloadScreens } from '@/app/use-preload-screens';
 import { ScreenPressGate, usePressGate } from '@/ui/press-guard';
 import { TabBarIcon } from '@/ui/tab-bar-icon';
-import { fontFamilyFor, theme } from '@/ui/theme';
-
-const { colors } = theme;
+import { useTabBarStyle } from '@/ui/tab-bar-style';
 
 const OTHER_TABS = ['/trends', '/settings'] as const;
 
@@ -13,6 +11,7 @@ export default function TabsLayout() {
   usePreloadScreens(OTHER_TABS);
   // The tab bar belongs to the tab area's own screen: a tab pressed as it appears is not switched to.
   const gate = usePressGate();
+  const tabBarStyle = useTabBarStyle();
   return (
     <Tabs
       screenListeners={{
@@ -25,17 +24,7 @@ export default function TabsLayout() {
       screenLayout={({ children, navigation }) => (
         <ScreenPressGate navigation={navigation}>{children}</ScreenPressGate>
       )}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.text,
-        tabBarInactiveTintColor: colors.muted,
-        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
-        // The face carries the weight; a fontWeight on top would make the web synthesise bold.
-        tabBarLabelStyle: {
-          fontSize: 10,
-          fontFamily: fontFamilyFor(theme.typography.fontBody, '600'),
-        },
-      }}
+      screenOptions={{ headerShown: false, ...tabBarStyle }}
     >
       <Tabs.Screen
         name="today"

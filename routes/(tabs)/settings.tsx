@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { GOAL_RANGE_DETAIL, useSettings } from '@/app/settings/use-settings';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
@@ -10,9 +10,10 @@ import { SettingsMessage } from '@/ui/settings/settings-message';
 import { SettingsPressableRow, SettingsRow } from '@/ui/settings/settings-row';
 import { SettingsSection } from '@/ui/settings/settings-section';
 import { SettingsSwitch } from '@/ui/settings/settings-switch';
-import { fontFamilyFor, theme } from '@/ui/theme';
+import { TAB_SCREEN_TOP, TabScreenTitle } from '@/ui/tab-screen-title';
+import { theme } from '@/ui/theme';
 
-const { colors, typography, spacing } = theme;
+const { spacing } = theme;
 
 export default function SettingsScreen() {
   const settings = useSettings();
@@ -20,9 +21,7 @@ export default function SettingsScreen() {
   return (
     <ScreenSafeArea testID="settings-safe-area">
       <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Settings
-        </Text>
+        <TabScreenTitle>Settings</TabScreenTitle>
 
         <SettingsSection title="Protein Goal">
           <SettingsPressableRow
@@ -172,12 +171,7 @@ export default function SettingsScreen() {
 const styles = StyleSheet.create({
   content: {
     padding: spacing.screenPadding,
+    paddingTop: TAB_SCREEN_TOP,
     gap: spacing.lg,
-  },
-  title: {
-    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
-    fontSize: typography.size.display,
-    lineHeight: typography.lineHeight.display,
-    color: colors.text,
   },
 });

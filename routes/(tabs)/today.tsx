@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useToday } from '@/app/today/use-today';
 import { formatLocalDate } from '@/domain/local-date';
@@ -7,7 +7,8 @@ import { markStartup } from '@/platform/performance-marks';
 import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { PrimaryButton } from '@/ui/primary-button';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
-import { fontFamilyFor, theme } from '@/ui/theme';
+import { TAB_SCREEN_TOP, TabScreenTitle } from '@/ui/tab-screen-title';
+import { theme } from '@/ui/theme';
 import { DateHeader } from '@/ui/today/date-header';
 import { DayChooser } from '@/ui/today/day-chooser';
 import { FirstLogCoachmark } from '@/ui/today/first-log-coachmark';
@@ -26,10 +27,10 @@ export default function TodayScreen() {
   return (
     <ScreenSafeArea testID="today-screen">
       <ScrollView contentContainerStyle={styles.content}>
-        <DateHeader dateText={formatLocalDate(today.heldDate)} onPress={today.openChooser} />
-        <Text accessibilityRole="header" style={styles.title}>
-          Today
-        </Text>
+        <View style={styles.titleRow}>
+          <DateHeader dateText={formatLocalDate(today.heldDate)} onPress={today.openChooser} />
+          <TabScreenTitle>Today</TabScreenTitle>
+        </View>
         {today.loadFailed ? (
           <LoadErrorNotice
             testID="today-load-error"
@@ -76,20 +77,22 @@ export default function TodayScreen() {
   );
 }
 
-const { colors, typography, spacing } = theme;
+const { colors, spacing } = theme;
 
 const styles = StyleSheet.create({
   content: {
     padding: spacing.screenPadding,
-    paddingTop: spacing.sm,
+    paddingTop: TAB_SCREEN_TOP,
     gap: spacing.md,
   },
-  title: {
-    fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
-    fontSize: typography.size.display,
-    lineHeight: typography.lineHeight.display,
-    color: colors.text,
-    marginTop: -spacing.xs,
+  // The date is read first but drawn at the end of the title's row, so the title starts at the
+  // same height on every tab.
+  titleRow: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: spacing.sm,
   },
   footer: {
     paddingHorizontal: spacing.screenPadding,

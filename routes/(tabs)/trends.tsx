@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTrends } from '@/app/trends/use-trends';
 import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
-import { fontFamilyFor, theme } from '@/ui/theme';
+import { TAB_SCREEN_TOP, TabScreenTitle } from '@/ui/tab-screen-title';
+import { theme } from '@/ui/theme';
 import { AchievementCard } from '@/ui/trends/achievement-card';
 import { RangeSelector } from '@/ui/trends/range-selector';
 import { trendStyles } from '@/ui/trends/styles';
@@ -23,9 +24,7 @@ export default function TrendsScreen() {
   return (
     <ScreenSafeArea edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Protein Trends
-        </Text>
+        <TabScreenTitle>Protein Trends</TabScreenTitle>
         <RangeSelector range={trends.range} onSelect={trends.selectRange} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
@@ -50,6 +49,7 @@ export default function TrendsScreen() {
         <TrendChart
           bars={trends.bars}
           lines={trends.lines}
+          showsLineValues={trends.showsLineValues}
           goalCaption={summary.goalCaption}
           scrollingWidth={trends.scrollingWidth}
           showLegend={trends.isThirtyDay}
@@ -73,15 +73,9 @@ export default function TrendsScreen() {
 const styles = StyleSheet.create({
   header: {
     paddingHorizontal: theme.layout.screenPadding,
-    paddingTop: theme.spacing.md,
+    paddingTop: TAB_SCREEN_TOP,
     paddingBottom: theme.spacing.sm,
     gap: theme.spacing.md,
-  },
-  title: {
-    fontFamily: fontFamilyFor(theme.typography.fontDisplay, theme.typography.weight.semibold),
-    fontSize: theme.typography.size.display,
-    lineHeight: theme.typography.lineHeight.display,
-    color: theme.colors.text,
   },
   content: {
     paddingHorizontal: theme.layout.screenPadding,

@@ -1,13 +1,19 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePortion } from '@/app/portion/use-portion';
 import { formatLocalDate } from '@/domain/local-date';
+import { DateTimeCard } from '@/ui/entry-form/date-time-card';
+import {
+  PORTION_SCREEN_IDS,
+  PortionChoiceCards,
+  SERVING_PRESETS,
+} from '@/ui/entry-form/portion-choice-cards';
+import { useRevealAtEnd } from '@/ui/entry-form/reveal-at-end';
 import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { FoodSummary } from '@/ui/portion/food-summary';
-import { PortionChoices } from '@/ui/portion/portion-choices';
 import { PortionHeader } from '@/ui/portion/portion-header';
 import { PortionPreview } from '@/ui/portion/portion-preview';
-import { WhenSection } from '@/ui/portion/when-section';
 import { PrimaryButton } from '@/ui/primary-button';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { SectionLabel } from '@/ui/section-label';
@@ -18,6 +24,8 @@ const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 export default function PortionScreen() {
   const model = usePortion();
+  const scrollRef = useRef<ScrollView>(null);
+  useRevealAtEnd(scrollRef, model.status === 'ready' ? model.timeError : null);
 
   if (model.status === 'unavailable') {
     return (
@@ -49,19 +57,28 @@ export default function PortionScreen() {
     <ScreenSafeArea testID="portion-screen" edges={ALL_EDGES}>
       <PortionHeader onBack={model.goBack} />
       <ScrollView
+        ref={scrollRef}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
         <FoodSummary food={model.food} />
         <SectionLabel>How much?</SectionLabel>
-        <PortionChoices
+        <PortionChoiceCards
+          ids={PORTION_SCREEN_IDS}
+          presets={SERVING_PRESETS}
+          customIcon="sliders-horizontal"
+          customField={{
+            label: 'Number of servings',
+            placeholder: '1.5',
+            hint: 'Range: 0.1–20 servings',
+            onStep: model.stepCustom,
+          }}
           choice={model.choice}
           onChoosePreset={model.choosePreset}
           onChooseCustom={model.chooseCustom}
           customText={model.customText}
           onChangeCustomText={model.setCustomText}
-          onStepCustom={model.stepCustom}
           customError={model.customError}
         />
         <PortionPreview
@@ -71,7 +88,10 @@ export default function PortionScreen() {
           weightHundredths={model.weightHundredths}
         />
         <SectionLabel>When?</SectionLabel>
-        <WhenSection
+        <DateTimeCard
+          idPrefix="portion"
+          dateLabel="Date"
+          timeLabel="Time (HH:MM)"
           dateText={formatLocalDate(model.entryDate)}
           canGoToPreviousDay={model.canGoToPreviousDay}
           canGoToNextDay={model.canGoToNextDay}

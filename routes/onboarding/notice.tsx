@@ -71,7 +71,8 @@ const styles = StyleSheet.create({
   },
   links: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: theme.spacing.md,
+    columnGap: theme.spacing.md,
   },
 });

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
 
@@ -15,7 +16,10 @@ interface ScreenHeaderProps {
   sideWidth?: number;
 }
 
-/** A screen's top row: a back control, the centred title (a heading) and an optional end slot. */
+/**
+ * The top row of every pushed screen: a back (or close) control, the centred title (a heading)
+ * and an optional end slot. A title too long for the row wraps rather than being cut.
+ */
 export function ScreenHeader({
   title,
   start,
@@ -24,11 +28,11 @@ export function ScreenHeader({
 }: ScreenHeaderProps) {
   return (
     <View style={styles.row}>
-      <View style={[styles.side, { width: sideWidth }]}>{start}</View>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+      <View style={[styles.side, { flexBasis: sideWidth }]}>{start}</View>
+      <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <View style={[styles.side, styles.sideEnd, { width: sideWidth }]}>{end}</View>
+      <View style={[styles.side, styles.sideEnd, { flexBasis: sideWidth }]}>{end}</View>
     </View>
   );
 }
@@ -38,12 +42,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.xs,
+    paddingTop: spacing.xs,
     minHeight: theme.MIN_TOUCH_TARGET,
   },
-  side: { alignItems: 'flex-start' },
+  // On a very narrow screen (or zoomed text) the slots give way before the title does.
+  side: { alignItems: 'flex-start', flexShrink: 1, minWidth: theme.MIN_TOUCH_TARGET },
   sideEnd: { alignItems: 'flex-end' },
   title: {
+    ...wrapAnywhere,
     flex: 1,
+    minWidth: 0,
     textAlign: 'center',
     fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
     fontSize: typography.size.titleMedium,

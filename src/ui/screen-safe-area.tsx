@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type Edge, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { measured } from './measure';
 import { colors } from './tokens';
 
 export type SafeAreaEdge = Edge;
@@ -27,7 +28,7 @@ export function ScreenSafeArea({ children, edges = DEFAULT_EDGES, testID }: Scre
   };
   return (
     <View testID={testID} style={[styles.fill, padding]}>
-      {children}
+      <View style={styles.measure}>{children}</View>
     </View>
   );
 }
@@ -36,5 +37,10 @@ const styles = StyleSheet.create({
   fill: {
     flex: 1,
     backgroundColor: colors.background,
+  },
+  // Header, content and footer alike keep the readable measure on a wide screen.
+  measure: {
+    flex: 1,
+    ...measured,
   },
 });

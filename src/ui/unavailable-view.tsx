@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '@/ui/primary-button';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
 
@@ -50,6 +51,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   title: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
     fontSize: typography.size.titleLarge,
     lineHeight: typography.lineHeight.titleLarge,
@@ -57,6 +59,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   message: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontBody),
     fontSize: typography.size.body,
     lineHeight: typography.lineHeight.body,

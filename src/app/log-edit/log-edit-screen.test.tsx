@@ -210,6 +210,22 @@ describe('saving a change', () => {
     expect(screen.getByTestId('edit-portion-custom-input')).toHaveDisplayValue('1.5');
   });
 
+  it('draws the shared portion cards in its own form: weights under the fractions, no steps', async () => {
+    const entry = logEntry();
+    const user = await openEdit({ logId: entry.id });
+
+    const one = within(await screen.findByTestId('edit-portion-one'));
+    expect(one.getByText('1×')).toBeOnTheScreen();
+    expect(one.getByText('~100g')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('edit-portion-custom-choice'));
+    const section = within(screen.getByTestId('edit-custom-section'));
+    expect(section.getByText('Custom servings (0.1–20)')).toBeOnTheScreen();
+    expect(screen.getByTestId('edit-portion-custom-input')).toHaveProp('placeholder', 'e.g. 1.5');
+    expect(screen.queryByLabelText('Increase custom servings')).toBeNull();
+    expect(screen.queryByText('Range: 0.1–20 servings')).toBeNull();
+    expect(screen.getByText('Calculated protein')).toBeOnTheScreen();
+  });
+
   it('returns to the history day it came from', async () => {
     const entry = logEntry({ localDate: day('2024-03-04') });
     const user = await openEdit({ logId: entry.id, returnTo: '/history/2024-03-04' });

@@ -65,8 +65,9 @@ export function startingStateFor(entry: FoodLog): StartingState {
 
 export interface PresetCard {
   choice: PresetChoice;
-  /** The weight of this preset of the snapshot serving, e.g. "~50g". */
+  /** The weight of this preset of the snapshot serving, e.g. "~50", and its unit, "g". */
   weight: string;
+  unit: string;
 }
 
 /** Everything the Log Edit screen shows and does. */
@@ -222,7 +223,8 @@ export function useLogEdit() {
         : MISSING_VALUE,
     presetCards: PRESET_ORDER.map((preset): PresetCard => ({
       choice: preset,
-      weight: `~${weightOf(PRESET_PORTIONS[preset])}${entry?.servingUnitSnapshot ?? ''}`,
+      weight: `~${weightOf(PRESET_PORTIONS[preset])}`,
+      unit: entry?.servingUnitSnapshot ?? '',
     })),
     choice,
     selectChoice,

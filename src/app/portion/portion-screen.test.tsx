@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 
@@ -194,6 +194,21 @@ describe('the custom portion', () => {
     expect(screen.queryByTestId('portion-custom-section')).toBeNull();
     press('portion-custom-choice');
     expect(screen.getByTestId('portion-custom-input')).toHaveDisplayValue('1.5');
+  });
+
+  it('draws the shared portion cards in its own form: servings under the fractions, steps', async () => {
+    await openPortion(await setUp());
+    const one = within(screen.getByTestId('portion-one'));
+    expect(one.getByText('1')).toBeOnTheScreen();
+    expect(one.getByText('serving')).toBeOnTheScreen();
+
+    press('portion-custom-choice');
+    const section = within(screen.getByTestId('portion-custom-section'));
+    expect(section.getByText('Number of servings')).toBeOnTheScreen();
+    expect(screen.getByTestId('portion-custom-input')).toHaveProp('placeholder', '1.5');
+    expect(section.getByLabelText('Decrease custom servings')).toBeOnTheScreen();
+    expect(section.getByLabelText('Increase custom servings')).toBeOnTheScreen();
+    expect(screen.queryByText('Calculated protein')).toBeNull();
   });
 
   it('keeps a typed custom text when the custom card is pressed again', async () => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { renderScreens } from '@/app/testing/render-screen';
 import { createTestServices, type TestServices } from '@/app/testing/test-services';
 import { day, foodLogInput } from '@/db/test-fixtures';
+import { theme } from '@/ui/theme';
 
 import TrendsScreen from '../../../routes/(tabs)/trends';
 
@@ -146,6 +147,29 @@ describe('the Trends screen', () => {
     });
   });
 
+  it('puts each goal’s grams on its line only where the goals vary', async () => {
+    await openTrends(goalChangesInsideTheWeek);
+    expect(screen.getByTestId('trends-goal-line-value-0', HIDDEN_TOO)).toHaveTextContent('80 g');
+    expect(screen.getByTestId('trends-goal-line-value-1', HIDDEN_TOO)).toHaveTextContent('100 g');
+    screen.unmount();
+
+    await openTrends((services) => {
+      services.goalRepository.saveForDate(100, day('2024-03-01'));
+      log(services, '2024-03-05', 5000);
+    });
+    expect(screen.getByTestId('trends-goal-caption')).toHaveTextContent('Goal: 100 g');
+    expect(screen.queryByTestId('trends-goal-line-value-0', HIDDEN_TOO)).toBeNull();
+  });
+
+  it('draws a day that reached its goal in the accent, apart from one logged below it', async () => {
+    await openTrends(goalChangesInsideTheWeek);
+    const fill = (date: string) =>
+      StyleSheet.flatten(screen.getByTestId(`trend-bar-fill-${date}`).props.style).backgroundColor;
+    // 90 g against 80 reached; 50 g against 100 did not.
+    expect(fill('2024-03-03')).toBe(theme.colors.accent);
+    expect(fill('2024-03-05')).toBe(theme.colors.muted);
+  });
+
   it('counts reached days against the goal in force on each date', async () => {
     await openTrends(goalChangesInsideTheWeek);
 
@@ -237,7 +261,9 @@ describe('the Trends screen', () => {
     expect(screen.getByTestId('trends-logged-days')).toHaveTextContent('of 30 days logged');
     expect(StyleSheet.flatten(screen.getByTestId('trends-chart').props.style).width).toBe(805);
     expect(screen.getByTestId('trends-chart-scroll')).toHaveProp('horizontal', true);
-    expect(screen.getByTestId('trends-chart-legend')).toHaveTextContent('LoggedNot logged');
+    expect(screen.getByTestId('trends-chart-legend')).toHaveTextContent(
+      'Goal reachedLoggedNot logged',
+    );
     expect(within(screen.getByTestId('trend-bar-2024-03-07')).getByText('7')).toBeTruthy();
     expect(within(screen.getByTestId('trend-bar-2024-02-29')).getByText('29')).toBeTruthy();
     // Lines still take a thirtieth of the width per day: 80 g runs over days 25–26, 100 g over 27–29.

@@ -3,9 +3,11 @@ import { day } from '@/db/test-fixtures';
 import { buildDailyTrend, weeklyAverages } from '@/domain/trends';
 
 import {
+  goalLines,
   rangeParam,
   scrollingChartWidth,
   summarizeTrend,
+  trendBars,
   trendDayRows,
   weekRows,
 } from './trends-view-model';
@@ -73,4 +75,114 @@ describe('English date labels from the calendar date', () => {
     expect(formatWeekdayShort(date)).toBe(weekday);
     expect(formatWeekdayMonthDay(date)).toBe(long);
   });
+});
+
+/** Days from 2024-03-01 on, each with its grams logged (null: not logged) and its goal. */
+function window(days: readonly [number | null, number | null][]) {
+  const dates = days.map((_, index) => day(`2024-03-${String(index + 1).padStart(2, '0')}`));
+  const sums = new Map<string, number>();
+  days.forEach(([grams], index) => {
+    if (grams !== null) sums.set(`2024-03-${String(index + 1).padStart(2, '0')}`, grams * 100);
+  });
+  return buildDailyTrend({
+    days: dates,
+    sumsByDate: sums,
+    resolveGoal: (date) => days[date.day - 1]?.[1] ?? null,
+  });
+}
+
+function chartOf(trend: ReturnType<typeof window>) {
+  const summary = summarizeTrend(trend);
+  return {
+    bars: trendBars(trend, summary.chartScale, 7, summary.segments),
+    lines: goalLines(trend, summary.segments, summary.chartScale),
+  };
+}
+
+describe('the chart’s bars', () => {
+  it('draws reached days in the reached look, logged days below the goal or without one not', () => {
+    const { bars } = chartOf(
+      window([
+        [130, 120],
+        [119.9, 120],
+        [50, null],
+        [null, 120],
+      ]),
+    );
+    expect(bars.map((bar) => bar.isReached)).toEqual([true, false, false, false]);
+  });
+
+  it.each([
+    ['no day is logged', [null, null], 12],
+    ['the lowest logged bar is taller', [null, 60], 12],
+    // 0 g stands at the 8 % floor; 3 g of 120 at 2.5 % is lifted to it too.
+    ['a logged day of 0 g stands lower', [null, 0, 120], 8],
+    ['a small day stands lower', [null, 10, 120], (10 / (120 * 1.04)) * 100],
+  ] as const)(
+    'keeps an empty day’s outline no taller than a logged bar when %s',
+    (_c, grams, h) => {
+      const { bars } = chartOf(window(grams.map((g) => [g, null])));
+      expect(bars[0]?.heightPercent).toBeCloseTo(h, 10);
+      for (const bar of bars.filter((b) => b.isLogged)) {
+        expect(bar.heightPercent).toBeGreaterThanOrEqual(bars[0]?.heightPercent ?? 0);
+      }
+    },
+  );
+});
+
+describe('the figure over a bar', () => {
+  const labelShare = (14 / 160) * 100;
+  const crosses = (bottom: number, line: number) => line >= bottom && line <= bottom + labelShare;
+
+  it.each([
+    // 108.5 of a 120 goal: the figure stood across the line at 96 %.
+    ['just under the goal', 108.5, 120, true],
+    ['on the bar when the line is far above', 40, 120, false],
+    ['on the bar when the bar passes the line', 200, 120, false],
+  ])('is lifted clear of the goal line %s', (_c, grams, goal, lifted) => {
+    const { bars, lines } = chartOf(window([[grams, goal]]));
+    const [bar] = bars;
+    const [line] = lines;
+    if (!bar || !line) throw new Error('expected a bar and a line');
+    expect(bar.valueBottomPercent > bar.heightPercent).toBe(lifted);
+    expect(crosses(bar.valueBottomPercent, line.bottomPercent)).toBe(false);
+  });
+
+  it('clears the line of a neighbouring day too, and every line it was lifted into', () => {
+    // Day 2's figure (100 g) sits where its own goal of 110 and day 1's goal of 115 run.
+    const { bars, lines } = chartOf(
+      window([
+        [null, 115],
+        [100, 110],
+        [null, 300],
+      ]),
+    );
+    const bar = bars[1];
+    if (!bar) throw new Error('expected three bars');
+    for (const line of lines.slice(0, 2)) {
+      expect(crosses(bar.valueBottomPercent, line.bottomPercent)).toBe(false);
+    }
+  });
+  it('clears the grams a line carries over its first days where the goals vary', () => {
+    // 95 g on the first day of the 100 g line, which carries "100 g" just above it.
+    const { bars, lines } = chartOf(
+      window([
+        [null, 80],
+        [95, 100],
+      ]),
+    );
+    const [bar, line] = [bars[1], lines[1]];
+    if (!bar || !line) throw new Error('expected two bars and two lines');
+    expect(bar.valueBottomPercent).toBeGreaterThanOrEqual(line.bottomPercent + (12 / 160) * 100);
+  });
+});
+
+it('gives each goal line its grams to show', () => {
+  const { lines } = chartOf(
+    window([
+      [null, 80],
+      [null, 100],
+    ]),
+  );
+  expect(lines.map((line) => line.valueText)).toEqual(['80 g', '100 g']);
 });

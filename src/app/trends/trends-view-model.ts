@@ -30,6 +30,12 @@ const MIN_GOAL_LINE_FRACTION = 0.04;
 const MAX_GOAL_LINE_FRACTION = 0.96;
 // Headroom above the tallest figure, so the tallest bar never touches the top.
 const SCALE_HEADROOM = 1.04;
+/** The figure over a bar: its line box plus the gap under it, in points. */
+export const VALUE_LABEL_HEIGHT = 14;
+/** The grams a goal line carries at its start, where the goals vary: its height in points. */
+export const LINE_VALUE_HEIGHT = 12;
+// Clearance kept between a figure and a goal line it was lifted over, in points.
+const LABEL_LINE_CLEARANCE = 1;
 
 /** The analytics form of a range: "7" for 7, "30" for anything else. */
 export function rangeParam(range: number): TrendRangeParam {
@@ -108,10 +114,15 @@ export interface TrendBar {
   /** yyyy-mm-dd, also the history route's date. */
   dateText: string;
   isLogged: boolean;
+  /** Logged and at or over the goal in force: drawn in the reached look. */
+  isReached: boolean;
   /** "—" for a day without entries, else the grams without a unit. */
   valueText: string;
   /** Height of the bar as a percentage of its column. */
   heightPercent: number;
+  /** Where the figure's box stands, as a percentage of the column: on the bar, or lifted clear
+   * of a goal line that would strike it through. */
+  valueBottomPercent: number;
   /** The weekday in the 7-day view, the day of the month in the 30-day view. */
   dayLabel: string;
   accessibilityLabel: string;
@@ -126,22 +137,83 @@ export function trendBars(
   days: readonly TrendDay[],
   chartScale: number,
   range: TrendRange,
+  segments: readonly GoalLineSegment[] = [],
 ): TrendBar[] {
-  return days.map((day) => {
+  const loggedHeights = days
+    .filter((day) => day.status === 'logged')
+    .map((day) => barHeightFraction(day, chartScale) * 100);
+  // An empty day's outline never stands taller than the lowest logged bar.
+  const emptyHeight = Math.min(NOT_LOGGED_BAR_FRACTION * 100, ...loggedHeights);
+  const linesCarryValues = carriesLineValues(segments);
+  return days.map((day, index) => {
     const dateText = formatLocalDate(day.date);
     const isLogged = day.status === 'logged';
     const amount = isLogged ? `${formatProteinGrams(day.loggedHundredths)} g` : 'no protein logged';
     const goal = day.goalGrams === undefined ? 'no goal' : `${day.goalGrams} g`;
+    const heightPercent = isLogged ? barHeightFraction(day, chartScale) * 100 : emptyHeight;
     return {
       dateText,
       isLogged,
+      isReached: isLogged && day.goalReached === true,
       valueText: isLogged ? formatProteinGrams(day.loggedHundredths) : '—',
-      heightPercent: barHeightFraction(day, chartScale) * 100,
+      heightPercent,
+      valueBottomPercent: liftClearOfLines(
+        heightPercent,
+        index,
+        segments,
+        chartScale,
+        linesCarryValues,
+      ),
       dayLabel:
         range === TREND_WINDOW_DAYS.sevenDay ? formatWeekdayShort(day.date) : String(day.date.day),
       accessibilityLabel: `${dateText}, ${dayStatus(day).text}, ${amount}, goal ${goal}`,
     };
   });
+}
+
+function goalLineFraction(goalGrams: number, chartScale: number): number {
+  return Math.min(
+    Math.max((goalGrams * 100) / chartScale, MIN_GOAL_LINE_FRACTION),
+    MAX_GOAL_LINE_FRACTION,
+  );
+}
+
+/** Where the caption cannot name one goal ("Goals vary by date"), each line carries its grams. */
+export function carriesLineValues(segments: readonly GoalLineSegment[]): boolean {
+  return new Set(segments.map((segment) => segment.goalGrams)).size > 1;
+}
+
+/**
+ * The lowest place at or above the bar's top where the figure's box crosses no goal line of its
+ * own day or a neighbour's (the figure is a little wider than its column), nor the grams a line
+ * carries over its first two days.
+ */
+function liftClearOfLines(
+  barPercent: number,
+  index: number,
+  segments: readonly GoalLineSegment[],
+  chartScale: number,
+  linesCarryValues: boolean,
+): number {
+  const toPercent = (points: number) => (points / CHART_HEIGHT) * 100;
+  const labelHeight = toPercent(VALUE_LABEL_HEIGHT);
+  const clearance = toPercent(LABEL_LINE_CLEARANCE);
+  const obstacles = segments
+    .filter((segment) => segment.startIndex <= index + 1 && segment.endIndex >= index - 1)
+    .map((segment) => {
+      const line = goalLineFraction(segment.goalGrams, chartScale) * 100;
+      const carries =
+        linesCarryValues && index >= segment.startIndex && index <= segment.startIndex + 1;
+      return { bottom: line, top: line + (carries ? toPercent(LINE_VALUE_HEIGHT) : 0) };
+    })
+    .sort((a, b) => a.bottom - b.bottom);
+  let bottom = barPercent;
+  for (const obstacle of obstacles) {
+    if (obstacle.bottom <= bottom + labelHeight + clearance && obstacle.top >= bottom - clearance) {
+      bottom = obstacle.top + clearance;
+    }
+  }
+  return bottom;
 }
 
 export interface GoalLine {
@@ -150,6 +222,8 @@ export interface GoalLine {
   widthPercent: number;
   /** Height above the chart's bottom, as a percentage of its height. */
   bottomPercent: number;
+  /** "120 g": drawn on the line where the caption cannot name one goal. */
+  valueText: string;
   accessibilityLabel: string;
 }
 
@@ -160,10 +234,7 @@ export function goalLines(
 ): GoalLine[] {
   const share = 100 / Math.max(days.length, 1);
   return segments.map((segment) => {
-    const fraction = Math.min(
-      Math.max((segment.goalGrams * 100) / chartScale, MIN_GOAL_LINE_FRACTION),
-      MAX_GOAL_LINE_FRACTION,
-    );
+    const fraction = goalLineFraction(segment.goalGrams, chartScale);
     const dateTextAt = (index: number) => {
       const day = days[index];
       return day ? formatLocalDate(day.date) : '';
@@ -172,6 +243,7 @@ export function goalLines(
       leftPercent: segment.startIndex * share,
       widthPercent: (segment.endIndex - segment.startIndex + 1) * share,
       bottomPercent: fraction * 100,
+      valueText: `${segment.goalGrams} g`,
       accessibilityLabel: `Goal ${segment.goalGrams} grams from ${dateTextAt(segment.startIndex)} through ${dateTextAt(segment.endIndex)}`,
     };
   });

@@ -14,6 +14,7 @@ import {
 } from '@/domain/trends';
 
 import {
+  carriesLineValues,
   goalLines,
   rangeParam,
   scrollingChartWidth,
@@ -104,8 +105,10 @@ export function useTrends() {
       dayCount: days.length,
       summary,
       isThirtyDay,
-      bars: trendBars(days, summary.chartScale, shownRange),
+      bars: trendBars(days, summary.chartScale, shownRange, summary.segments),
       lines: goalLines(days, summary.segments, summary.chartScale),
+      // Where the caption cannot name one goal, each line carries its own.
+      showsLineValues: carriesLineValues(summary.segments),
       scrollingWidth: isThirtyDay ? scrollingChartWidth(days.length) : null,
       weeks: weekRows(summary.weeks, summary.chartMaximum),
       dayRows: trendDayRows(days),

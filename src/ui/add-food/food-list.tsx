@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { Icon } from '@/ui/icon';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 import { CreateCustomFoodButton } from './create-custom-food-button';
 import { FoodRow } from './food-row';
@@ -181,6 +182,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   emptyHint: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontBody),
     fontSize: typography.size.caption,
     lineHeight: typography.lineHeight.caption,

@@ -7,6 +7,7 @@ import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 import { FoodIcon } from './food-icon';
 
@@ -63,6 +64,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: layout.pressedOpacity },
   texts: { flex: 1, gap: 2 },
   name: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
     fontSize: typography.size.body,
     lineHeight: typography.lineHeight.body,

@@ -60,6 +60,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Without it the web's text field keeps its intrinsic width and pushes past a narrow screen.
+    minWidth: 0,
     minHeight: 46,
     paddingVertical: spacing.xs,
     fontFamily: fontFamilyFor(typography.fontBody),

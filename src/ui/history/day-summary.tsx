@@ -63,7 +63,13 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.sm,
   },
-  values: { flexDirection: 'row', justifyContent: 'space-between' },
+  // On a narrow screen (or zoomed text) the goal moves under the logged figure.
+  values: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: spacing.xs,
+  },
   goal: { alignItems: 'flex-end' },
   label: {
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),

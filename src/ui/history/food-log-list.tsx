@@ -6,6 +6,7 @@ import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
 
@@ -69,6 +70,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: theme.layout.pressedOpacity },
   texts: { flex: 1, minWidth: 0, gap: 2 },
   name: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
     fontSize: typography.size.body,
     color: colors.text,

@@ -1,10 +1,11 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackCloses } from '@/platform/back-closes';
 import { Icon } from '@/ui/icon';
 import { GuardedPressable, PressGateScope } from '@/ui/press-guard';
 import { PrimaryButton } from '@/ui/primary-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
 
@@ -45,44 +46,55 @@ export function DeleteEntryDialog({
           onPress={() => closeThen(onCancel)}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
-        <View testID="delete-entry-dialog" style={styles.panel}>
-          <View style={styles.iconDisc}>
-            <Icon name="trash" size={24} color={colors.danger} />
-          </View>
-          <Text nativeID={DIALOG_TITLE_ID} accessibilityRole="header" style={styles.title}>
-            Delete This Entry?
-          </Text>
-          <Text style={styles.message}>
-            {`This will remove “${foodName}” from your log. This cannot be undone.`}
-          </Text>
-          <PrimaryButton
-            testID="confirm-delete-log-button"
-            label="Delete Entry"
-            variant="danger"
-            onPress={() => closeThen(onConfirm)}
-          />
-        </View>
-        <GuardedPressable
-          testID="cancel-delete-log-button"
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={() => closeThen(onCancel)}
-          hitSlop={8}
-          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+        {/* Scrolls when large text or a short screen leaves too little height for it all. */}
+        <ScrollView
+          style={styles.scroller}
+          contentContainerStyle={styles.content}
+          pointerEvents="box-none"
         >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </GuardedPressable>
+          <View testID="delete-entry-dialog" style={styles.panel}>
+            <View style={styles.iconDisc}>
+              <Icon name="trash" size={24} color={colors.danger} />
+            </View>
+            <Text nativeID={DIALOG_TITLE_ID} accessibilityRole="header" style={styles.title}>
+              Delete This Entry?
+            </Text>
+            <Text style={styles.message}>
+              {`This will remove “${foodName}” from your log. This cannot be undone.`}
+            </Text>
+            <PrimaryButton
+              testID="confirm-delete-log-button"
+              label="Delete Entry"
+              variant="danger"
+              onPress={() => closeThen(onConfirm)}
+            />
+          </View>
+          <GuardedPressable
+            testID="cancel-delete-log-button"
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={() => closeThen(onCancel)}
+            hitSlop={8}
+            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </GuardedPressable>
+        </ScrollView>
       </PressGateScope>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
+  fill: { flex: 1 },
+  scroller: { flex: 1 },
+  content: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.lg,
+    // A tap beside the panel reaches the backdrop under it.
+    pointerEvents: 'box-none',
   },
   backdrop: { backgroundColor: colors.overlay },
   panel: {
@@ -110,6 +122,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   message: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontBody),
     fontSize: typography.size.bodySmall,
     lineHeight: typography.lineHeight.bodySmall,

@@ -6,6 +6,7 @@ import { FoodIcon } from '@/ui/add-food/food-icon';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
 
@@ -33,6 +34,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   texts: { flex: 1, gap: spacing.xxs },
   name: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
     fontSize: typography.size.titleMedium,
     lineHeight: typography.lineHeight.titleMedium,

@@ -6,6 +6,7 @@ import type { Portion } from '@/domain/portions';
 import { FoodIcon } from '@/ui/add-food/food-icon';
 import { Icon } from '@/ui/icon';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing, cardRecipes } = theme;
 
@@ -107,6 +108,7 @@ const styles = StyleSheet.create({
   },
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   line: {
+    ...wrapAnywhere,
     flex: 1,
     fontFamily: fontFamilyFor(typography.fontBody),
     fontSize: typography.size.caption,

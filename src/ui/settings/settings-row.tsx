@@ -5,6 +5,7 @@ import { Icon, type IconName } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing, layout, MIN_TOUCH_TARGET } = theme;
 
@@ -118,6 +119,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   label: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
     fontSize: typography.size.body,
     lineHeight: typography.lineHeight.body,

@@ -8,8 +8,10 @@ import {
   mealLabelForMinutes,
 } from '@/domain/format';
 import { FoodLogFrame } from '@/ui/food-log-frame';
+import { Icon } from '@/ui/icon';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing, layout } = theme;
 
@@ -41,6 +43,7 @@ export function LogEntryRow({ entry, onPress }: { entry: FoodLog; onPress: () =>
         <Text style={styles.detail}>{when}</Text>
       </View>
       <Text style={styles.protein}>{protein} g</Text>
+      <Icon name="chevron-right" size={18} color={colors.muted} />
     </Pressable>
   );
 }
@@ -82,6 +85,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: layout.pressedOpacity },
   texts: { flex: 1, gap: 2 },
   name: {
+    ...wrapAnywhere,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
     fontSize: typography.size.body,
     lineHeight: typography.lineHeight.body,

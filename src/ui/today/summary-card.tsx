@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DaySummary } from '@/app/today/today-summary';
+import { FONT_SCALE_LIMIT } from '@/ui/font-scale';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing, cardRecipes } = theme;
@@ -16,7 +17,11 @@ export function SummaryCard({ summary, hasEntries }: { summary: DaySummary; hasE
         <View>
           <Text style={styles.label}>Protein Logged</Text>
           <View style={styles.figureRow}>
-            <Text testID="today-logged-value" style={styles.figure}>
+            <Text
+              testID="today-logged-value"
+              maxFontSizeMultiplier={FONT_SCALE_LIMIT.large}
+              style={styles.figure}
+            >
               {loggedGrams}
             </Text>
             <Text style={styles.unit}>g</Text>
@@ -26,7 +31,11 @@ export function SummaryCard({ summary, hasEntries }: { summary: DaySummary; hasE
           <View style={styles.right}>
             <Text style={styles.label}>{value.label}</Text>
             <View style={styles.figureRow}>
-              <Text testID={value.testID} style={styles.sideFigure}>
+              <Text
+                testID={value.testID}
+                maxFontSizeMultiplier={FONT_SCALE_LIMIT.large}
+                style={styles.sideFigure}
+              >
                 {value.value}
               </Text>
               <Text style={styles.unit}>g</Text>
@@ -72,10 +81,13 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.sm,
   },
+  // On a narrow screen (or zoomed text) the second figure moves under the first.
   top: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
+    gap: spacing.xs,
   },
   right: { alignItems: 'flex-end' },
   label: {
@@ -114,8 +126,10 @@ const styles = StyleSheet.create({
   },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    gap: spacing.xs,
   },
   goalNote: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dot: {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -5,8 +6,12 @@ import {
   BAR_COLUMN_WIDTH,
   CHART_HEIGHT,
   type GoalLine,
+  LINE_VALUE_HEIGHT,
   type TrendBar,
+  VALUE_LABEL_HEIGHT,
 } from '@/app/trends/trends-view-model';
+import { FONT_SCALE_LIMIT } from '@/ui/font-scale';
+import { Icon } from '@/ui/icon';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -19,10 +24,15 @@ const CHART_LABEL =
 // Room above the chart area for the figure over a full-height bar, and below it for the day names.
 const VALUE_ROOM = 18;
 const DAY_LABEL_ROOM = 22;
+// A figure is wider than its column ("1240.0" over 22 points): room at both ends of the scroll
+// area so the first and last figures are never cut by its edge.
+const LABEL_OVERHANG = 14;
 
 export interface TrendChartProps {
   bars: readonly TrendBar[];
   lines: readonly GoalLine[];
+  /** Each goal line shows its grams (where the caption says the goals vary). */
+  showsLineValues: boolean;
   goalCaption: string | null;
   /** Points, for the sideways-scrolling 30-day chart; null makes the chart fill the card. */
   scrollingWidth: number | null;
@@ -34,12 +44,14 @@ export interface TrendChartProps {
 export function TrendChart({
   bars,
   lines,
+  showsLineValues,
   goalCaption,
   scrollingWidth,
   showLegend,
   onOpenDay,
 }: TrendChartProps) {
   const isScrolling = scrollingWidth !== null;
+  const scrollRef = useRef<ScrollView>(null);
   return (
     <View style={trendStyles.card}>
       <View style={styles.titleRow}>
@@ -51,13 +63,24 @@ export function TrendChart({
         )}
       </View>
       <ScrollView
+        ref={scrollRef}
         testID="trends-chart-scroll"
         horizontal
         scrollEnabled={isScrolling}
         showsHorizontalScrollIndicator={isScrolling}
+        style={styles.scroller}
         contentContainerStyle={isScrolling ? undefined : styles.fillContent}
+        // The 30-day chart opens at today, its right end; earlier days are a scroll away.
+        onContentSizeChange={() => {
+          if (isScrolling) scrollRef.current?.scrollToEnd({ animated: false });
+        }}
       >
-        <View style={[styles.plot, isScrolling ? { width: scrollingWidth } : styles.fillWidth]}>
+        <View
+          style={[
+            styles.plot,
+            isScrolling ? { width: scrollingWidth + 2 * LABEL_OVERHANG } : styles.fillWidth,
+          ]}
+        >
           <View
             testID="trends-chart"
             accessibilityRole="summary"
@@ -95,6 +118,22 @@ export function TrendChart({
                   <View style={styles.dashes} />
                 </View>
               ))}
+              {showsLineValues &&
+                lines.map((line, index) => (
+                  <Text
+                    key={index}
+                    testID={`trends-goal-line-value-${index}`}
+                    aria-hidden
+                    maxFontSizeMultiplier={FONT_SCALE_LIMIT.narrow}
+                    importantForAccessibility="no-hide-descendants"
+                    style={[
+                      styles.lineValue,
+                      { left: `${line.leftPercent}%`, bottom: `${line.bottomPercent}%` },
+                    ]}
+                  >
+                    {line.valueText}
+                  </Text>
+                ))}
             </View>
           </View>
         </View>
@@ -131,15 +170,19 @@ function BarColumn({
         pressed && styles.pressed,
       ]}
     >
-      <View style={[styles.valueBox, { bottom: height }]}>
-        <Text numberOfLines={1} style={styles.value}>
+      <View style={[styles.valueBox, { bottom: `${bar.valueBottomPercent}%` }]}>
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={FONT_SCALE_LIMIT.narrow}
+          style={styles.value}
+        >
           {bar.valueText}
         </Text>
       </View>
       {bar.isLogged ? (
         <View
           testID={`trend-bar-fill-${bar.dateText}`}
-          style={[styles.bar, styles.loggedBar, { height }]}
+          style={[styles.bar, bar.isReached ? styles.reachedBar : styles.loggedBar, { height }]}
         />
       ) : (
         <View
@@ -147,24 +190,38 @@ function BarColumn({
           style={[styles.bar, styles.notLoggedBar, { height }]}
         />
       )}
-      <Text numberOfLines={1} style={styles.dayLabel}>
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={FONT_SCALE_LIMIT.narrow}
+        style={styles.dayLabel}
+      >
         {bar.dayLabel}
       </Text>
     </Pressable>
   );
 }
 
-/** The two bar looks, explained. */
+/** The bar looks, explained, and a cue that earlier days are a scroll away. */
 function Legend() {
   return (
-    <View testID="trends-chart-legend" style={styles.legend}>
-      <View style={styles.legendItem}>
-        <View style={[styles.swatch, styles.loggedBar]} />
-        <Text style={trendStyles.caption}>Logged</Text>
+    <View style={styles.legendRow}>
+      <View testID="trends-chart-legend" style={styles.legend}>
+        <View style={styles.legendItem}>
+          <View style={[styles.swatch, styles.reachedBar]} />
+          <Text style={trendStyles.caption}>Goal reached</Text>
+        </View>
+        <View style={styles.legendItem}>
+          <View style={[styles.swatch, styles.loggedBar]} />
+          <Text style={trendStyles.caption}>Logged</Text>
+        </View>
+        <View style={styles.legendItem}>
+          <View style={[styles.swatch, styles.notLoggedBar]} />
+          <Text style={trendStyles.caption}>Not logged</Text>
+        </View>
       </View>
-      <View style={styles.legendItem}>
-        <View style={[styles.swatch, styles.notLoggedBar]} />
-        <Text style={trendStyles.caption}>Not logged</Text>
+      <View testID="trends-chart-scroll-cue" style={styles.legendItem}>
+        <Icon name="chevron-left" size={14} color={colors.muted} />
+        <Text style={trendStyles.caption}>Scroll for earlier days</Text>
       </View>
     </View>
   );
@@ -177,6 +234,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.xs,
   },
+  scroller: {
+    marginHorizontal: -LABEL_OVERHANG,
+  },
   fillContent: {
     flexGrow: 1,
   },
@@ -186,6 +246,7 @@ const styles = StyleSheet.create({
   plot: {
     paddingTop: VALUE_ROOM,
     paddingBottom: DAY_LABEL_ROOM,
+    paddingHorizontal: LABEL_OVERHANG,
   },
   area: {
     height: CHART_HEIGHT,
@@ -229,6 +290,7 @@ const styles = StyleSheet.create({
   value: {
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
     fontSize: 10,
+    lineHeight: VALUE_LABEL_HEIGHT - 2,
     color: colors.muted,
   },
   bar: {
@@ -238,6 +300,12 @@ const styles = StyleSheet.create({
   },
   loggedBar: {
     backgroundColor: colors.muted,
+  },
+  // The accent fill, with an edge that keeps it apart from the card.
+  reachedBar: {
+    borderWidth: 1,
+    borderColor: colors.text,
+    backgroundColor: colors.accent,
   },
   notLoggedBar: {
     borderWidth: 1,
@@ -274,9 +342,29 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: colors.text,
   },
+  legendRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: spacing.xs,
+  },
   legend: {
     flexDirection: 'row',
-    gap: spacing.md,
+    flexWrap: 'wrap',
+    columnGap: spacing.md,
+    rowGap: spacing.xxs,
+  },
+  lineValue: {
+    position: 'absolute',
+    marginBottom: 1,
+    paddingHorizontal: 2,
+    borderRadius: 3,
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: 10,
+    lineHeight: LINE_VALUE_HEIGHT,
+    color: colors.text,
+    backgroundColor: colors.surface,
+    pointerEvents: 'none',
   },
   legendItem: {
     flexDirection: 'row',

@@ -1,0 +1,427 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { EGG, logFood, onboard, shown } from './reliability-support';
+
+// Thursday 7 March 2024 at noon in UTC.
+const NOON = new Date('2024-03-07T12:00:00Z');
+const LONG_WORD =
+  'Supercalifragilisticexpialidociousproteinshakewithextravanillaandoatsblendedfine';
+
+test.use({ timezoneId: 'UTC' });
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** Where the element's own text is drawn (not its box, which may be narrower when it spills). */
+async function textBox(locator: Locator): Promise<Box> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rect = range.getBoundingClientRect();
+    return { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
+  });
+}
+
+async function elementBox(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('element is not laid out');
+  return { left: box.x, right: box.x + box.width, top: box.y, bottom: box.y + box.height };
+}
+
+function expectWithin(inner: Box, outer: Box, what: string) {
+  const slack = 0.5;
+  expect(inner.left, `${what}: left edge`).toBeGreaterThanOrEqual(outer.left - slack);
+  expect(inner.right, `${what}: right edge`).toBeLessThanOrEqual(outer.right + slack);
+  expect(inner.top, `${what}: top edge`).toBeGreaterThanOrEqual(outer.top - slack);
+  expect(inner.bottom, `${what}: bottom edge`).toBeLessThanOrEqual(outer.bottom + slack);
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+async function start(page: Page, width: number, height = 844) {
+  await page.setViewportSize({ width, height });
+  await page.clock.install({ time: NOON });
+  await page.goto('/');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  await onboard(page, '120');
+}
+
+/** Creates a custom food from Today and leaves the Portion screen open on it; gives its id. */
+async function createCustomFood(
+  page: Page,
+  food: { name: string; amount: string; protein: string; unit?: string },
+): Promise<string> {
+  await shown(page, 'add-food-button').click();
+  await shown(page, 'create-custom-food-button').click();
+  await shown(page, 'custom-food-name-input').fill(food.name);
+  await shown(page, 'custom-food-amount-input').fill(food.amount);
+  await shown(page, 'custom-food-protein-input').fill(food.protein);
+  if (food.unit) await shown(page, `custom-food-unit-${food.unit}`).click();
+  await shown(page, 'custom-food-save-button').click();
+  await expect(page).toHaveURL(/\/add-food\/portion\?foodId=/);
+  return new URL(page.url()).searchParams.get('foodId') ?? '';
+}
+
+/** Logs `servings` of a food on a date straight from the Portion route, back on Today. */
+async function logServings(page: Page, foodId: string, date: string, servings: string) {
+  await page.goto(`/add-food/portion?foodId=${foodId}&date=${date}`);
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  await shown(page, 'portion-custom-choice').click();
+  await shown(page, 'portion-custom-input').fill(servings);
+  await shown(page, 'portion-time-input').fill('09:00');
+  await shown(page, 'save-log-button').click();
+  await expect(page).toHaveURL(/\/today$/);
+}
+
+/** No bar's figure crosses a goal line, or the grams a line carries, in the chart shown. */
+async function expectFiguresClearOfLines(page: Page, view: string) {
+  const lines = page.locator('[data-testid^="trends-goal-line-"]').filter({ visible: true });
+  const obstacles = await Promise.all((await lines.all()).map(elementBox));
+  const bars = page.locator('[data-testid^="trend-bar-2"]').filter({ visible: true });
+  for (const bar of await bars.all()) {
+    const label = bar.locator('div[dir="auto"]').first();
+    const text = (await label.textContent()) ?? '';
+    if (text === '—') continue;
+    const box = await textBox(label);
+    for (const obstacle of obstacles) {
+      expect(overlaps(box, obstacle), `${view}: ${text} crosses a goal line`).toBe(false);
+    }
+  }
+}
+
+test('tab labels are drawn whole inside their boxes', async ({ page }) => {
+  await start(page, 390);
+  for (const [tab, label] of [
+    ['tab-today', 'Today'],
+    ['tab-trends', 'Trends'],
+    ['tab-settings', 'Settings'],
+  ] as const) {
+    const text = shown(page, tab).getByText(label, { exact: true });
+    const box = await elementBox(text);
+    const drawn = await textBox(text);
+    expect(box.bottom - box.top, `${label}: box height`).toBeGreaterThanOrEqual(
+      drawn.bottom - drawn.top - 0.5,
+    );
+    expect(
+      await text.evaluate((element) => element.scrollHeight <= element.clientHeight),
+      `${label}: nothing cut off`,
+    ).toBe(true);
+  }
+});
+
+test.describe('at 320 points wide', () => {
+  test('the custom servings row stays inside its card', async ({ page }) => {
+    await start(page, 320);
+    await shown(page, 'add-food-button').click();
+    await shown(page, 'search-input').fill('egg');
+    await shown(page, `food-row-${EGG}`).click();
+    await shown(page, 'portion-custom-choice').click();
+    const card = await elementBox(shown(page, 'portion-custom-section'));
+    for (const id of ['portion-custom-minus', 'portion-custom-input', 'portion-custom-plus']) {
+      expectWithin(await elementBox(shown(page, id)), card, id);
+    }
+    expect(card.right).toBeLessThanOrEqual(320);
+  });
+});
+
+test('Log Edit’s preset captions read whole for every unit width', async ({ page }) => {
+  await start(page, 320);
+  // "piece" is the widest caption the catalogue's egg gives; "serving" is wider still.
+  await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
+  const servingFood = await createCustomFood(page, {
+    name: 'Bar',
+    amount: '1',
+    protein: '20',
+    unit: 'serving',
+  });
+  await logServings(page, servingFood, '2024-03-07', '1');
+  for (const row of await page
+    .locator('[data-testid^="log-row-"]')
+    .filter({ visible: true })
+    .all()) {
+    await row.click();
+    await expect(shown(page, 'edit-save-button')).toBeVisible();
+    for (const choice of ['third', 'half', 'one', 'custom-choice']) {
+      const card = shown(page, `edit-portion-${choice}`);
+      const cardBox = await elementBox(card);
+      for (const text of await card.locator('div[dir="auto"]').all()) {
+        const content = (await text.textContent()) ?? '';
+        expect(content, 'no ellipsis').not.toContain('…');
+        expect(
+          await text.evaluate((element) => element.scrollWidth <= element.clientWidth),
+          `${content} is not cut`,
+        ).toBe(true);
+        expectWithin(await textBox(text), cardBox, `${choice}: ${content}`);
+        // No word is broken: a caption takes a line per piece at most (the weight, the unit).
+        const lines = await text.evaluate((element) => {
+          const words = element.querySelectorAll('span').length + 1;
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          return { words, lines: tops.size };
+        });
+        expect(lines.lines, `${content} keeps its words whole`).toBeLessThanOrEqual(lines.words);
+      }
+    }
+    await shown(page, 'log-edit-top-back').click();
+    await expect(page).toHaveURL(/\/today$/);
+  }
+});
+
+test('a long word wraps inside its card wherever it is shown', async ({ page }) => {
+  await start(page, 360);
+  const foodId = await createCustomFood(page, { name: LONG_WORD, amount: '1', protein: '10' });
+  const screenWidth = 360;
+
+  const line = shown(page, 'portion-line');
+  const lineBox = await textBox(line);
+  expect(lineBox.right, 'the Portion line').toBeLessThanOrEqual(screenWidth - 20);
+  await shown(page, 'save-log-button').click();
+  await expect(page).toHaveURL(/\/today$/);
+
+  const row = page.locator('[data-testid^="log-row-"]').filter({ visible: true }).first();
+  expectWithin(await textBox(row.getByText(LONG_WORD)), await elementBox(row), 'Today’s row');
+
+  await row.click();
+  await shown(page, 'delete-log-button').click();
+  const dialog = shown(page, 'delete-entry-dialog');
+  await expect(dialog).toBeVisible();
+  expectWithin(
+    await textBox(dialog.getByText(/This will remove/)),
+    await elementBox(dialog),
+    'the delete dialog',
+  );
+  await shown(page, 'cancel-delete-log-button').click();
+  await shown(page, 'log-edit-top-back').click();
+
+  await shown(page, 'add-food-button').click();
+  await shown(page, 'search-input').fill(`${LONG_WORD}zz`);
+  const empty = shown(page, 'search-empty');
+  await expect(empty).toBeVisible();
+  expectWithin(
+    await textBox(empty.getByText(/We couldn’t find anything/)),
+    await elementBox(empty),
+    'the no-result hint',
+  );
+  expect(foodId).not.toBe('');
+});
+
+test('a time refused at save is brought into view above the footer', async ({ page }) => {
+  await start(page, 375, 667);
+  await shown(page, 'add-food-button').click();
+  await shown(page, 'search-input').fill('egg');
+  await shown(page, `food-row-${EGG}`).click();
+  await shown(page, 'portion-custom-choice').click();
+  await shown(page, 'portion-time-input').fill('13:00');
+  await shown(page, 'save-log-button').click();
+  const error = shown(page, 'portion-time-error');
+  await expect(error).toHaveText("Time can't be in the future.");
+  const footer = await elementBox(shown(page, 'save-log-button'));
+  const message = await elementBox(error);
+  expect(message.top).toBeGreaterThanOrEqual(0);
+  expect(message.bottom).toBeLessThanOrEqual(footer.top);
+});
+
+test.describe('the trends chart', () => {
+  test('where the goals vary, each line carries its grams and no figure crosses a line or them', async ({
+    page,
+  }) => {
+    // A goal of 120 from 1 March, then 100 from today, 7 March.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.clock.install({ time: new Date('2024-03-01T12:00:00Z') });
+    await page.goto('/');
+    await expect(page.getByText('Loading…')).toHaveCount(0);
+    await onboard(page, '120');
+    await page.clock.setSystemTime(NOON);
+    await page.goto('/goal-edit');
+    await shown(page, 'goal-edit-input').fill('100');
+    await shown(page, 'goal-edit-save').click();
+    await page.goto('/today');
+    await expect(page.getByText('Loading…')).toHaveCount(0);
+    const food = await createCustomFood(page, { name: 'Stew', amount: '1', protein: '95' });
+    await shown(page, 'save-log-button').click();
+    await logServings(page, food, '2024-03-06', '1.2');
+    await page.goto('/trends');
+    await expect(page.getByText('Loading…')).toHaveCount(0);
+    await expect(shown(page, 'trends-goal-caption')).toHaveText('Goals vary by date');
+
+    for (const view of ['7', '30']) {
+      await shown(page, `trends-range-${view}`).click();
+      await expect(page.getByTestId('trends-goal-line-value-1')).toHaveText('100 g');
+      await expectFiguresClearOfLines(page, `${view}-day`);
+    }
+  });
+
+  test('opens the 30-day view at today, with labels clear of goal lines and whole', async ({
+    page,
+  }, testInfo) => {
+    await start(page, 390);
+    // 108.5 g against a goal of 120 put its label on the goal line; 1,240 g is a first bar.
+    const shake = await createCustomFood(page, { name: 'Shake', amount: '1', protein: '108.5' });
+    await shown(page, 'save-log-button').click();
+    await expect(page).toHaveURL(/\/today$/);
+    const big = await createCustomFood(page, { name: 'Big', amount: '1', protein: '62' });
+    await logServings(page, big, '2024-02-07', '20');
+    await logServings(page, big, '2024-03-01', '20');
+    await logServings(page, shake, '2024-03-06', '1');
+    await page.goto('/trends');
+    await expect(page.getByText('Loading…')).toHaveCount(0);
+
+    for (const view of ['7', '30']) {
+      await shown(page, `trends-range-${view}`).click();
+      const scroll = shown(page, 'trends-chart-scroll');
+      await expect(shown(page, 'trends-goal-line-0')).toBeVisible();
+      if (view === '30') {
+        await expect
+          .poll(() =>
+            scroll.evaluate(
+              (element) =>
+                element.scrollWidth > element.clientWidth &&
+                element.scrollLeft + element.clientWidth >= element.scrollWidth - 1,
+            ),
+          )
+          .toBe(true);
+      }
+      await page.evaluate(() => document.fonts.ready);
+      await page
+        .getByTestId('trends-chart')
+        .locator('xpath=ancestor::div[3]')
+        .screenshot({ path: testInfo.outputPath(`chart-${view}.png`), animations: 'disabled' });
+      await expectFiguresClearOfLines(page, `${view}-day`);
+      // The first bar's label reads whole once scrolled to it.
+      await scroll.evaluate((element) => {
+        element.scrollLeft = 0;
+      });
+      const first = page.locator('[data-testid^="trend-bar-2"]').filter({ visible: true }).first();
+      const firstLabel = first.locator('div[dir="auto"]').first();
+      await expect(firstLabel).toHaveText('1240.0');
+      expectWithin(await textBox(firstLabel), await elementBox(scroll), `${view}-day first label`);
+    }
+  });
+});
+
+test('at 1,280 points wide the content keeps a readable measure', async ({ page }) => {
+  await start(page, 1280, 900);
+  // Every control and card on the screen in view stays within 600 points, centred on the page.
+  const expectMeasured = async (where: string) => {
+    const wide = await page.evaluate(() => {
+      const out: string[] = [];
+      for (const element of document.querySelectorAll<HTMLElement>('[data-testid]')) {
+        if (element.offsetParent === null) continue;
+        const rect = element.getBoundingClientRect();
+        const id = element.dataset.testid ?? '';
+        // A screen's own outer container fills the window; its content does not.
+        if (/-(screen|safe-area)$/.test(id) || rect.width === 0) continue;
+        // The 30-day chart runs on inside its scroller, which itself keeps to the measure.
+        if (element.parentElement?.closest('[data-testid="trends-chart-scroll"]')) continue;
+        if (rect.width > 600.5 || rect.left < 340 - 0.5 || rect.right > 940 + 0.5) out.push(id);
+      }
+      return out;
+    });
+    expect(wide, where).toEqual([]);
+  };
+  await expectMeasured('Today');
+  await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
+  await expectMeasured('Today with an entry');
+  for (const tab of ['tab-today', 'tab-trends', 'tab-settings']) {
+    expectWithin(
+      await elementBox(shown(page, tab)),
+      { left: 340, right: 940, top: 0, bottom: 900 },
+      tab,
+    );
+  }
+  await shown(page, 'add-food-button').click();
+  await expectMeasured('Add Food');
+  await shown(page, 'search-input').fill('egg');
+  await shown(page, `food-row-${EGG}`).click();
+  await expectMeasured('Portion');
+  await shown(page, 'portion-top-back').click();
+  await shown(page, 'add-food-close').click();
+  await shown(page, 'tab-trends').click();
+  await shown(page, 'trends-range-30').click();
+  await expectMeasured('Trends');
+  await shown(page, 'tab-settings').click();
+  await expectMeasured('Settings');
+});
+
+test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await page.clock.install({ time: NOON });
+  const noSideways = async (where: string) => {
+    const spill = await page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const out: string[] = [];
+      if (document.documentElement.scrollWidth > width) out.push('the page scrolls sideways');
+      for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+        if (element.offsetParent === null) continue;
+        // What sits inside a sideways scroller is meant to run past the edge.
+        if (element.closest('[data-testid="trends-chart-scroll"]')) continue;
+        const rect = element.getBoundingClientRect();
+        if (rect.width > 0 && (rect.right > width + 0.5 || rect.left < -0.5)) {
+          const id = element.dataset.testid ?? element.tagName.toLowerCase();
+          out.push(`${id}: ${(element.textContent ?? '').slice(0, 40)}`);
+        }
+      }
+      return out;
+    });
+    expect(spill, where).toEqual([]);
+  };
+  await page.goto('/');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  await noSideways('Welcome');
+  await shown(page, 'welcome-continue-button').click();
+  await noSideways('Notice');
+  await shown(page, 'notice-continue-button').click();
+  await shown(page, 'goal-input').fill('120');
+  await noSideways('Goal');
+  await shown(page, 'goal-continue-button').click();
+  await noSideways('First log');
+  await shown(page, 'first-log-skip-button').click();
+  await expect(page).toHaveURL(/\/today$/);
+  await noSideways('Today');
+  await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
+  await noSideways('Today with an entry');
+  await shown(page, 'add-food-button').click();
+  await noSideways('Add Food');
+  await shown(page, 'search-input').fill('egg');
+  await shown(page, `food-row-${EGG}`).click();
+  await shown(page, 'portion-custom-choice').click();
+  await noSideways('Portion');
+  await shown(page, 'portion-top-back').click();
+  await shown(page, 'add-food-close').click();
+  await page.locator('[data-testid^="log-row-"]').filter({ visible: true }).first().click();
+  await noSideways('Log Edit');
+  await shown(page, 'delete-log-button').click();
+  // Too tall for the zoomed screen, the dialog scrolls: each button can be brought on screen.
+  for (const id of ['confirm-delete-log-button', 'cancel-delete-log-button']) {
+    await shown(page, id).scrollIntoViewIfNeeded();
+    expectWithin(
+      await elementBox(shown(page, id)),
+      { left: 0, top: 0, right: 195, bottom: 422 },
+      id,
+    );
+  }
+  await shown(page, 'cancel-delete-log-button').click();
+  await shown(page, 'log-edit-top-back').click();
+  await shown(page, 'tab-trends').click();
+  await noSideways('Trends');
+  await shown(page, 'tab-settings').click();
+  await noSideways('Settings');
+  await shown(page, 'settings-goal-row').click();
+  await noSideways('Goal edit');
+  await shown(page, 'goal-edit-back').click();
+  await shown(page, 'tab-today').click();
+  await shown(page, 'add-food-button').click();
+  await shown(page, 'create-custom-food-button').click();
+  await shown(page, 'custom-food-name-input').fill('Morning shake');
+  await noSideways('Custom Food');
+  await page.goto('/history/2024-03-07');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  await noSideways('Day Detail');
+});
