@@ -1,8 +1,10 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider } from '@/app/app-provider';
+import { storagePersistence } from '@/app/data-keeping';
 import { markStartup } from '@/platform/performance-marks';
 import { useServiceWorker } from '@/platform/service-worker';
 import { ReminderSync } from '@/reminders/reminder-sync';
@@ -12,6 +14,7 @@ import { theme } from '@/ui/theme';
 
 export default function RootLayout() {
   useServiceWorker();
+  useEffect(() => void storagePersistence(), []);
   markStartup('fonts-start');
   const fontsReady = useBundledFonts();
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { CUSTOM_FOOD_UNITS } from '@/domain/custom-food-rules';
 import { addDays, type LocalDate } from '@/domain/local-date';

@@ -38,6 +38,9 @@ const GLYPH_OF: Record<IconName, string> = {
   'life-buoy': 'life-buoy',
   target: 'target',
   'sliders-horizontal': 'sliders-horizontal',
+  download: 'download',
+  upload: 'upload',
+  'file-spreadsheet': 'file-spreadsheet',
 };
 
 // Unlabelled icons are hidden from assistive technology, and so from the default queries.
