@@ -28,6 +28,7 @@ const WEB_CASES = [
   [4, 'The web build'],
   [5, 'The web start in Chromium'],
   [6, 'Typing in Add Food in Chromium'],
+  [7, 'Backup and restore of ten years in Chromium'],
 ];
 
 function firstLine(error) {
@@ -105,9 +106,9 @@ async function main() {
   await attempt(2, 'Startup of the store', () => cases.runStoreStartupCase(workDir));
   await attempt(3, 'Ten years of history', () => cases.runHistoryCase(workDir));
 
-  // Cases 4 to 6 all run on one export of the app as it stands.
+  // Cases 4 to 7 all run on one export of the app as it stands.
   let app = null;
-  if (wanted(4) || wanted(5) || wanted(6)) {
+  if (wanted(4) || wanted(5) || wanted(6) || wanted(7)) {
     try {
       app = exportApp(repoRoot);
     } catch (error) {
@@ -181,6 +182,44 @@ async function main() {
       console.error(error);
     } finally {
       server.close();
+      floorServer?.close();
+    }
+  }
+
+  if (appDir && wanted(7)) {
+    let server = null;
+    let floorServer = null;
+    try {
+      const rowsFloor = exportFloor(repoRoot, workDir, { withRows: true });
+      server = await serve(appDir, PORT + 2);
+      floorServer = await serve(rowsFloor.outDir, PORT + 3);
+      const origin = `http://127.0.0.1:${server.address().port}`;
+      const floorOrigin = `http://127.0.0.1:${floorServer.address().port}`;
+      const profileDir = join(workDir, 'chromium-backup-profile');
+      const databaseFile = join(workDir, 'ten-years.db');
+      const fixture = await cases.buildBackupFixture(databaseFile, new Date());
+      const { seedProfile } = await import('./web/browser-cases.mjs');
+      const { runBackupCase } = await import('./web/backup-case.mjs');
+      await seedProfile({ profileDir, origin, databaseFile });
+      await attempt(7, WEB_CASES[3][1], () =>
+        runBackupCase({
+          profileDir,
+          origin,
+          floorOrigin,
+          floorDir: rowsFloor.outDir,
+          floorProfileDir: join(workDir, 'chromium-rows-floor-profile'),
+          workDir,
+          figureOf: cases.figureOf,
+          fixture,
+        }),
+      );
+    } catch (error) {
+      if (!reports.some((report) => report.id === 7) && !failures.some((f) => f.id === 7)) {
+        failures.push({ id: 7, title: WEB_CASES[3][1], message: firstLine(error) });
+      }
+      console.error(error);
+    } finally {
+      server?.close();
       floorServer?.close();
     }
   }

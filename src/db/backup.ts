@@ -1,4 +1,4 @@
-import { asc, eq, ne } from 'drizzle-orm';
+import { and, asc, eq, gt, ne } from 'drizzle-orm';
 
 import {
   CUSTOM_FOOD_NAME_MAX_LENGTH,
@@ -21,6 +21,7 @@ import { formatReminderLocalTime, parseReminderLocalTime } from '@/reminders/rem
 
 import type { AppDatabase } from './database';
 import { FOOD_SOURCE_TYPES } from './food-definition-repository';
+import { readAllById } from './paged-read';
 import {
   appProfile,
   foodDefinitions,
@@ -66,6 +67,22 @@ export interface BackupDocument {
 }
 
 /**
+ * Every entry, by id, a page at a time.
+ * @example readAllEntries(db).length // 36500
+ */
+export function readAllEntries(db: Pick<AppDatabase, 'select'>): BackupEntry[] {
+  return readAllById((afterId, limit) =>
+    db
+      .select()
+      .from(foodLogs)
+      .where(afterId === null ? undefined : gt(foodLogs.id, afterId))
+      .orderBy(asc(foodLogs.id))
+      .limit(limit)
+      .all(),
+  );
+}
+
+/**
  * Reads every row of the person's data in one transaction, so the copy is of one moment.
  * @example const doc = readBackup(db, { exportedAt: new Date(), appVersion: '1.0.0' });
  */
@@ -87,8 +104,21 @@ export function readBackup(
         .from(proteinGoalPeriods)
         .orderBy(asc(proteinGoalPeriods.effectiveLocalDate))
         .all(),
-      foods: tx.select().from(foodDefinitions).where(ne(foodDefinitions.sourceType, CURATED)).all(),
-      entries: tx.select().from(foodLogs).all(),
+      foods: readAllById((afterId, limit) =>
+        tx
+          .select()
+          .from(foodDefinitions)
+          .where(
+            and(
+              ne(foodDefinitions.sourceType, CURATED),
+              afterId === null ? undefined : gt(foodDefinitions.id, afterId),
+            ),
+          )
+          .orderBy(asc(foodDefinitions.id))
+          .limit(limit)
+          .all(),
+      ),
+      entries: readAllEntries(tx),
       reminder: reminder
         ? {
             enabled: reminder.enabled,

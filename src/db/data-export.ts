@@ -1,4 +1,4 @@
-import { desc, eq } from 'drizzle-orm';
+import { desc, sql } from 'drizzle-orm';
 
 import { csvText, hundredthsWithTwoDecimals } from '@/domain/csv';
 import { formatTimeMinutes } from '@/domain/entry-time';
@@ -8,6 +8,7 @@ import {
   mealLabelForMinutes,
 } from '@/domain/format';
 
+import { readAllEntries } from './backup';
 import type { AppDatabase } from './database';
 import { foodDefinitions, foodLogs, proteinGoalPeriods } from './schema';
 
@@ -53,38 +54,39 @@ function sourceLabel(sourceType: string | null): string {
  * @example entriesCsv(db).split('\r\n')[0] // '\uFEFFDate,Time,Meal,Food,Portion,…'
  */
 export function entriesCsv(db: AppDatabase): string {
-  const rows = db
-    .select({
-      localDate: foodLogs.localDate,
-      localTimeMinutes: foodLogs.localTimeMinutes,
-      name: foodLogs.foodNameSnapshot,
-      numerator: foodLogs.portionNumerator,
-      denominator: foodLogs.portionDenominator,
-      servingAmount: foodLogs.servingAmountHundredthsSnapshot,
-      servingUnit: foodLogs.servingUnitSnapshot,
-      protein: foodLogs.proteinHundredths,
-      sourceType: foodDefinitions.sourceType,
-    })
-    .from(foodLogs)
-    .leftJoin(foodDefinitions, eq(foodDefinitions.id, foodLogs.foodDefinitionId))
-    .orderBy(desc(foodLogs.localDate), desc(foodLogs.localTimeMinutes), desc(foodLogs.createdAt))
-    .all();
+  const sourceOf = new Map(
+    db
+      .select({ id: foodDefinitions.id, sourceType: foodDefinitions.sourceType })
+      .from(foodDefinitions)
+      .all()
+      .map((food) => [food.id, food.sourceType]),
+  );
+  // Read by id a page at a time (a whole log is too large for one answer on the web), then put
+  // newest first: latest date, latest time, newest created.
+  const entries = readAllEntries(db).sort(
+    (a, b) =>
+      (a.localDate < b.localDate ? 1 : a.localDate > b.localDate ? -1 : 0) ||
+      b.localTimeMinutes - a.localTimeMinutes ||
+      b.createdAt - a.createdAt,
+  );
   return csvText([
     ENTRIES_CSV_HEADER,
-    ...rows.map((row) => [
+    ...entries.map((row) => [
       row.localDate,
       formatTimeMinutes(row.localTimeMinutes),
       mealLabelForMinutes(row.localTimeMinutes),
-      row.name,
+      row.foodNameSnapshot,
       formatPortionDescription(
-        { numerator: row.numerator, denominator: row.denominator },
-        row.servingAmount,
-        row.servingUnit,
+        { numerator: row.portionNumerator, denominator: row.portionDenominator },
+        row.servingAmountHundredthsSnapshot,
+        row.servingUnitSnapshot,
       ),
-      hundredthsWithTwoDecimals(row.protein),
-      formatServingAmount(row.servingAmount),
-      row.servingUnit,
-      sourceLabel(row.sourceType),
+      hundredthsWithTwoDecimals(row.proteinHundredths),
+      formatServingAmount(row.servingAmountHundredthsSnapshot),
+      row.servingUnitSnapshot,
+      sourceLabel(
+        row.foodDefinitionId === null ? null : (sourceOf.get(row.foodDefinitionId) ?? null),
+      ),
     ]),
   ]);
 }
@@ -95,25 +97,22 @@ export function entriesCsv(db: AppDatabase): string {
  * @example dailyTotalsCsv(db).split('\r\n')[1] // '2026-12-24,95.50,90,yes'
  */
 export function dailyTotalsCsv(db: AppDatabase): string {
-  const totals = new Map<string, number>();
-  for (const row of db
-    .select({ localDate: foodLogs.localDate, protein: foodLogs.proteinHundredths })
+  const days = db
+    .select({ date: foodLogs.localDate, total: sql<number>`sum(${foodLogs.proteinHundredths})` })
     .from(foodLogs)
-    .all()) {
-    totals.set(row.localDate, (totals.get(row.localDate) ?? 0) + row.protein);
-  }
+    .groupBy(foodLogs.localDate)
+    .orderBy(desc(foodLogs.localDate))
+    .all();
   // Latest first: walking the days downwards, the goal in force is the first period not after it.
   const goals = db
     .select({ date: proteinGoalPeriods.effectiveLocalDate, grams: proteinGoalPeriods.gramsPerDay })
     .from(proteinGoalPeriods)
     .orderBy(desc(proteinGoalPeriods.effectiveLocalDate))
     .all();
-  const days = [...totals.keys()].sort().reverse();
   let goalIndex = 0;
-  const rows = days.map((date) => {
+  const rows = days.map(({ date, total }) => {
     while (goalIndex < goals.length && goals[goalIndex]!.date > date) goalIndex += 1;
     const goal = goals[goalIndex];
-    const total = totals.get(date)!;
     return [
       date,
       hundredthsWithTwoDecimals(total),

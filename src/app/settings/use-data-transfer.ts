@@ -22,6 +22,7 @@ import {
 import { formatLocalDate, todayLocalDate } from '@/domain/local-date';
 import { pickDataFile, saveDataFile } from '@/platform/data-files';
 import { collectDeviceInfo } from '@/platform/device-info';
+import { measureSince, timelineNow } from '@/platform/performance-marks';
 import type { StoragePersistence } from '@/platform/storage-persistence';
 import {
   reminderControllerDeps,
@@ -117,12 +118,15 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
     name: string,
     mimeType: 'text/csv' | 'application/json',
     failure: string,
+    measure: string,
   ) =>
     exclusive(async () => {
       show({ kind: 'working', text: 'Preparing the file…' }, null);
       try {
         await nextFrame();
+        const started = timelineNow();
         await saveDataFile({ name, text: build(), mimeType });
+        measureSince(measure, started);
         show({ kind: 'idle' }, { kind: 'notice', text: `Saved ${name}.` });
       } catch {
         show({ kind: 'idle' }, { kind: 'error', text: failure });
@@ -130,7 +134,13 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
     });
 
   const exportEntries = () =>
-    exportFile(() => entriesCsv(db), entriesCsvFileName(today()), 'text/csv', EXPORT_ENTRIES_ERROR);
+    exportFile(
+      () => entriesCsv(db),
+      entriesCsvFileName(today()),
+      'text/csv',
+      EXPORT_ENTRIES_ERROR,
+      'export-entries',
+    );
 
   const exportDailyTotals = () =>
     exportFile(
@@ -138,6 +148,7 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
       dailyTotalsCsvFileName(today()),
       'text/csv',
       EXPORT_TOTALS_ERROR,
+      'export-daily-totals',
     );
 
   const backUp = () =>
@@ -152,6 +163,7 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
       backupFileName(today()),
       'application/json',
       BACKUP_ERROR,
+      'backup',
     );
 
   const chooseBackup = () =>
@@ -183,11 +195,13 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
         show({ kind: 'idle' }, { kind: 'error', text: READ_FILE_ERROR });
         return;
       }
+      const checkStarted = timelineNow();
       const check = await checkBackupText(text, {
         curatedIds: readCuratedIds(db),
         onProgress: (share) =>
           show({ kind: 'working', text: `Checking the backup… ${Math.floor(share * 100)}%` }, null),
       });
+      measureSince('restore-check', checkStarted);
       if (!check.ok) {
         show({ kind: 'idle' }, { kind: 'error', text: `${check.message} Nothing was changed.` });
         return;
@@ -206,7 +220,9 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
         // Through the reminder queue, so no reminder operation in flight writes over the restored
         // preference; whatever was scheduled goes, and the restored preference arms it again.
         await runReminderOperation(deps, async () => {
+          const started = timelineNow();
           restoreBackup(db, backup);
+          measureSince('restore-write', started);
           await services.reminderScheduling.cancelAll().catch(() => undefined);
         });
       } catch {
