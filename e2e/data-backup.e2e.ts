@@ -183,3 +183,81 @@ test('a file that is not a backup is refused with its message, and the data stay
   await expect(page.locator('[data-testid^="log-row-"]')).toHaveCount(1);
   await expect(page.getByTestId('today-logged-value')).toHaveText('16');
 });
+
+/** A backup of years of entries, far above what one answer of the web engine holds (1 MB). */
+function yearsOfEntries(count: number) {
+  const first = Date.UTC(2019, 0, 1);
+  const entries = Array.from({ length: count }, (_, index) => {
+    const day = new Date(first + Math.floor(index / 3) * 86_400_000).toISOString().slice(0, 10);
+    return {
+      // As long as the app's own ids, so the rows weigh what real ones do.
+      id: `entry-${String(index).padStart(30, '0')}`,
+      foodDefinitionId: CHICKEN,
+      foodNameSnapshot: 'Chicken breast, roasted',
+      servingAmountHundredthsSnapshot: 10000,
+      servingUnitSnapshot: 'g',
+      proteinPerServingHundredthsSnapshot: 3100,
+      portionNumerator: 1,
+      portionDenominator: 2,
+      proteinHundredths: 1550,
+      localTimeMinutes: 480 + (index % 3) * 240,
+      localDate: day,
+      createdAt: first + index * 60_000,
+      updatedAt: first + index * 60_000,
+    };
+  });
+  return {
+    format: 'gramwise-backup',
+    version: 1,
+    exportedAt: '2024-03-07T12:00:00.000Z',
+    appVersion: '1.0.0',
+    profile: { locale: 'en-US' },
+    goalPeriods: [
+      {
+        id: 'goal-1',
+        gramsPerDay: 40,
+        effectiveLocalDate: '2019-01-01',
+        createdAt: first,
+        updatedAt: first,
+      },
+    ],
+    foods: [],
+    entries,
+    reminder: null,
+  };
+}
+
+test('years of entries restore, and back up again row for row', async ({ page }) => {
+  const backup = yearsOfEntries(10_000);
+  const text = JSON.stringify(backup);
+  expect(text.length).toBeGreaterThan(3 * 1024 * 1024);
+  await openApp(page, '/');
+  await onboard(page, '120');
+
+  await openTab(page, 'Settings');
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('restore-from-backup').click(),
+  ]);
+  await chooser.setFiles({
+    name: 'old.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  });
+  await expect(page.getByTestId('restore-summary')).toHaveText(
+    '10,000 entries from 2019-01-01 to 2028-02-16, 1 goal change, 0 custom foods',
+  );
+  await page.getByTestId('restore-confirm').click();
+  await expect(page.getByTestId('data-task-notice')).toHaveText(
+    'Restored 10,000 entries from the backup.',
+  );
+  await expect(page.getByTestId('settings-goal-value')).toHaveText('40 g');
+
+  const again = JSON.parse((await download(page, 'backup-all-data')).text);
+  expect(again.entries).toEqual(backup.entries);
+  expect(again.goalPeriods).toEqual(backup.goalPeriods);
+  const csv = await download(page, 'export-entries-csv');
+  expect(csv.text.split('\r\n')).toHaveLength(10_000 + 2);
+  const days = await download(page, 'export-daily-totals-csv');
+  expect(days.text.split('\r\n')[1]).toBe('2028-02-16,15.50,40,no');
+});

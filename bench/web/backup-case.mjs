@@ -106,7 +106,12 @@ export async function runBackupCase({
   if ([...backups, ...checks, ...writes].some((value) => typeof value !== 'number')) {
     throw new Error('the app did not measure every backup and restore');
   }
-  const floor = await floorTimes({ floorOrigin, floorDir, backupPath, profileDir: floorProfileDir });
+  const floor = await floorTimes({
+    floorOrigin,
+    floorDir,
+    backupPath,
+    profileDir: floorProfileDir,
+  });
   const backup = figureOf(backups);
   const restore = figureOf(checks.map((check, index) => check + writes[index]));
   const readFloor = figureOf(floor.readMs);

@@ -19,6 +19,7 @@ import {
 } from '@/domain/portions';
 import { formatReminderLocalTime, parseReminderLocalTime } from '@/reminders/reminder-time';
 
+import { insertRows } from './bulk-insert';
 import type { AppDatabase } from './database';
 import { FOOD_SOURCE_TYPES } from './food-definition-repository';
 import { readAllById } from './paged-read';
@@ -620,15 +621,6 @@ export function readCuratedIds(db: AppDatabase): Set<string> {
 
 // ——— Restoring ——————————————————————————————————————————————————————————————————————
 
-// Rows per insert statement: far below SQLite's limit of bound values, and few round trips.
-const ROWS_PER_INSERT = 500;
-
-function insertInChunks<T>(rows: readonly T[], insert: (chunk: T[]) => void): void {
-  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    insert(rows.slice(start, start + ROWS_PER_INSERT));
-  }
-}
-
 /**
  * Replaces the person's data with a checked backup in one transaction: entries, goals, the foods
  * that are not from the catalogue and the reminder go, the backup's rows come in, and the profile
@@ -646,11 +638,9 @@ export function restoreBackup(db: AppDatabase, backup: CheckedBackup): void {
     tx.delete(proteinGoalPeriods).run();
     tx.delete(foodDefinitions).where(ne(foodDefinitions.sourceType, CURATED)).run();
     tx.delete(reminderPreferences).run();
-    insertInChunks(document.goalPeriods, (chunk) =>
-      tx.insert(proteinGoalPeriods).values(chunk).run(),
-    );
-    insertInChunks(document.foods, (chunk) => tx.insert(foodDefinitions).values(chunk).run());
-    insertInChunks(document.entries, (chunk) => tx.insert(foodLogs).values(chunk).run());
+    insertRows(db, proteinGoalPeriods, document.goalPeriods);
+    insertRows(db, foodDefinitions, document.foods);
+    insertRows(db, foodLogs, document.entries);
     if (document.reminder) {
       tx.insert(reminderPreferences)
         .values({ id: 1, ...document.reminder })
