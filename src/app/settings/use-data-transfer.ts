@@ -20,7 +20,7 @@ import {
   entriesCsvFileName,
 } from '@/db/data-export';
 import { formatLocalDate, todayLocalDate } from '@/domain/local-date';
-import { pickDataFile, saveDataFile } from '@/platform/data-files';
+import { pickDataFile, type PickedDataFile, saveDataFile } from '@/platform/data-files';
 import { collectDeviceInfo } from '@/platform/device-info';
 import { measureSince, timelineNow } from '@/platform/performance-marks';
 import type { StoragePersistence } from '@/platform/storage-persistence';
@@ -166,17 +166,23 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
       'backup',
     );
 
-  const chooseBackup = () =>
+  const chooseBackup = async () => {
+    if (isBusy.current) return;
+    show({ kind: 'idle' }, null);
+    // Picked outside the one-task lock: some browsers never report a cancelled chooser, and a
+    // chooser left open must not leave the buttons dead.
+    let picked: PickedDataFile | null;
+    try {
+      picked = await pickDataFile();
+    } catch {
+      show({ kind: 'idle' }, { kind: 'error', text: READ_FILE_ERROR });
+      return;
+    }
+    if (picked) await checkPicked(picked);
+  };
+
+  const checkPicked = (picked: PickedDataFile) =>
     exclusive(async () => {
-      show({ kind: 'idle' }, null);
-      let picked;
-      try {
-        picked = await pickDataFile();
-      } catch {
-        show({ kind: 'idle' }, { kind: 'error', text: READ_FILE_ERROR });
-        return;
-      }
-      if (!picked) return;
       if (picked.size !== null && picked.size > BACKUP_MAX_BYTES) {
         show(
           { kind: 'idle' },
