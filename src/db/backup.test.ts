@@ -478,6 +478,25 @@ describe('restoring', () => {
     database.sqlite.close();
   });
 
+  it('refuses rows that would point at a missing food, even past the checks, and keeps the rules on', async () => {
+    const database = await freshDevice();
+    buildHistory(database, {
+      goals: [{ offset: 1, grams: 90 }],
+      foods: [],
+      entries: [{ food: 1, portion: ONE_SERVING, offset: 2, minute: 480 }],
+      reminder: null,
+    });
+    const result = await check(database, JSON.stringify(validDocument()));
+    if (!result.ok) throw new Error(result.message);
+    const before = snapshotTables(database.sqlite);
+    const forged = structuredClone(result.backup);
+    forged.document.entries[0]!.foodDefinitionId = 'gone';
+    expect(() => restoreBackup(database.db, forged)).toThrow('pointing at foods');
+    expect(snapshotTables(database.sqlite)).toEqual(before);
+    expect(database.sqlite.pragma('foreign_keys', { simple: true })).toBe(1);
+    database.sqlite.close();
+  });
+
   it('names the span of a long history in its summary', async () => {
     const database = await freshDevice();
     const log = createFoodLogRepository(database.db, createStepClock());

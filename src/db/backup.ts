@@ -1,4 +1,4 @@
-import { and, asc, eq, gt, ne } from 'drizzle-orm';
+import { and, asc, eq, gt, ne, sql } from 'drizzle-orm';
 
 import {
   CUSTOM_FOOD_NAME_MAX_LENGTH,
@@ -632,20 +632,32 @@ export function readCuratedIds(db: AppDatabase): Set<string> {
  */
 export function restoreBackup(db: AppDatabase, backup: CheckedBackup): void {
   const { document } = backup;
-  db.transaction((tx) => {
-    // Entries first: no entry may point at a food that is about to go.
-    tx.delete(foodLogs).run();
-    tx.delete(proteinGoalPeriods).run();
-    tx.delete(foodDefinitions).where(ne(foodDefinitions.sourceType, CURATED)).run();
-    tx.delete(reminderPreferences).run();
-    insertRows(db, proteinGoalPeriods, document.goalPeriods);
-    insertRows(db, foodDefinitions, document.foods);
-    insertRows(db, foodLogs, document.entries);
-    if (document.reminder) {
-      tx.insert(reminderPreferences)
-        .values({ id: 1, ...document.reminder })
-        .run();
-    }
-    tx.update(appProfile).set({ locale: document.profile.locale }).run();
-  });
+  // With the reference from entries to foods enforced, SQLite empties the entries row by row
+  // (seconds over ten years) instead of at once. The check runs over the whole result instead,
+  // before the commit, and the enforcement comes back whatever happens. The setting only changes
+  // outside a transaction.
+  const enforced = db.get<{ foreign_keys: number }>(sql`PRAGMA foreign_keys`)?.foreign_keys === 1;
+  if (enforced) db.run(sql`PRAGMA foreign_keys = OFF`);
+  try {
+    db.transaction((tx) => {
+      tx.delete(foodLogs).run();
+      tx.delete(proteinGoalPeriods).run();
+      tx.delete(foodDefinitions).where(ne(foodDefinitions.sourceType, CURATED)).run();
+      tx.delete(reminderPreferences).run();
+      insertRows(db, proteinGoalPeriods, document.goalPeriods);
+      insertRows(db, foodDefinitions, document.foods);
+      insertRows(db, foodLogs, document.entries);
+      if (document.reminder) {
+        tx.insert(reminderPreferences)
+          .values({ id: 1, ...document.reminder })
+          .run();
+      }
+      tx.update(appProfile).set({ locale: document.profile.locale }).run();
+      if (tx.all(sql`PRAGMA foreign_key_check`).length > 0) {
+        throw new Error('Restore would leave entries pointing at foods that are not there');
+      }
+    });
+  } finally {
+    if (enforced) db.run(sql`PRAGMA foreign_keys = ON`);
+  }
 }
