@@ -98,7 +98,11 @@ test('a backup brings back the same Today, History and Trends after everything w
   expect(before.today.total).toBe('22');
 
   await openApp(page, '/settings');
-  await expect(page.getByTestId('data-persistence-status')).toBeVisible();
+  // The line says what the browser itself answers.
+  const kept = await page.evaluate(() => navigator.storage.persisted());
+  await expect(page.getByTestId('data-persistence-status')).toContainText(
+    kept ? 'Kept by this browser' : 'This browser may clear your data',
+  );
   const backup = await download(page, 'backup-all-data');
   expect(backup.name).toBe('gramwise-backup-2024-03-07.json');
   expect(JSON.parse(backup.text)).toMatchObject({ format: 'gramwise-backup', version: 1 });
