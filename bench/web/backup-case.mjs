@@ -133,7 +133,7 @@ export async function runBackupCase({
         unit: 'ms',
         ours: restore,
         reference: {
-          label: 'floor: the same rows inserted in one transaction',
+          label: 'floor: the rows before erased and the same rows inserted, in one transaction',
           figure: insertFloor,
         },
       },
@@ -164,7 +164,7 @@ export async function runBackupCase({
     ],
     notes: [
       `${fixture.entries.toLocaleString('en-US')} entries over ten years, ${fixture.goalPeriods} goal periods and ${fixture.customFoods} custom foods, in a persistent Chromium profile of the app built as \`npm run web\` builds it; ${RUNS} backups and ${RUNS} restores after one of each as a warm-up, driven through Settings (the download and the file chooser are Playwright's). The times are the app's own measures: a backup from the press to the file handed to the browser (every row read in one transaction, written as JSON, given to a Blob download); a restore is the check of the picked file (read as text, parsed, every row checked by the app's rules, a slice at a time so the screen keeps drawing) plus the transaction after the confirmation (erase and import, 500 rows a statement).`,
-      `The floor is a minimal Expo app with expo-sqlite on the same engine and worker: the same rows (from the backup file) inserted into the same tables and indexes in one transaction with raw prepared statements of 500 rows, and read back with one SELECT a table; no checks, no JSON, no query builder. The restore's share above its floor is the file's parse and check, which the floor does not do.`,
+      `The floor is a minimal Expo app with expo-sqlite on the same engine and worker: the rows of the run before erased and the same rows (from the backup file) inserted into the same tables and indexes, in one transaction, with raw prepared statements of 500 rows and the engine's default page cache, and read back with one SELECT a table; no checks, no JSON, no query builder. The restore's share above its floor is the file's parse and check, which the floor does not do.`,
     ],
   };
 }

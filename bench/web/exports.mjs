@@ -201,19 +201,21 @@ async function measure() {
   db.execSync(SCHEMA);
   const insertMs = [];
   const readMs = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    db.execSync('DELETE FROM food_logs; DELETE FROM food_definitions; DELETE FROM protein_goal_periods;');
+  // One more run than measured: the first finds the tables empty, the others erase the rows the
+  // run before put in, as a restore erases what the device held.
+  for (let run = 0; run <= RUNS; run += 1) {
     let started = performance.now();
     db.withTransactionSync(() => {
+      db.execSync('DELETE FROM food_logs; DELETE FROM food_definitions; DELETE FROM protein_goal_periods;');
       for (const [table, field] of TABLES) insertAll(db, table, document[field]);
     });
-    insertMs.push(performance.now() - started);
+    if (run > 0) insertMs.push(performance.now() - started);
     started = performance.now();
     let rows = 0;
     db.withTransactionSync(() => {
       for (const [table] of TABLES) rows += readTable(db, table);
     });
-    readMs.push(performance.now() - started);
+    if (run > 0) readMs.push(performance.now() - started);
     if (rows === 0) throw new Error('no rows read back');
   }
   return { insertMs, readMs };

@@ -621,6 +621,9 @@ export function readCuratedIds(db: AppDatabase): Set<string> {
 
 // ——— Restoring ——————————————————————————————————————————————————————————————————————
 
+// 64 MiB, as a negative size in KiB: far above ten years of entries with their indexes.
+const RESTORE_CACHE_KIB = -65536;
+
 /**
  * Replaces the person's data with a checked backup in one transaction: entries, goals, the foods
  * that are not from the catalogue and the reminder go, the backup's rows come in, and the profile
@@ -638,6 +641,10 @@ export function restoreBackup(db: AppDatabase, backup: CheckedBackup): void {
   // outside a transaction.
   const enforced = db.get<{ foreign_keys: number }>(sql`PRAGMA foreign_keys`)?.foreign_keys === 1;
   if (enforced) db.run(sql`PRAGMA foreign_keys = OFF`);
+  // Room for the whole import in memory: a page cache that overflows mid-transaction writes and
+  // syncs the journal over and over (on the web, to the origin's file system).
+  const cacheSize = db.get<{ cache_size: number }>(sql`PRAGMA cache_size`)?.cache_size;
+  db.run(sql.raw(`PRAGMA cache_size = ${RESTORE_CACHE_KIB}`));
   try {
     db.transaction((tx) => {
       tx.delete(foodLogs).run();
@@ -658,6 +665,7 @@ export function restoreBackup(db: AppDatabase, backup: CheckedBackup): void {
       }
     });
   } finally {
+    if (typeof cacheSize === 'number') db.run(sql.raw(`PRAGMA cache_size = ${cacheSize}`));
     if (enforced) db.run(sql`PRAGMA foreign_keys = ON`);
   }
 }
