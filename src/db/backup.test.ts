@@ -489,13 +489,11 @@ describe('restoring', () => {
     const result = await check(database, JSON.stringify(validDocument()));
     if (!result.ok) throw new Error(result.message);
     const before = snapshotTables(database.sqlite);
-    const cacheSize = database.sqlite.pragma('cache_size', { simple: true });
     const forged = structuredClone(result.backup);
     forged.document.entries[0]!.foodDefinitionId = 'gone';
     expect(() => restoreBackup(database.db, forged)).toThrow('pointing at foods');
     expect(snapshotTables(database.sqlite)).toEqual(before);
     expect(database.sqlite.pragma('foreign_keys', { simple: true })).toBe(1);
-    expect(database.sqlite.pragma('cache_size', { simple: true })).toBe(cacheSize);
     database.sqlite.close();
   });
 

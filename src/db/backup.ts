@@ -172,7 +172,7 @@ const CATALOGUE_ID_PATTERN = /^fdc-[0-9]+$/;
 const DATE_SHAPE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 const LOCALE_PATTERN = /^[A-Za-z0-9]+(?:[-_][A-Za-z0-9]+)*$/;
 const AUTHORIZATION_STATES = ['undetermined', 'granted', 'denied'];
-const CHUNK = 2000;
+const CHUNK = 5000;
 
 const numberFormat = new Intl.NumberFormat('en-US');
 
@@ -520,7 +520,21 @@ function parseDocument(text: string): Record<string, unknown> {
   return parsed;
 }
 
-const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A message to itself lets the screen draw between slices without the 4 ms that nested timers
+// are held back by in browsers.
+function yieldToScreen(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 function summaryOf(document: BackupDocument): string {
   const dates = document.entries.map((entry) => entry.localDate);
@@ -621,9 +635,6 @@ export function readCuratedIds(db: AppDatabase): Set<string> {
 
 // ——— Restoring ——————————————————————————————————————————————————————————————————————
 
-// 64 MiB, as a negative size in KiB: far above ten years of entries with their indexes.
-const RESTORE_CACHE_KIB = -65536;
-
 /**
  * Replaces the person's data with a checked backup in one transaction: entries, goals, the foods
  * that are not from the catalogue and the reminder go, the backup's rows come in, and the profile
@@ -641,10 +652,6 @@ export function restoreBackup(db: AppDatabase, backup: CheckedBackup): void {
   // outside a transaction.
   const enforced = db.get<{ foreign_keys: number }>(sql`PRAGMA foreign_keys`)?.foreign_keys === 1;
   if (enforced) db.run(sql`PRAGMA foreign_keys = OFF`);
-  // Room for the whole import in memory: a page cache that overflows mid-transaction writes and
-  // syncs the journal over and over (on the web, to the origin's file system).
-  const cacheSize = db.get<{ cache_size: number }>(sql`PRAGMA cache_size`)?.cache_size;
-  db.run(sql.raw(`PRAGMA cache_size = ${RESTORE_CACHE_KIB}`));
   try {
     db.transaction((tx) => {
       tx.delete(foodLogs).run();
@@ -665,7 +672,6 @@ export function restoreBackup(db: AppDatabase, backup: CheckedBackup): void {
       }
     });
   } finally {
-    if (typeof cacheSize === 'number') db.run(sql.raw(`PRAGMA cache_size = ${cacheSize}`));
     if (enforced) db.run(sql`PRAGMA foreign_keys = ON`);
   }
 }

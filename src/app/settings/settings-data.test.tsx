@@ -120,8 +120,11 @@ describe('the Settings data section', () => {
     expect(screen.getByLabelText('Edit Night shake')).toBeOnTheScreen();
     expect(screen.getByText('8:30 PM')).toBeOnTheScreen();
     const after = snapshotTables(target.sqlite);
-    expect(after.food_logs).toEqual(before.food_logs);
-    expect(after.protein_goal_periods).toEqual(before.protein_goal_periods);
+    // The same rows, whatever order the engine keeps them in.
+    const byId = (rows: unknown[] = []) =>
+      [...(rows as { id: string }[])].sort((a, b) => a.id.localeCompare(b.id));
+    expect(byId(after.food_logs)).toEqual(byId(before.food_logs));
+    expect(byId(after.protein_goal_periods)).toEqual(byId(before.protein_goal_periods));
     // The restored reminder is armed again.
     expect(target.notifications.pending).toHaveLength(1);
   });
