@@ -9,7 +9,7 @@ import { build } from 'esbuild';
 
 import { loadavg, machineFacts, printTable, renderMarkdown } from './report.mjs';
 import { runBundleCase } from './web/bundle-case.mjs';
-import { exportApp, exportFloor } from './web/exports.mjs';
+import { exportApp, exportFloor, ROWS_FLOOR } from './web/exports.mjs';
 import { runNativeCase } from './web/native-case.mjs';
 import {
   floorNavigationSources,
@@ -44,6 +44,8 @@ const WEB_CASES = [
 const BROWSER_CASES = WEB_CASES.slice(1).map(([id]) => id);
 
 const NATIVE_CASE = 7;
+// Runs on the app's export after the browser cases, with a floor app of its own.
+const BACKUP_CASE = [12, 'Backup and restore of ten years in Chromium'];
 
 function firstLine(error) {
   return error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
@@ -120,14 +122,17 @@ async function main() {
   await attempt(2, 'Startup of the store', () => cases.runStoreStartupCase(workDir));
   await attempt(3, 'Ten years of history', () => cases.runHistoryCase(workDir));
 
-  // Cases 4 to 6 all run on one export of the app as it stands.
+  // The web cases all run on one export of the app as it stands.
   let app = null;
-  if (WEB_CASES.some(([id]) => wanted(id))) {
+  if (WEB_CASES.some(([id]) => wanted(id)) || wanted(BACKUP_CASE[0])) {
     try {
       app = await exportApp(repoRoot);
     } catch (error) {
       for (const [id, title] of WEB_CASES) {
         if (wanted(id)) failures.push({ id, title, message: firstLine(error) });
+      }
+      if (wanted(BACKUP_CASE[0])) {
+        failures.push({ id: BACKUP_CASE[0], title: BACKUP_CASE[1], message: firstLine(error) });
       }
       console.error(error);
     }
@@ -262,6 +267,47 @@ async function main() {
   await attempt(NATIVE_CASE, 'The native bundles', () =>
     runNativeCase({ id: NATIVE_CASE, repoRoot, workDir }),
   );
+
+  if (appDir && wanted(BACKUP_CASE[0])) {
+    let server = null;
+    let floorServer = null;
+    try {
+      const rowsFloor = exportFloor(repoRoot, workDir, 'web', ROWS_FLOOR);
+      server = await serve(appDir, PORT + 3);
+      floorServer = await serve(rowsFloor.outDir, PORT + 4);
+      const origin = `http://127.0.0.1:${server.address().port}`;
+      const floorOrigin = `http://127.0.0.1:${floorServer.address().port}`;
+      const profileDir = join(workDir, 'chromium-backup-profile');
+      const databaseFile = join(workDir, 'backup-ten-years.db');
+      const fixture = await cases.buildBackupFixture(databaseFile, new Date());
+      const { seedProfile } = await import('./web/browser-cases.mjs');
+      const { runBackupCase } = await import('./web/backup-case.mjs');
+      await seedProfile({ profileDir, origin, databaseFile });
+      await attempt(BACKUP_CASE[0], BACKUP_CASE[1], () =>
+        runBackupCase({
+          profileDir,
+          origin,
+          floorOrigin,
+          floorDir: rowsFloor.outDir,
+          floorProfileDir: join(workDir, 'chromium-rows-floor-profile'),
+          workDir,
+          figureOf: cases.figureOf,
+          fixture,
+        }),
+      );
+    } catch (error) {
+      if (
+        !reports.some((report) => report.id === BACKUP_CASE[0]) &&
+        !failures.some((f) => f.id === BACKUP_CASE[0])
+      ) {
+        failures.push({ id: BACKUP_CASE[0], title: BACKUP_CASE[1], message: firstLine(error) });
+      }
+      console.error(error);
+    } finally {
+      server?.close();
+      floorServer?.close();
+    }
+  }
 
   const durationMs = performance.now() - started;
   const machine = machineFacts({ chromiumVersion, startedLoad });

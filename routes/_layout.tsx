@@ -1,9 +1,11 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AddressGuard, AddressGuardRoot } from '@/app/address-guard';
 import { AppProvider } from '@/app/app-provider';
+import { storagePersistence } from '@/app/data-keeping';
 import { markStartup } from '@/platform/performance-marks';
 import { useServiceWorker } from '@/platform/service-worker';
 import { ReminderSync } from '@/reminders/reminder-sync';
@@ -15,6 +17,7 @@ import { theme } from '@/ui/theme';
 
 export default function RootLayout() {
   useServiceWorker();
+  useEffect(() => void storagePersistence(), []);
   markStartup('fonts-start');
   const fontsReady = useBundledFonts();
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;

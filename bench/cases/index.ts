@@ -1,4 +1,5 @@
 // The cases that run in Node, bundled into one module for the runner.
+export { buildBackupFixture } from './backup-fixture';
 export { figureOf } from './figures';
 export { runHistoryCase } from './history-case';
 export { runSearchCase } from './search-case';

@@ -1,10 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { KEPT_BY_BROWSER, MAY_BE_CLEARED, useDataTransfer } from '@/app/settings/use-data-transfer';
 import { GOAL_RANGE_DETAIL, useSettings } from '@/app/settings/use-settings';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { DeleteAllData } from '@/ui/settings/delete-all-data';
 import { PausedReminderNotice } from '@/ui/settings/paused-reminder-notice';
 import { ReminderTimePicker } from '@/ui/settings/reminder-time-picker';
+import { RestoreConfirmation } from '@/ui/settings/restore-confirmation';
 import { SettingsFooter } from '@/ui/settings/settings-footer';
 import { SettingsMessage } from '@/ui/settings/settings-message';
 import { SettingsPressableRow, SettingsRow } from '@/ui/settings/settings-row';
@@ -17,6 +19,9 @@ const { spacing } = theme;
 
 export default function SettingsScreen() {
   const settings = useSettings();
+  const data = useDataTransfer({ onRestored: settings.readStoredData });
+  const { task } = data;
+  const kept = data.persistence === 'persisted' ? KEPT_BY_BROWSER : MAY_BE_CLEARED;
 
   return (
     <ScreenSafeArea testID="settings-safe-area">
@@ -151,7 +156,72 @@ export default function SettingsScreen() {
           ))}
         </SettingsSection>
 
-        <SettingsSection title="Data">
+        <SettingsSection
+          title="Data"
+          below={
+            <>
+              {task.kind === 'working' ? (
+                <SettingsMessage kind="notice" text={task.text} testID="data-task-progress" />
+              ) : null}
+              {data.message ? (
+                <SettingsMessage
+                  kind={data.message.kind}
+                  text={data.message.text}
+                  testID={data.message.kind === 'error' ? 'data-task-error' : 'data-task-notice'}
+                />
+              ) : null}
+            </>
+          }
+        >
+          {data.persistence !== null ? (
+            <SettingsRow
+              testID="data-persistence-status"
+              icon="smartphone"
+              label={kept.label}
+              detail={kept.detail}
+            />
+          ) : null}
+          <SettingsPressableRow
+            testID="export-entries-csv"
+            icon="file-spreadsheet"
+            label="Export Entries (CSV)"
+            detail="One row per entry, for a spreadsheet"
+            accessibilityHint="Saves every entry as a CSV file"
+            onPress={data.exportEntries}
+          />
+          <SettingsPressableRow
+            testID="export-daily-totals-csv"
+            icon="file-spreadsheet"
+            label="Export Daily Totals (CSV)"
+            detail="One row per day: total, goal, reached"
+            accessibilityHint="Saves each day’s total as a CSV file"
+            onPress={data.exportDailyTotals}
+          />
+          <SettingsPressableRow
+            testID="backup-all-data"
+            icon="download"
+            label="Back Up All Data"
+            detail="Entries, goals, custom foods, reminder"
+            accessibilityHint="Saves everything in one file you can restore"
+            onPress={data.backUp}
+          />
+          {task.kind === 'confirming' ? (
+            <RestoreConfirmation
+              fileName={task.fileName}
+              summary={task.backup.summary}
+              onConfirm={data.confirmRestore}
+              onCancel={data.cancelRestore}
+            />
+          ) : (
+            <SettingsPressableRow
+              testID="restore-from-backup"
+              icon="upload"
+              label="Restore From Backup"
+              detail="Replaces the data on this device"
+              accessibilityHint="Picks a backup file and asks before replacing anything"
+              onPress={data.chooseBackup}
+            />
+          )}
           <DeleteAllData
             isConfirming={settings.isConfirmingDeletion}
             isDeleting={settings.isDeleting}

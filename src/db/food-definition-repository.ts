@@ -11,7 +11,10 @@ import { foodDefinitions, foodLogs } from './schema';
  */
 export const RECENTLY_USED_LIMIT = 20;
 
-export type FoodSourceType = 'curated' | 'custom';
+/** Every kind of food the table holds; only curated ones come from the shipped catalogue. */
+export const FOOD_SOURCE_TYPES = ['curated', 'custom'] as const;
+
+export type FoodSourceType = (typeof FOOD_SOURCE_TYPES)[number];
 
 /** A curated or custom food, as stored in the food table. */
 export interface FoodDefinition {

@@ -53,3 +53,33 @@ export function markStartup(name: StartupMark): void {
     // Measuring must never stand in the way of starting.
   }
 }
+
+/**
+ * The timeline's current reading in milliseconds, for `measureSince`; 0 where there is none.
+ * @example const started = timelineNow();
+ */
+export function timelineNow(): number {
+  try {
+    return typeof performance !== 'undefined' ? performance.now() : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * Puts the span from `startMs` to now on the timeline as the measure "gramwise:{name}", at every
+ * call (a backup or a restore may run many times in one visit). Never throws.
+ * @example
+ * const started = timelineNow();
+ * restoreBackup(db, backup);
+ * measureSince('restore-write', started);
+ */
+export function measureSince(name: string, startMs: number): void {
+  try {
+    if (typeof performance !== 'undefined' && typeof performance.measure === 'function') {
+      performance.measure(STARTUP_MARK_PREFIX + name, { start: startMs, end: performance.now() });
+    }
+  } catch {
+    // Measuring must never stand in the way of the work measured.
+  }
+}

@@ -39,6 +39,9 @@ const GLYPH_OF: Record<IconName, string> = {
   target: 'target',
   'sliders-horizontal': 'sliders-horizontal',
   alert: 'circle-alert',
+  download: 'download',
+  upload: 'upload',
+  'file-spreadsheet': 'file-spreadsheet',
 };
 
 // Unlabelled icons are hidden from assistive technology, and so from the default queries.

@@ -11,9 +11,11 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Clock from 'lucide-react-native/icons/clock';
+import Download from 'lucide-react-native/icons/download';
 import Drumstick from 'lucide-react-native/icons/drumstick';
 import Egg from 'lucide-react-native/icons/egg';
 import EggFried from 'lucide-react-native/icons/egg-fried';
+import FileSpreadsheet from 'lucide-react-native/icons/file-spreadsheet';
 import Fish from 'lucide-react-native/icons/fish';
 import Info from 'lucide-react-native/icons/info';
 import LifeBuoy from 'lucide-react-native/icons/life-buoy';
@@ -29,6 +31,7 @@ import Smartphone from 'lucide-react-native/icons/smartphone';
 import Sprout from 'lucide-react-native/icons/sprout';
 import Target from 'lucide-react-native/icons/target';
 import Trash2 from 'lucide-react-native/icons/trash-2';
+import Upload from 'lucide-react-native/icons/upload';
 import Utensils from 'lucide-react-native/icons/utensils';
 import X from 'lucide-react-native/icons/x';
 import { type ColorValue, View } from 'react-native';
@@ -70,6 +73,9 @@ const GLYPHS = {
   target: Target,
   'sliders-horizontal': SlidersHorizontal,
   alert: CircleAlert,
+  download: Download,
+  upload: Upload,
+  'file-spreadsheet': FileSpreadsheet,
 } as const satisfies Record<string, LucideIcon>;
 
 /** The app's closed set of pictograms. */

@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import { bucketOnboardingDurationMs } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
+import { askToKeepData } from '@/app/data-keeping';
 import { goBack } from '@/app/navigation';
 import { completeOnboarding } from '@/app/onboarding-state';
 
@@ -43,6 +44,8 @@ export function useGoalStep() {
     setSaveError(null);
     try {
       completeOnboarding(services, result.value);
+      // The browser may clear an unused site's data; ask it to keep this one's from now on.
+      void askToKeepData();
       const durationMs = onboardingDurationMs(services.monotonicNowMs()) ?? 0;
       services.analytics.track({
         name: 'onboarding_completed',

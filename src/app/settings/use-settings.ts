@@ -169,6 +169,21 @@ export function useSettings() {
     if (stored) setShownTime(shownTimeOf(stored));
   }, [showStoredPreference]);
 
+  const readStoredData = useCallback(() => {
+    try {
+      setGoalGrams(goalRepository.resolveForDate(todayLocalDate(clock))?.gramsPerDay ?? null);
+    } catch {
+      // Keep the goal read before.
+    }
+    const stored = showStoredPreference();
+    if (stored) setShownTime(shownTimeOf(stored));
+    try {
+      setCustomFoods(foodDefinitionRepository.listCustom().map(customFoodRow));
+    } catch {
+      // Keep the foods read before.
+    }
+  }, [clock, foodDefinitionRepository, goalRepository, showStoredPreference]);
+
   useFocusEffect(
     useCallback(() => {
       let isInView = true;
@@ -310,6 +325,9 @@ export function useSettings() {
     requestDeletion: () => setIsConfirmingDeletion(true),
     cancelDeletion: () => setIsConfirmingDeletion(false),
     confirmDeletion: () => void confirmDeletion(),
+
+    /** Reads everything shown again, as after a restore replaced it; the shown time follows. */
+    readStoredData,
 
     appVersion: APP_VERSION,
   };

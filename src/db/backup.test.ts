@@ -1,0 +1,516 @@
+import * as fc from 'fast-check';
+
+import { CUSTOM_FOOD_UNITS } from '@/domain/custom-food-rules';
+import { addDays, type LocalDate } from '@/domain/local-date';
+import {
+  HALF_SERVING,
+  ONE_SERVING,
+  type Portion,
+  proteinHundredths,
+  THIRD_SERVING,
+} from '@/domain/portions';
+
+import {
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  type BackupDocument,
+  checkBackupText,
+  type CheckedBackup,
+  readBackup,
+  readCuratedIds,
+  restoreBackup,
+} from './backup';
+import { importCuratedFoods } from './curated-import';
+import { deleteAllLocalData } from './erase-local-data';
+import { createFoodDefinitionRepository } from './food-definition-repository';
+import { createFoodLogRepository } from './food-log-repository';
+import { createGoalRepository } from './goal-repository';
+import { createProfileRepository } from './profile-repository';
+import { createReminderRepository } from './reminder-repository';
+import { createTestDatabase, type TestDatabase } from './test-database';
+import {
+  createStepClock,
+  curatedEntries,
+  day,
+  foodLogInput,
+  snapshotTables,
+} from './test-fixtures';
+import { failNthWrite } from './test-write-failure';
+
+const CURATED = curatedEntries(4);
+const START = day('2017-01-01');
+
+async function freshDevice(): Promise<TestDatabase> {
+  const database = await createTestDatabase();
+  const now = createStepClock('2024-03-01T08:00:00.000Z');
+  importCuratedFoods(database.db, CURATED, now);
+  createProfileRepository(database.db, now).create({ installId: 'device-a', locale: 'de-CH' });
+  return database;
+}
+
+/** Every table's rows by primary key, without the row ids the engine keeps for itself. */
+function tablesById(database: TestDatabase, except: string[] = []): Record<string, unknown[]> {
+  const tables = ['food_definitions', 'food_logs', 'protein_goal_periods', 'reminder_preferences'];
+  return Object.fromEntries(
+    tables
+      .filter((table) => !except.includes(table))
+      .map((table) => [table, database.sqlite.prepare(`select * from ${table} order by id`).all()]),
+  );
+}
+
+function eraseDevice(database: TestDatabase) {
+  deleteAllLocalData(database.db, {
+    installId: 'device-b',
+    locale: 'en-US',
+    createdAt: new Date('2026-12-24T06:00:00.000Z'),
+  });
+}
+
+async function check(database: TestDatabase, text: string) {
+  return checkBackupText(text, { curatedIds: readCuratedIds(database.db) });
+}
+
+async function restoreText(database: TestDatabase, text: string): Promise<CheckedBackup> {
+  const result = await check(database, text);
+  if (!result.ok) throw new Error(result.message);
+  restoreBackup(database.db, result.backup);
+  return result.backup;
+}
+
+const portionArb: fc.Arbitrary<Portion> = fc.oneof(
+  fc.constantFrom(ONE_SERVING, HALF_SERVING, THIRD_SERVING),
+  // A custom number of servings, 0.1 to 20, as the parser reduces it.
+  fc.integer({ min: 10, max: 2000 }).map((hundredths) => {
+    let [a, b] = [hundredths, 100];
+    while (b !== 0) [a, b] = [b, a % b];
+    return { numerator: hundredths / a, denominator: 100 / a };
+  }),
+);
+
+const historyArb = fc.record({
+  goals: fc.uniqueArray(
+    fc.record({
+      offset: fc.integer({ min: 0, max: 3650 }),
+      grams: fc.integer({ min: 20, max: 300 }),
+    }),
+    { selector: (goal) => goal.offset, maxLength: 12 },
+  ),
+  foods: fc.array(
+    fc.record({
+      name: fc
+        .string({ minLength: 1, maxLength: 30 })
+        .filter((name) => name.trim() === name && name !== ''),
+      amount: fc.integer({ min: 1, max: 9990 }).map((tenths) => tenths * 10),
+      unit: fc.constantFrom(...CUSTOM_FOOD_UNITS),
+      protein: fc.integer({ min: 1, max: 2000 }).map((tenths) => tenths * 10),
+      deleted: fc.boolean(),
+    }),
+    { maxLength: 8 },
+  ),
+  entries: fc.array(
+    fc.record({
+      food: fc.nat(),
+      portion: portionArb,
+      offset: fc.integer({ min: 0, max: 3650 }),
+      minute: fc.integer({ min: 0, max: 1439 }),
+    }),
+    { maxLength: 60 },
+  ),
+  reminder: fc.option(
+    fc.record({
+      enabled: fc.boolean(),
+      localTime: fc.option(
+        fc
+          .tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }))
+          .map(([h, m]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`),
+      ),
+      authorizationState: fc.constantFrom('undetermined', 'granted', 'denied' as const),
+      lastScheduledAt: fc.option(fc.integer({ min: 0, max: 2_000_000_000_000 })),
+    }),
+  ),
+});
+
+type History = typeof historyArb extends fc.Arbitrary<infer T> ? T : never;
+
+/** Builds the history through the repositories, as the screens would. */
+function buildHistory(database: TestDatabase, history: History) {
+  const now = createStepClock('2017-01-01T08:00:00.000Z', 3_600_000);
+  const goals = createGoalRepository(database.db, now);
+  const foods = createFoodDefinitionRepository(database.db, now);
+  const log = createFoodLogRepository(database.db, now);
+  const at = (offset: number): LocalDate => addDays(START, offset);
+  for (const goal of history.goals) goals.saveForDate(goal.grams, at(goal.offset));
+  const custom = history.foods.map((food) =>
+    foods.createCustom({
+      name: food.name,
+      servingAmountHundredths: food.amount,
+      servingUnit: food.unit,
+      proteinPerServingHundredths: food.protein,
+    }),
+  );
+  const choices = [null, ...CURATED.map((entry) => foods.getById(entry.id)!), ...custom];
+  for (const entry of history.entries) {
+    const food = choices[entry.food % choices.length] ?? null;
+    const perServing = food?.proteinPerServingHundredths ?? 2500;
+    log.create({
+      foodDefinitionId: food?.id ?? null,
+      foodNameSnapshot: food?.name ?? 'Chicken breast, roasted',
+      servingAmountHundredthsSnapshot: food?.servingAmountHundredths ?? 10000,
+      servingUnitSnapshot: food?.servingUnit ?? 'g',
+      proteinPerServingHundredthsSnapshot: perServing,
+      portion: entry.portion,
+      proteinHundredths: proteinHundredths(perServing, entry.portion),
+      localTimeMinutes: entry.minute,
+      localDate: at(entry.offset),
+    });
+  }
+  history.foods.forEach((food, index) => {
+    if (food.deleted) foods.softDelete(custom[index]!.id);
+  });
+  if (history.reminder) {
+    const { lastScheduledAt, ...rest } = history.reminder;
+    createReminderRepository(database.db).save({
+      ...rest,
+      lastScheduledAt: lastScheduledAt === null ? null : new Date(lastScheduledAt),
+    });
+  }
+}
+
+function backupText(database: TestDatabase): string {
+  return JSON.stringify(
+    readBackup(database.db, { exportedAt: new Date('2026-12-24T06:00:00Z'), appVersion: '1.0.0' }),
+  );
+}
+
+describe('a backup restored on an erased device', () => {
+  it('gives back every row of every table, as stored', async () => {
+    await fc.assert(
+      fc.asyncProperty(historyArb, async (history) => {
+        const database = await freshDevice();
+        try {
+          buildHistory(database, history);
+          const before = tablesById(database);
+          const text = backupText(database);
+          eraseDevice(database);
+          await restoreText(database, text);
+          expect(tablesById(database)).toEqual(before);
+          const profile = createProfileRepository(database.db).get();
+          // The locale comes back; the install id stays this device's.
+          expect(profile).toMatchObject({ locale: 'de-CH', installId: 'device-b' });
+        } finally {
+          database.sqlite.close();
+        }
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  it('replaces what the device held, keeping its catalogue foods', async () => {
+    const source = await freshDevice();
+    buildHistory(source, {
+      goals: [{ offset: 3, grams: 120 }],
+      foods: [{ name: 'Shake', amount: 3000, unit: 'scoop', protein: 2400, deleted: true }],
+      entries: [{ food: 5, portion: HALF_SERVING, offset: 4, minute: 600 }],
+      reminder: null,
+    });
+    const text = backupText(source);
+    const target = await freshDevice();
+    buildHistory(target, {
+      goals: [{ offset: 9, grams: 80 }],
+      foods: [{ name: 'Other', amount: 100, unit: 'g', protein: 100, deleted: false }],
+      entries: [{ food: 1, portion: ONE_SERVING, offset: 2, minute: 100 }],
+      reminder: {
+        enabled: true,
+        localTime: '07:00',
+        authorizationState: 'granted',
+        lastScheduledAt: 1,
+      },
+    });
+    await restoreText(target, text);
+    expect(tablesById(target)).toEqual(tablesById(source));
+    expect(snapshotTables(target.sqlite).food_definitions).toHaveLength(CURATED.length + 1);
+    source.sqlite.close();
+    target.sqlite.close();
+  });
+});
+
+/** A small valid backup to break one field at a time. */
+function validDocument(): BackupDocument {
+  return {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    exportedAt: '2026-12-24T06:00:00.000Z',
+    appVersion: '1.0.0',
+    profile: { locale: 'en-US' },
+    goalPeriods: [
+      { id: 'g1', gramsPerDay: 120, effectiveLocalDate: '2025-01-01', createdAt: 1, updatedAt: 1 },
+    ],
+    foods: [
+      {
+        id: 'c1',
+        sourceType: 'custom',
+        name: 'Protein shake',
+        category: null,
+        servingAmountHundredths: 3000,
+        servingUnit: 'scoop',
+        proteinPerServingHundredths: 2400,
+        sourceVersion: null,
+        isDeleted: 0,
+        createdAt: 1,
+        updatedAt: 1,
+      },
+    ],
+    entries: [
+      {
+        id: 'e1',
+        foodDefinitionId: 'c1',
+        foodNameSnapshot: 'Protein shake',
+        servingAmountHundredthsSnapshot: 3000,
+        servingUnitSnapshot: 'scoop',
+        proteinPerServingHundredthsSnapshot: 2400,
+        portionNumerator: 1,
+        portionDenominator: 2,
+        proteinHundredths: 1200,
+        localTimeMinutes: 600,
+        localDate: '2025-02-03',
+        createdAt: 2,
+        updatedAt: 2,
+      },
+    ],
+    reminder: {
+      enabled: 1,
+      localTime: '20:30',
+      authorizationState: 'granted',
+      lastScheduledAt: null,
+    },
+  };
+}
+
+function withEntry(changes: Record<string, unknown>, at = 0): string {
+  const document = validDocument() as unknown as { entries: Record<string, unknown>[] };
+  const entry = document.entries[0]!;
+  document.entries = Array.from({ length: at + 1 }, (_, index) => ({ ...entry, id: `e${index}` }));
+  Object.assign(document.entries[at]!, changes);
+  return JSON.stringify(document);
+}
+
+function withDocument(change: (document: Record<string, unknown>) => void): string {
+  const document = validDocument() as unknown as Record<string, unknown>;
+  change(document);
+  return JSON.stringify(document);
+}
+
+describe('a file that is not a sound backup', () => {
+  const valid = JSON.stringify(validDocument());
+  const cases: [string, string, RegExp][] = [
+    ['an empty file', '', /^The file is empty\.$/],
+    ['truncated JSON', valid.slice(0, valid.length / 2), /not complete JSON/],
+    ['another app’s JSON', '{"items":[{"name":"Tofu"}]}', /isn’t a Gramwise backup/],
+    ['a JSON list', '[1,2,3]', /isn’t a Gramwise backup/],
+    [
+      'a newer format',
+      withDocument((d) => (d.version = 2)),
+      /newer version of Gramwise \(format 2\)/,
+    ],
+    [
+      'the entries CSV',
+      'Date,Time,Meal\r\n2026-12-24,08:00,Breakfast\r\n',
+      /CSV export, not a backup/,
+    ],
+    ['a missing entries list', withDocument((d) => delete d.entries), /entries list is missing/],
+    ['a duplicate entry id', withEntry({ id: 'e0' }, 1), /^Entry 2: the id “e0” appears twice\.$/],
+    [
+      'an unknown food id',
+      withEntry({ foodDefinitionId: 'x-9' }),
+      /^Entry 1: its food “x-9” is neither/,
+    ],
+    [
+      'a day that does not exist',
+      withEntry({ localDate: '2025-02-30' }),
+      /^Entry 1: the date 2025-02-30 does not exist\.$/,
+    ],
+    [
+      'a date in another form',
+      withEntry({ localDate: '03/02/2025' }),
+      /^Entry 1: localDate must be a date as yyyy-mm-dd/,
+    ],
+    [
+      'negative hundredths',
+      withEntry({ proteinHundredths: -5 }),
+      /^Entry 1: proteinHundredths must be from 0/,
+    ],
+    [
+      'fractional hundredths',
+      withEntry({ servingAmountHundredthsSnapshot: 2999.5 }),
+      /must be a whole number of hundredths, not 2999\.5/,
+    ],
+    [
+      'text in a number field',
+      withEntry({ localTimeMinutes: '600' }),
+      /^Entry 1: localTimeMinutes must be a whole number, not “600”\.$/,
+    ],
+    [
+      'a minute past the day',
+      withEntry({ localTimeMinutes: 1440 }),
+      /localTimeMinutes must be from 0 to 1,439/,
+    ],
+    [
+      'a protein that does not follow the portion',
+      withEntry({ proteinHundredths: 1300 }),
+      /does not match its portion/,
+    ],
+    [
+      'a portion the app never offers',
+      withEntry({ portionNumerator: 2, portionDenominator: 7 }),
+      /the portion 2\/7 is not one/,
+    ],
+    [
+      'a 10,000-character name',
+      withEntry({ foodNameSnapshot: 'a'.repeat(10_000) }),
+      /^Entry 1: the name is 10,000 characters long; at most 80 fit\.$/,
+    ],
+    [
+      'a missing field',
+      withEntry({ servingUnitSnapshot: undefined }),
+      /^Entry 1: servingUnitSnapshot is missing\.$/,
+    ],
+    [
+      'a problem deep in a long list',
+      withEntry({ localDate: '2025-02-30' }, 1203),
+      /^Entry 1,204: the date 2025-02-30 does not exist\.$/,
+    ],
+    [
+      'two goals on one date',
+      withDocument((d) => {
+        const goals = d.goalPeriods as Record<string, unknown>[];
+        goals.push({ ...goals[0], id: 'g2' });
+      }),
+      /^Goal 2: a second goal for 2025-01-01\.$/,
+    ],
+    [
+      'a goal out of range',
+      withDocument((d) => ((d.goalPeriods as Record<string, unknown>[])[0]!.gramsPerDay = 900)),
+      /^Goal 1: a goal of 900 g is outside 20–300 g\.$/,
+    ],
+    [
+      'a custom food with a unit it cannot have',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.servingUnit = 'bucket')),
+      /^Food 1: “bucket” is not a unit of custom foods\.$/,
+    ],
+    [
+      'a food of an unknown kind',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.sourceType = 'magic')),
+      /^Food 1: “magic” is not a kind of food/,
+    ],
+    [
+      'a food that takes a catalogue id',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.id = CURATED[0]!.id)),
+      /belongs to a catalogue food/,
+    ],
+    [
+      'a reminder time out of shape',
+      withDocument((d) => ((d.reminder as Record<string, unknown>).localTime = '9:30')),
+      /^Reminder: the time “9:30” is not a time as HH:MM\.$/,
+    ],
+  ];
+
+  it.each(cases)('%s is refused with its message and changes nothing', async (_, text, message) => {
+    const database = await freshDevice();
+    buildHistory(database, {
+      goals: [{ offset: 1, grams: 90 }],
+      foods: [{ name: 'Mine', amount: 100, unit: 'g', protein: 500, deleted: false }],
+      entries: [{ food: 1, portion: ONE_SERVING, offset: 2, minute: 480 }],
+      reminder: null,
+    });
+    const before = snapshotTables(database.sqlite);
+    const result = await check(database, text);
+    expect(result).toEqual({ ok: false, message: expect.stringMatching(message) });
+    expect(snapshotTables(database.sqlite)).toEqual(before);
+    database.sqlite.close();
+  });
+
+  it('accepts the valid file the cases start from, and sums it up', async () => {
+    const database = await freshDevice();
+    const result = await check(database, valid);
+    expect(result.ok && result.backup.summary).toBe(
+      '1 entry from 2025-02-03 to 2025-02-03, 1 goal change, 1 custom food',
+    );
+    database.sqlite.close();
+  });
+});
+
+describe('restoring', () => {
+  it('keeps the snapshot of an entry whose catalogue food this app lacks, without its food id', async () => {
+    const database = await freshDevice();
+    const backup = await restoreText(database, withEntry({ foodDefinitionId: 'fdc-999999' }));
+    expect(backup.unlinkedEntries).toBe(1);
+    expect(createFoodLogRepository(database.db).getById('e0')).toMatchObject({
+      foodDefinitionId: null,
+      foodNameSnapshot: 'Protein shake',
+      proteinHundredths: 1200,
+    });
+    database.sqlite.close();
+  });
+
+  it('leaves the device exactly as it was when a write fails at any row', async () => {
+    const database = await freshDevice();
+    buildHistory(database, {
+      goals: [{ offset: 1, grams: 90 }],
+      foods: [{ name: 'Mine', amount: 100, unit: 'g', protein: 500, deleted: true }],
+      entries: [{ food: 1, portion: ONE_SERVING, offset: 2, minute: 480 }],
+      reminder: {
+        enabled: true,
+        localTime: null,
+        authorizationState: 'granted',
+        lastScheduledAt: 5,
+      },
+    });
+    const result = await check(database, JSON.stringify(validDocument()));
+    if (!result.ok) throw new Error(result.message);
+    const before = snapshotTables(database.sqlite);
+    // Deletes (4), the goal, the food, the entry, the reminder, the profile: fail each in turn.
+    for (let n = 1; n <= 9; n += 1) {
+      const restore = failNthWrite(database.sqlite, n);
+      expect(() => restoreBackup(database.db, result.backup)).toThrow('disk I/O error');
+      restore();
+      expect(snapshotTables(database.sqlite)).toEqual(before);
+    }
+    database.sqlite.close();
+  });
+
+  it('refuses rows that would point at a missing food, even past the checks, and keeps the rules on', async () => {
+    const database = await freshDevice();
+    buildHistory(database, {
+      goals: [{ offset: 1, grams: 90 }],
+      foods: [],
+      entries: [{ food: 1, portion: ONE_SERVING, offset: 2, minute: 480 }],
+      reminder: null,
+    });
+    const result = await check(database, JSON.stringify(validDocument()));
+    if (!result.ok) throw new Error(result.message);
+    const before = snapshotTables(database.sqlite);
+    const forged = structuredClone(result.backup);
+    forged.document.entries[0]!.foodDefinitionId = 'gone';
+    expect(() => restoreBackup(database.db, forged)).toThrow('pointing at foods');
+    expect(snapshotTables(database.sqlite)).toEqual(before);
+    expect(database.sqlite.pragma('foreign_keys', { simple: true })).toBe(1);
+    database.sqlite.close();
+  });
+
+  it('names the span of a long history in its summary', async () => {
+    const database = await freshDevice();
+    const log = createFoodLogRepository(database.db, createStepClock());
+    for (let i = 0; i < 1284; i += 1) {
+      log.create(foodLogInput({ localDate: addDays(day('2024-01-02'), i % 1084) }));
+    }
+    const goals = createGoalRepository(database.db, createStepClock());
+    for (const date of ['2024-01-02', '2024-06-01', '2025-01-01', '2026-01-01']) {
+      goals.saveForDate(100, day(date));
+    }
+    const result = await check(database, backupText(database));
+    expect(result.ok && result.backup.summary).toBe(
+      '1,284 entries from 2024-01-02 to 2026-12-20, 4 goal changes, 0 custom foods',
+    );
+    database.sqlite.close();
+  });
+});

@@ -1,0 +1,677 @@
+import { and, asc, eq, gt, ne, sql } from 'drizzle-orm';
+
+import {
+  CUSTOM_FOOD_NAME_MAX_LENGTH,
+  CUSTOM_FOOD_UNITS,
+  PROTEIN_MAX_HUNDREDTHS,
+  PROTEIN_MIN_HUNDREDTHS,
+  SERVING_AMOUNT_MAX_HUNDREDTHS,
+  SERVING_AMOUNT_MIN_HUNDREDTHS,
+  validateCustomFoodName,
+} from '@/domain/custom-food-rules';
+import { MAX_GOAL_GRAMS, MIN_GOAL_GRAMS, validateDailyGoalGrams } from '@/domain/goal-rules';
+import { parseLocalDateParam } from '@/domain/local-date';
+import {
+  parseServingMultiplier,
+  type Portion,
+  PRESET_PORTIONS,
+  proteinHundredths,
+} from '@/domain/portions';
+import { formatReminderLocalTime, parseReminderLocalTime } from '@/reminders/reminder-time';
+
+import { insertRows } from './bulk-insert';
+import type { AppDatabase } from './database';
+import { FOOD_SOURCE_TYPES } from './food-definition-repository';
+import { readAllById } from './paged-read';
+import {
+  appProfile,
+  foodDefinitions,
+  foodLogs,
+  proteinGoalPeriods,
+  reminderPreferences,
+} from './schema';
+
+/** The name every backup file carries, so no other JSON is mistaken for one. */
+export const BACKUP_FORMAT = 'gramwise-backup';
+/** The layout of the file this version writes; a restore refuses any later one. */
+export const BACKUP_VERSION = 1;
+/** Far above ten years of daily logging (about 15 MB); anything larger is refused unread. */
+export const BACKUP_MAX_BYTES = 32 * 1024 * 1024;
+
+const CURATED = 'curated';
+/** Foods that come from the file rather than the shipped catalogue: every kind but curated. */
+export const BACKED_UP_SOURCE_TYPES: readonly string[] = FOOD_SOURCE_TYPES.filter(
+  (source) => source !== CURATED,
+);
+
+export type BackupGoalPeriod = typeof proteinGoalPeriods.$inferSelect;
+export type BackupFood = typeof foodDefinitions.$inferSelect;
+export type BackupEntry = typeof foodLogs.$inferSelect;
+export type BackupReminder = Omit<typeof reminderPreferences.$inferSelect, 'id'>;
+
+/**
+ * Everything that makes the person's data, each row exactly as stored: instants in milliseconds,
+ * booleans as 0 and 1, amounts in hundredths, dates as yyyy-mm-dd.
+ */
+export interface BackupDocument {
+  format: typeof BACKUP_FORMAT;
+  version: typeof BACKUP_VERSION;
+  exportedAt: string;
+  appVersion: string;
+  profile: { locale: string };
+  goalPeriods: BackupGoalPeriod[];
+  /** Every food that is not from the shipped catalogue, deleted ones too. */
+  foods: BackupFood[];
+  entries: BackupEntry[];
+  /** Null when no preference was ever stored. */
+  reminder: BackupReminder | null;
+}
+
+/**
+ * Every entry, by id, a page at a time.
+ * @example readAllEntries(db).length // 36500
+ */
+export function readAllEntries(db: Pick<AppDatabase, 'select'>): BackupEntry[] {
+  return readAllById((afterId, limit) =>
+    db
+      .select()
+      .from(foodLogs)
+      .where(afterId === null ? undefined : gt(foodLogs.id, afterId))
+      .orderBy(asc(foodLogs.id))
+      .limit(limit)
+      .all(),
+  );
+}
+
+/**
+ * Reads every row of the person's data in one transaction, so the copy is of one moment.
+ * @example const doc = readBackup(db, { exportedAt: new Date(), appVersion: '1.0.0' });
+ */
+export function readBackup(
+  db: AppDatabase,
+  meta: { exportedAt: Date; appVersion: string },
+): BackupDocument {
+  return db.transaction((tx) => {
+    const profile = tx.select({ locale: appProfile.locale }).from(appProfile).get();
+    const reminder = tx.select().from(reminderPreferences).get();
+    return {
+      format: BACKUP_FORMAT,
+      version: BACKUP_VERSION,
+      exportedAt: meta.exportedAt.toISOString(),
+      appVersion: meta.appVersion,
+      profile: { locale: profile?.locale ?? 'en-US' },
+      goalPeriods: tx
+        .select()
+        .from(proteinGoalPeriods)
+        .orderBy(asc(proteinGoalPeriods.effectiveLocalDate))
+        .all(),
+      foods: readAllById((afterId, limit) =>
+        tx
+          .select()
+          .from(foodDefinitions)
+          .where(
+            and(
+              ne(foodDefinitions.sourceType, CURATED),
+              afterId === null ? undefined : gt(foodDefinitions.id, afterId),
+            ),
+          )
+          .orderBy(asc(foodDefinitions.id))
+          .limit(limit)
+          .all(),
+      ),
+      entries: readAllEntries(tx),
+      reminder: reminder
+        ? {
+            enabled: reminder.enabled,
+            localTime: reminder.localTime,
+            authorizationState: reminder.authorizationState,
+            lastScheduledAt: reminder.lastScheduledAt,
+          }
+        : null,
+    };
+  });
+}
+
+/**
+ * The backup file's name for the day it was made.
+ * @example backupFileName('2026-12-24') // 'gramwise-backup-2026-12-24.json'
+ */
+export function backupFileName(localDateText: string): string {
+  return `gramwise-backup-${localDateText}.json`;
+}
+
+// ——— Checking a file ————————————————————————————————————————————————————————————————
+
+/** A backup that passed every check, with what the confirmation shows. */
+export interface CheckedBackup {
+  document: BackupDocument;
+  /** Entries whose catalogue food this app does not ship: they keep their snapshot, no food id. */
+  unlinkedEntries: number;
+  summary: string;
+}
+
+export type BackupCheck = { ok: true; backup: CheckedBackup } | { ok: false; message: string };
+
+export interface BackupCheckContext {
+  /** The ids of the catalogue foods on this device. */
+  curatedIds: ReadonlySet<string>;
+  /** Called now and then with the share checked so far, 0 to 1. */
+  onProgress?: (share: number) => void;
+}
+
+class BackupProblem extends Error {}
+
+const NOT_A_BACKUP = 'This file isn’t a Gramwise backup.';
+const MAX_ID_LENGTH = 100;
+const MAX_UNIT_LENGTH = 40;
+const MAX_TEXT_LENGTH = 200;
+// The largest instant a JavaScript date holds.
+const MAX_INSTANT_MS = 8.64e15;
+// A catalogue id of any release, whether or not this release ships it.
+const CATALOGUE_ID_PATTERN = /^fdc-[0-9]+$/;
+const DATE_SHAPE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
+const LOCALE_PATTERN = /^[A-Za-z0-9]+(?:[-_][A-Za-z0-9]+)*$/;
+const AUTHORIZATION_STATES = ['undetermined', 'granted', 'denied'];
+const CHUNK = 5000;
+
+const numberFormat = new Intl.NumberFormat('en-US');
+
+/**
+ * A count with thousands separators, as messages and summaries show it.
+ * @example formatCount(1204) // '1,204'
+ */
+export function formatCount(count: number): string {
+  return numberFormat.format(count);
+}
+
+function plural(count: number, one: string, many: string): string {
+  return `${formatCount(count)} ${count === 1 ? one : many}`;
+}
+
+function shown(value: unknown): string {
+  if (typeof value === 'string') {
+    return value.length > 24 ? `“${value.slice(0, 24)}…”` : `“${value}”`;
+  }
+  if (value === null) return 'empty';
+  if (typeof value === 'object') return Array.isArray(value) ? 'a list' : 'a record';
+  return String(value);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Checks for the fields of one row; each problem names the row it was found in. */
+class RowReader {
+  constructor(
+    private readonly where: string,
+    private readonly row: Record<string, unknown>,
+  ) {}
+
+  fail(problem: string): never {
+    throw new BackupProblem(`${this.where}: ${problem}`);
+  }
+
+  private present(field: string): unknown {
+    if (!(field in this.row) || this.row[field] === undefined) this.fail(`${field} is missing.`);
+    return this.row[field];
+  }
+
+  integer(field: string, min: number, max: number, what = 'a whole number'): number {
+    const value = this.present(field);
+    if (typeof value !== 'number' || !Number.isInteger(value)) {
+      this.fail(`${field} must be ${what}, not ${shown(value)}.`);
+    }
+    if (value < min || value > max) {
+      this.fail(
+        `${field} must be from ${formatCount(min)} to ${formatCount(max)}, not ${shown(value)}.`,
+      );
+    }
+    return value;
+  }
+
+  hundredths(field: string, min: number, max: number): number {
+    return this.integer(field, min, max, 'a whole number of hundredths');
+  }
+
+  instant(field: string): number {
+    return this.integer(field, 0, MAX_INSTANT_MS, 'an instant in milliseconds');
+  }
+
+  nullableInstant(field: string): number | null {
+    return this.present(field) === null ? null : this.instant(field);
+  }
+
+  flag(field: string): number {
+    const value = this.present(field);
+    if (value !== 0 && value !== 1) this.fail(`${field} must be 0 or 1, not ${shown(value)}.`);
+    return value;
+  }
+
+  text(field: string, maxLength: number): string {
+    const value = this.present(field);
+    if (typeof value !== 'string') this.fail(`${field} must be text, not ${shown(value)}.`);
+    if (value === '') this.fail(`${field} is empty.`);
+    if (value.length > maxLength) {
+      this.fail(
+        `${field} is ${formatCount(value.length)} characters long; at most ${maxLength} fit.`,
+      );
+    }
+    return value;
+  }
+
+  nullableText(field: string, maxLength: number): string | null {
+    return this.present(field) === null ? null : this.text(field, maxLength);
+  }
+
+  name(field: string): string {
+    const value = this.present(field);
+    if (typeof value !== 'string') this.fail(`${field} must be text, not ${shown(value)}.`);
+    const result = validateCustomFoodName(value);
+    if (!result.ok) {
+      if (result.error === 'empty') this.fail('the name is empty.');
+      if (result.error === 'too-long') {
+        this.fail(
+          `the name is ${formatCount(value.length)} characters long; at most ${CUSTOM_FOOD_NAME_MAX_LENGTH} fit.`,
+        );
+      }
+      this.fail(`the name ${shown(value)} is not one the app accepts.`);
+    }
+    if (result.value !== value) this.fail(`the name ${shown(value)} has spaces around it.`);
+    return value;
+  }
+
+  date(field: string): string {
+    const value = this.present(field);
+    if (typeof value !== 'string' || !DATE_SHAPE.test(value)) {
+      this.fail(`${field} must be a date as yyyy-mm-dd, not ${shown(value)}.`);
+    }
+    if (parseLocalDateParam(value) === null) this.fail(`the date ${value} does not exist.`);
+    return value;
+  }
+}
+
+function listOf(document: Record<string, unknown>, field: string): unknown[] {
+  const value = document[field];
+  if (!Array.isArray(value)) throw new BackupProblem(`The backup’s ${field} list is missing.`);
+  return value;
+}
+
+function readerFor(label: string, index: number, value: unknown): RowReader {
+  const where = `${label} ${formatCount(index + 1)}`;
+  if (!isRecord(value)) throw new BackupProblem(`${where}: this is not a record.`);
+  return new RowReader(where, value);
+}
+
+function uniqueId(reader: RowReader, seen: Set<string>): string {
+  const id = reader.text('id', MAX_ID_LENGTH);
+  if (seen.has(id)) reader.fail(`the id ${shown(id)} appears twice.`);
+  seen.add(id);
+  return id;
+}
+
+/** A portion the app can write: a preset, or a custom number of servings as the parser gives it. */
+function isWritablePortion(portion: Portion): boolean {
+  if (Object.values(PRESET_PORTIONS).some((preset) => isSame(preset, portion))) return true;
+  if (100 % portion.denominator !== 0) return false;
+  const hundredths = (portion.numerator * 100) / portion.denominator;
+  const text = `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}`;
+  const parsed = parseServingMultiplier(text);
+  return parsed.ok && isSame(parsed.value, portion);
+}
+
+function isSame(a: Portion, b: Portion): boolean {
+  return a.numerator === b.numerator && a.denominator === b.denominator;
+}
+
+function checkGoal(value: unknown, index: number, ids: Set<string>, dates: Set<string>) {
+  const reader = readerFor('Goal', index, value);
+  const id = uniqueId(reader, ids);
+  const gramsPerDay = reader.integer('gramsPerDay', 0, Number.MAX_SAFE_INTEGER);
+  const goal = validateDailyGoalGrams(String(gramsPerDay));
+  if (!goal.ok)
+    reader.fail(`a goal of ${gramsPerDay} g is outside ${MIN_GOAL_GRAMS}–${MAX_GOAL_GRAMS} g.`);
+  const effectiveLocalDate = reader.date('effectiveLocalDate');
+  if (dates.has(effectiveLocalDate)) reader.fail(`a second goal for ${effectiveLocalDate}.`);
+  dates.add(effectiveLocalDate);
+  return {
+    id,
+    gramsPerDay,
+    effectiveLocalDate,
+    createdAt: reader.instant('createdAt'),
+    updatedAt: reader.instant('updatedAt'),
+  };
+}
+
+function checkFood(
+  value: unknown,
+  index: number,
+  ids: Set<string>,
+  curatedIds: ReadonlySet<string>,
+) {
+  const reader = readerFor('Food', index, value);
+  const id = uniqueId(reader, ids);
+  if (curatedIds.has(id)) reader.fail(`the id ${shown(id)} belongs to a catalogue food.`);
+  const sourceType = reader.text('sourceType', MAX_ID_LENGTH);
+  if (!BACKED_UP_SOURCE_TYPES.includes(sourceType)) {
+    reader.fail(`${shown(sourceType)} is not a kind of food this app keeps.`);
+  }
+  const isCustom = sourceType === 'custom';
+  const name = reader.name('name');
+  const servingAmountHundredths = reader.hundredths(
+    'servingAmountHundredths',
+    isCustom ? SERVING_AMOUNT_MIN_HUNDREDTHS : 1,
+    SERVING_AMOUNT_MAX_HUNDREDTHS,
+  );
+  const servingUnit = reader.text('servingUnit', MAX_UNIT_LENGTH);
+  if (isCustom && !(CUSTOM_FOOD_UNITS as readonly string[]).includes(servingUnit)) {
+    reader.fail(`${shown(servingUnit)} is not a unit of custom foods.`);
+  }
+  const proteinPerServingHundredths = reader.hundredths(
+    'proteinPerServingHundredths',
+    isCustom ? PROTEIN_MIN_HUNDREDTHS : 0,
+    PROTEIN_MAX_HUNDREDTHS,
+  );
+  const category = reader.nullableText('category', MAX_TEXT_LENGTH);
+  const sourceVersion = reader.nullableText('sourceVersion', MAX_TEXT_LENGTH);
+  if (isCustom && (category !== null || sourceVersion !== null)) {
+    reader.fail('a custom food has no category or source version.');
+  }
+  return {
+    id,
+    sourceType,
+    name,
+    category,
+    servingAmountHundredths,
+    servingUnit,
+    proteinPerServingHundredths,
+    sourceVersion,
+    isDeleted: reader.flag('isDeleted'),
+    createdAt: reader.instant('createdAt'),
+    updatedAt: reader.instant('updatedAt'),
+  };
+}
+
+function checkEntry(
+  value: unknown,
+  index: number,
+  ids: Set<string>,
+  foodIds: ReadonlySet<string>,
+  curatedIds: ReadonlySet<string>,
+): { entry: BackupEntry; unlinked: boolean } {
+  const reader = readerFor('Entry', index, value);
+  const id = uniqueId(reader, ids);
+  const foodId = reader.nullableText('foodDefinitionId', MAX_ID_LENGTH);
+  let foodDefinitionId = foodId;
+  let unlinked = false;
+  if (foodId !== null && !foodIds.has(foodId) && !curatedIds.has(foodId)) {
+    if (!CATALOGUE_ID_PATTERN.test(foodId)) {
+      reader.fail(`its food ${shown(foodId)} is neither in this backup nor in the catalogue.`);
+    }
+    // A catalogue food of another release: the snapshot still says what was eaten.
+    foodDefinitionId = null;
+    unlinked = true;
+  }
+  const foodNameSnapshot = reader.name('foodNameSnapshot');
+  const servingAmountHundredthsSnapshot = reader.hundredths(
+    'servingAmountHundredthsSnapshot',
+    1,
+    SERVING_AMOUNT_MAX_HUNDREDTHS,
+  );
+  const servingUnitSnapshot = reader.text('servingUnitSnapshot', MAX_UNIT_LENGTH);
+  const proteinPerServingHundredthsSnapshot = reader.hundredths(
+    'proteinPerServingHundredthsSnapshot',
+    0,
+    PROTEIN_MAX_HUNDREDTHS,
+  );
+  const portion = {
+    numerator: reader.integer('portionNumerator', 1, 100_000),
+    denominator: reader.integer('portionDenominator', 1, 100_000),
+  };
+  if (!isWritablePortion(portion)) {
+    reader.fail(
+      `the portion ${portion.numerator}/${portion.denominator} is not one the app offers.`,
+    );
+  }
+  const protein = reader.hundredths('proteinHundredths', 0, Number.MAX_SAFE_INTEGER);
+  const expected = proteinHundredths(proteinPerServingHundredthsSnapshot, portion);
+  if (protein !== expected) {
+    reader.fail(
+      `its protein ${formatCount(protein)} does not match its portion (${formatCount(expected)}).`,
+    );
+  }
+  return {
+    entry: {
+      id,
+      foodDefinitionId,
+      foodNameSnapshot,
+      servingAmountHundredthsSnapshot,
+      servingUnitSnapshot,
+      proteinPerServingHundredthsSnapshot,
+      portionNumerator: portion.numerator,
+      portionDenominator: portion.denominator,
+      proteinHundredths: protein,
+      localTimeMinutes: reader.integer('localTimeMinutes', 0, 1439),
+      localDate: reader.date('localDate'),
+      createdAt: reader.instant('createdAt'),
+      updatedAt: reader.instant('updatedAt'),
+    },
+    unlinked,
+  };
+}
+
+function checkReminder(value: unknown): BackupReminder | null {
+  if (value === null) return null;
+  if (!isRecord(value)) throw new BackupProblem('Reminder: this is not a record.');
+  const reader = new RowReader('Reminder', value);
+  const localTime = reader.nullableText('localTime', 5);
+  if (localTime !== null) {
+    const parsed = parseReminderLocalTime(localTime);
+    if (!parsed || formatReminderLocalTime(parsed.hour, parsed.minute) !== localTime) {
+      reader.fail(`the time ${shown(localTime)} is not a time as HH:MM.`);
+    }
+  }
+  const authorizationState = reader.text('authorizationState', 20);
+  if (!AUTHORIZATION_STATES.includes(authorizationState)) {
+    reader.fail(`${shown(authorizationState)} is not a notification permission state.`);
+  }
+  return {
+    enabled: reader.flag('enabled'),
+    localTime,
+    authorizationState,
+    lastScheduledAt: reader.nullableInstant('lastScheduledAt'),
+  };
+}
+
+function checkProfile(value: unknown): { locale: string } {
+  if (!isRecord(value)) throw new BackupProblem('The backup’s profile is missing.');
+  const reader = new RowReader('Profile', value);
+  const locale = reader.text('locale', 64);
+  if (!LOCALE_PATTERN.test(locale)) reader.fail(`${shown(locale)} is not a locale tag.`);
+  return { locale };
+}
+
+function parseDocument(text: string): Record<string, unknown> {
+  const start = text.replace(/^\uFEFF/, '').trimStart();
+  if (start === '') throw new BackupProblem('The file is empty.');
+  if (start[0] !== '{' && start[0] !== '[') {
+    throw new BackupProblem(
+      /^[^\n]*,[^\n]*\n/.test(start)
+        ? 'This is a CSV export, not a backup. Restore needs a file named gramwise-backup-….json.'
+        : NOT_A_BACKUP,
+    );
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(start);
+  } catch {
+    throw new BackupProblem('The file is not complete JSON; it may have been cut short.');
+  }
+  if (!isRecord(parsed) || parsed.format !== BACKUP_FORMAT) throw new BackupProblem(NOT_A_BACKUP);
+  const { version } = parsed;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
+    throw new BackupProblem('The backup does not say which version of the format it uses.');
+  }
+  if (version > BACKUP_VERSION) {
+    throw new BackupProblem(
+      `This backup was made by a newer version of Gramwise (format ${version}). Update the app, then restore it.`,
+    );
+  }
+  return parsed;
+}
+
+// A message to itself lets the screen draw between slices without the 4 ms that nested timers
+// are held back by in browsers.
+function yieldToScreen(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+function summaryOf(document: BackupDocument): string {
+  const dates = document.entries.map((entry) => entry.localDate);
+  let first = '';
+  let last = '';
+  for (const date of dates) {
+    if (first === '' || date < first) first = date;
+    if (last === '' || date > last) last = date;
+  }
+  const entries =
+    dates.length === 0
+      ? 'No entries'
+      : `${plural(dates.length, 'entry', 'entries')} from ${first} to ${last}`;
+  const custom = document.foods.filter((food) => food.sourceType === 'custom').length;
+  const other = document.foods.length - custom;
+  const parts = [
+    entries,
+    plural(document.goalPeriods.length, 'goal change', 'goal changes'),
+    plural(custom, 'custom food', 'custom foods'),
+  ];
+  if (other > 0) parts.push(plural(other, 'saved food', 'saved foods'));
+  return parts.join(', ');
+}
+
+/**
+ * Reads a backup file's text and checks every row by the rules the app writes with, a slice at a
+ * time so the screen keeps drawing. Gives the checked backup, or the first problem found, naming
+ * the row ("Entry 1,204: the date 2025-02-30 does not exist."). Changes nothing.
+ * @example
+ * const check = await checkBackupText(text, { curatedIds });
+ * if (!check.ok) showMessage(check.message);
+ */
+export async function checkBackupText(
+  text: string,
+  { curatedIds, onProgress }: BackupCheckContext,
+): Promise<BackupCheck> {
+  try {
+    const raw = parseDocument(text);
+    const profile = checkProfile(raw.profile);
+    const rawGoals = listOf(raw, 'goalPeriods');
+    const rawFoods = listOf(raw, 'foods');
+    const rawEntries = listOf(raw, 'entries');
+    const reminder = checkReminder(raw.reminder === undefined ? null : raw.reminder);
+
+    const goalIds = new Set<string>();
+    const goalDates = new Set<string>();
+    const goalPeriods = rawGoals.map((goal, index) => checkGoal(goal, index, goalIds, goalDates));
+    const foodIds = new Set<string>();
+    const foods = rawFoods.map((food, index) => checkFood(food, index, foodIds, curatedIds));
+
+    const entryIds = new Set<string>();
+    const entries: BackupEntry[] = [];
+    let unlinkedEntries = 0;
+    for (let start = 0; start < rawEntries.length; start += CHUNK) {
+      const end = Math.min(start + CHUNK, rawEntries.length);
+      for (let index = start; index < end; index += 1) {
+        const checked = checkEntry(rawEntries[index], index, entryIds, foodIds, curatedIds);
+        entries.push(checked.entry);
+        if (checked.unlinked) unlinkedEntries += 1;
+      }
+      if (end < rawEntries.length) {
+        onProgress?.(end / rawEntries.length);
+        await yieldToScreen();
+      }
+    }
+    onProgress?.(1);
+
+    const document: BackupDocument = {
+      format: BACKUP_FORMAT,
+      version: BACKUP_VERSION,
+      exportedAt: typeof raw.exportedAt === 'string' ? raw.exportedAt : '',
+      appVersion: typeof raw.appVersion === 'string' ? raw.appVersion : '',
+      profile,
+      goalPeriods,
+      foods,
+      entries,
+      reminder,
+    };
+    return { ok: true, backup: { document, unlinkedEntries, summary: summaryOf(document) } };
+  } catch (error) {
+    if (error instanceof BackupProblem) return { ok: false, message: error.message };
+    throw error;
+  }
+}
+
+/**
+ * The ids of the catalogue foods on this device, which a backup's entries may name.
+ * @example checkBackupText(text, { curatedIds: readCuratedIds(db) })
+ */
+export function readCuratedIds(db: AppDatabase): Set<string> {
+  const rows = db
+    .select({ id: foodDefinitions.id })
+    .from(foodDefinitions)
+    .where(eq(foodDefinitions.sourceType, CURATED))
+    .all();
+  return new Set(rows.map((row) => row.id));
+}
+
+// ——— Restoring ——————————————————————————————————————————————————————————————————————
+
+/**
+ * Replaces the person's data with a checked backup in one transaction: entries, goals, the foods
+ * that are not from the catalogue and the reminder go, the backup's rows come in, and the profile
+ * takes the backup's locale (its install id and milestones stay this device's). A failure at any
+ * row undoes it all.
+ * @example
+ * const check = await checkBackupText(text, { curatedIds: readCuratedIds(db) });
+ * if (check.ok) restoreBackup(db, check.backup);
+ */
+export function restoreBackup(db: AppDatabase, backup: CheckedBackup): void {
+  const { document } = backup;
+  // With the reference from entries to foods enforced, SQLite empties the entries row by row
+  // (seconds over ten years) instead of at once. The check runs over the whole result instead,
+  // before the commit, and the enforcement comes back whatever happens. The setting only changes
+  // outside a transaction.
+  const enforced = db.get<{ foreign_keys: number }>(sql`PRAGMA foreign_keys`)?.foreign_keys === 1;
+  if (enforced) db.run(sql`PRAGMA foreign_keys = OFF`);
+  try {
+    db.transaction((tx) => {
+      tx.delete(foodLogs).run();
+      tx.delete(proteinGoalPeriods).run();
+      tx.delete(foodDefinitions).where(ne(foodDefinitions.sourceType, CURATED)).run();
+      tx.delete(reminderPreferences).run();
+      insertRows(db, proteinGoalPeriods, document.goalPeriods);
+      insertRows(db, foodDefinitions, document.foods);
+      insertRows(db, foodLogs, document.entries);
+      if (document.reminder) {
+        tx.insert(reminderPreferences)
+          .values({ id: 1, ...document.reminder })
+          .run();
+      }
+      tx.update(appProfile).set({ locale: document.profile.locale }).run();
+      if (tx.all(sql`PRAGMA foreign_key_check`).length > 0) {
+        throw new Error('Restore would leave entries pointing at foods that are not there');
+      }
+    });
+  } finally {
+    if (enforced) db.run(sql`PRAGMA foreign_keys = ON`);
+  }
+}

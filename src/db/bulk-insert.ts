@@ -1,0 +1,44 @@
+import { getTableColumns, getTableName, type Table } from 'drizzle-orm';
+
+import type { AppDatabase } from './database';
+
+// Rows per statement: few round trips to the engine (on the web each is a message to its worker),
+// far below SQLite's limit of bound values.
+const ROWS_PER_STATEMENT = 500;
+
+/** The engine under the query builder: expo-sqlite in the app, better-sqlite3 under Jest. */
+interface EngineClient {
+  runSync?(source: string, params: unknown[]): unknown;
+  prepare?(source: string): { run(params: unknown[]): unknown };
+}
+
+/**
+ * Inserts many rows with bound values, 500 a statement, straight through the engine: the query
+ * builder spends seconds putting together statements of thousands of values. Call it inside a
+ * transaction of `db`; the rows are objects keyed like the table's fields.
+ * @example db.transaction(() => insertRows(db, foodLogs, entries));
+ */
+export function insertRows<T extends Table>(
+  db: AppDatabase,
+  table: T,
+  rows: readonly T['$inferInsert'][],
+): void {
+  if (rows.length === 0) return;
+  const client = (db as unknown as { $client: EngineClient }).$client;
+  const columns = Object.entries(getTableColumns(table));
+  const names = columns.map(([, column]) => `"${column.name}"`).join(', ');
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  const prefix = `INSERT INTO "${getTableName(table)}" (${names}) VALUES `;
+  for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+    const chunk = rows.slice(start, start + ROWS_PER_STATEMENT);
+    const params: unknown[] = [];
+    for (const row of chunk) {
+      const values = row as Record<string, unknown>;
+      for (const [key] of columns) params.push(values[key] ?? null);
+    }
+    const source = prefix + chunk.map(() => tuple).join(', ');
+    if (client.runSync) client.runSync(source, params);
+    else if (client.prepare) client.prepare(source).run(params);
+    else throw new Error('insertRows: the database engine offers no way to run a statement');
+  }
+}
