@@ -88,7 +88,7 @@ describe('the USDA foods file', () => {
 
   it('matches the extract on a spread of foods, every 97th row', () => {
     for (let i = 0; i < csvFoods.length; i += 97) {
-      const [fdcId, , description, category, protein] = csvFoods[i];
+      const [fdcId = '', , description, category = '', protein] = csvFoods[i]!;
       const food = byId.get(Number(fdcId));
       if (protein === '') {
         expect(food).toBeUndefined();

@@ -1,8 +1,19 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import type { UsdaSection } from '@/app/add-food/use-add-food';
 import type { FoodDefinition } from '@/db/food-definition-repository';
+import { parseUsdaFoodId } from '@/db/usda-foods';
 import { Icon } from '@/ui/icon';
+import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 import { CreateCustomFoodButton } from './create-custom-food-button';
@@ -13,13 +24,20 @@ const { colors, typography, spacing } = theme;
 type ListItem =
   | { kind: 'section'; key: string; title: string; count?: number }
   | { kind: 'recent-empty'; key: string }
-  | { kind: 'food'; key: string; food: FoodDefinition; testID: string };
+  | { kind: 'food'; key: string; food: FoodDefinition; testID: string }
+  | { kind: 'usda-loading'; key: string }
+  | { kind: 'usda-failed'; key: string; retry: () => void }
+  | { kind: 'usda-more'; key: string; showMore: () => void };
+
+const NO_USDA: UsdaSection = { status: 'none' };
 
 export interface FoodListProps {
   trimmedQuery: string;
   recent: readonly FoodDefinition[];
   /** Ranked matches while searching; every active food otherwise. */
   results: readonly FoodDefinition[];
+  /** The USDA section under the matches while searching. */
+  usda?: UsdaSection;
   onOpenFood: (food: FoodDefinition) => void;
   onCreateCustomFood: () => void;
 }
@@ -28,6 +46,7 @@ function buildItems(
   trimmedQuery: string,
   recent: readonly FoodDefinition[],
   results: readonly FoodDefinition[],
+  usda: UsdaSection,
 ): ListItem[] {
   const items: ListItem[] = [];
   if (trimmedQuery === '') {
@@ -49,6 +68,22 @@ function buildItems(
   for (const food of results) {
     items.push({ kind: 'food', key: `food-${food.id}`, food, testID: `food-row-${food.id}` });
   }
+  if (usda.status === 'loading') items.push({ kind: 'usda-loading', key: 'usda-loading' });
+  if (usda.status === 'failed') {
+    items.push({ kind: 'usda-failed', key: 'usda-failed', retry: usda.retry });
+  }
+  if (usda.status === 'ready' && usda.count > 0) {
+    items.push({ kind: 'section', key: 'usda', title: 'USDA Foods', count: usda.count });
+    for (const food of usda.shown) {
+      items.push({
+        kind: 'food',
+        key: `usda-${food.id}`,
+        food,
+        testID: `usda-food-row-${parseUsdaFoodId(food.id) ?? food.id}`,
+      });
+    }
+    if (usda.showMore) items.push({ kind: 'usda-more', key: 'usda-more', showMore: usda.showMore });
+  }
   return items;
 }
 
@@ -57,14 +92,16 @@ export function FoodList({
   trimmedQuery,
   recent,
   results,
+  usda = NO_USDA,
   onOpenFood,
   onCreateCustomFood,
 }: FoodListProps) {
   const items = useMemo(
-    () => buildItems(trimmedQuery, recent, results),
-    [trimmedQuery, recent, results],
+    () => buildItems(trimmedQuery, recent, results, usda),
+    [trimmedQuery, recent, results, usda],
   );
   const isSearching = trimmedQuery !== '';
+  const usdaHasMatches = usda.status === 'ready' && usda.count > 0;
 
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item }) => {
@@ -92,6 +129,36 @@ export function FoodList({
           );
         case 'food':
           return <FoodRow food={item.food} testID={item.testID} onPress={onOpenFood} />;
+        case 'usda-loading':
+          return (
+            <View testID="usda-loading" accessibilityLiveRegion="polite" style={styles.usdaRow}>
+              <ActivityIndicator size="small" color={colors.muted} />
+              <Text style={styles.count}>Loading USDA foods…</Text>
+            </View>
+          );
+        case 'usda-failed':
+          return (
+            <View style={styles.usdaNotice}>
+              <LoadErrorNotice
+                testID="usda-load-error"
+                message="Couldn’t load the USDA foods. Please try again."
+                onRetry={item.retry}
+              />
+            </View>
+          );
+        case 'usda-more':
+          return (
+            <Pressable
+              testID="usda-show-more"
+              accessibilityRole="button"
+              accessibilityLabel="Show more"
+              accessibilityHint="Lists more USDA foods"
+              onPress={item.showMore}
+              style={({ pressed }) => [styles.showMore, pressed && styles.pressed]}
+            >
+              <Text style={styles.showMoreText}>Show more</Text>
+            </Pressable>
+          );
       }
     },
     [onOpenFood],
@@ -105,7 +172,8 @@ export function FoodList({
           {results.length === 1 ? '1 result' : `${results.length} results`}
         </Text>
       ) : null}
-      {isSearching && results.length === 0 ? (
+      {/* Nothing to offer only when the USDA list has nothing either. */}
+      {isSearching && results.length === 0 && !usdaHasMatches ? (
         <View testID="search-empty" accessibilityLiveRegion="polite" style={styles.emptyBlock}>
           <Icon name="search" size={28} color={colors.muted} />
           <Text style={styles.emptyTitle}>No foods found</Text>
@@ -165,6 +233,25 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
     fontSize: typography.size.caption,
     color: colors.muted,
+  },
+  usdaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+  },
+  usdaNotice: { paddingTop: spacing.sm },
+  showMore: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: theme.MIN_TOUCH_TARGET,
+    marginTop: spacing.sm,
+  },
+  pressed: { opacity: theme.layout.pressedOpacity },
+  showMoreText: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.body,
+    color: colors.accentText,
   },
   emptyBlock: {
     alignItems: 'center',
