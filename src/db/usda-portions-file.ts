@@ -2,5 +2,5 @@
 // imported, so the type checker does not infer a type from 7,500 foods.
 import type { UsdaPortionsFile } from './usda-foods';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+ 
 export const USDA_PORTIONS_FILE: UsdaPortionsFile = require('../../data/usda-portions.json');

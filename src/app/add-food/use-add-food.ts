@@ -14,7 +14,6 @@ import { searchFoods } from '@/domain/food-search';
 import { WORD_SEARCH_MIN_QUERY_LENGTH } from '@/domain/word-search';
 
 import { useUsdaCatalogue } from '../usda/use-usda-catalogue';
-
 import { compareFoodNames } from './name-collator';
 
 /** How long a search must stand still before it counts as one search. */

@@ -5,10 +5,10 @@ import type { FoodDefinition } from '@/db/food-definition-repository';
 import {
   loadUsdaFoodsFile,
   loadUsdaPortionsFile,
+  usdaFoodDefinition,
   type UsdaFoodsFile,
   type UsdaPortion,
   type UsdaPortionsFile,
-  usdaFoodDefinition,
 } from '@/db/usda-foods';
 import type { NameComparator } from '@/domain/food-search';
 import { createWordSearch, type WordSearch } from '@/domain/word-search';
