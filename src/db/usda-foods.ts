@@ -54,6 +54,11 @@ export function parseUsdaFoodId(id: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
+/** True for the id of a USDA food, which is logged by weight. */
+export function isUsdaFoodId(id: string | null): boolean {
+  return id !== null && ID_PATTERN.test(id);
+}
+
 // USDA food groups drawn with one of the app's category icons; the rest get the default icon.
 const GROUP_CATEGORIES: Readonly<Record<string, string>> = Object.freeze({
   'Poultry Products': 'poultry',

@@ -6,6 +6,7 @@ import { formatMonthLong, formatMonthShort, formatWeekdayLong } from '@/app/date
 import { goBack } from '@/app/navigation';
 import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import type { GoalRepository, ProteinGoalPeriod } from '@/db/goal-repository';
+import { isUsdaFoodId } from '@/db/usda-foods';
 import { MAX_EDIT_AGE_DAYS } from '@/domain/entry-time';
 import {
   formatClockTime,
@@ -47,6 +48,7 @@ function toRow(entry: FoodLog): HistoryEntryRow {
     entry.portion,
     entry.servingAmountHundredthsSnapshot,
     entry.servingUnitSnapshot,
+    isUsdaFoodId(entry.foodDefinitionId),
   );
   const protein = formatProteinGrams(entry.proteinHundredths);
   return {
