@@ -104,6 +104,7 @@ async function main() {
   await attempt(1, 'Search per keystroke', () => cases.runSearchCase());
   await attempt(2, 'Startup of the store', () => cases.runStoreStartupCase(workDir));
   await attempt(3, 'Ten years of history', () => cases.runHistoryCase(workDir));
+  await attempt(7, 'USDA search per keystroke', () => cases.runUsdaSearchCase());
 
   // Cases 4 to 6 all run on one export of the app as it stands.
   let app = null;

@@ -3,4 +3,5 @@ export { figureOf } from './figures';
 export { runHistoryCase } from './history-case';
 export { runSearchCase } from './search-case';
 export { runStoreStartupCase } from './store-startup-case';
+export { runUsdaSearchCase } from './usda-search-case';
 export { buildWebFixture } from './web-fixture';
