@@ -10,6 +10,7 @@ import { build } from 'esbuild';
 import { loadavg, machineFacts, printTable, renderMarkdown } from './report.mjs';
 import { runBundleCase } from './web/bundle-case.mjs';
 import { exportApp, exportFloor } from './web/exports.mjs';
+import { runNativeCase } from './web/native-case.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = dirname(benchDir);
@@ -29,6 +30,8 @@ const WEB_CASES = [
   [5, 'The web start in Chromium'],
   [6, 'Typing in Add Food in Chromium'],
 ];
+
+const NATIVE_CASE = 7;
 
 function firstLine(error) {
   return error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
@@ -185,6 +188,10 @@ async function main() {
       floorServer?.close();
     }
   }
+
+  await attempt(NATIVE_CASE, 'The native bundles', () =>
+    runNativeCase({ id: NATIVE_CASE, repoRoot, workDir }),
+  );
 
   const durationMs = performance.now() - started;
   const machine = machineFacts({ chromiumVersion, startedLoad });

@@ -18,7 +18,7 @@ const run = promisify(execFile);
 const PROJECT_ROOT = resolve(__dirname, '..');
 const EXPO_BIN = join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
 // Everything the config and its plugins read; the app's own code is not needed to prebuild.
-const COPIED = ['app.json', 'package.json', 'tsconfig.json', 'assets', 'plugins', 'routes'];
+const COPIED = ['app.json', 'package.json', 'tsconfig.json', 'assets', 'routes'];
 
 const appConfig = JSON.parse(readFileSync(join(PROJECT_ROOT, 'app.json'), 'utf8')).expo as {
   name: string;
@@ -94,15 +94,21 @@ describe('the generated Android project', () => {
     ).toContain(`<string name="app_name">${appConfig.name}</string>`);
   });
 
-  it('asks for the notification permission and drops shared-storage access', () => {
-    expect(manifest).toContain(
-      '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>',
-    );
-    for (const permission of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
-      expect(manifest).toContain(
-        `<uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`,
-      );
-    }
+  it('asks for exactly the permissions the app uses', () => {
+    const permissions = (rule: RegExp) =>
+      [...manifest.matchAll(rule)].map((match) => match[1]).sort();
+    // INTERNET is how a development build reaches the computer's server (the app itself never
+    // calls out); VIBRATE lets the reminder's notification vibrate on older Android.
+    expect(permissions(/<uses-permission android:name="android\.permission\.(\w+)"\/>/g)).toEqual([
+      'INTERNET',
+      'POST_NOTIFICATIONS',
+      'VIBRATE',
+    ]);
+    expect(
+      permissions(
+        /<uses-permission android:name="android\.permission\.(\w+)" tools:node="remove"\/>/g,
+      ),
+    ).toEqual(['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE']);
   });
 
   it('opens links of the app scheme in the main activity', () => {
@@ -121,10 +127,27 @@ describe('the generated Android project', () => {
     const colors = readGenerated(...res, 'values', 'colors.xml');
     expect(colors).toContain('<color name="iconBackground">#F7F3EC</color>');
     expect(colors).toContain('<color name="splashscreen_background">#F7F3EC</color>');
-    expect(readGenerated(...res, 'values', 'styles.xml')).toContain(
-      '<item name="android:windowBackground">@drawable/splashscreen</item>',
+    const styles = readGenerated(...res, 'values', 'styles.xml');
+    expect(styles).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
     );
-    expect(existsSync(join(scratch, ...res, 'drawable-nodpi', 'splashscreen_mark.png'))).toBe(true);
+    expect(styles).toContain(
+      '<item name="android:windowBackground">@color/activityBackground</item>',
+    );
+    expect(manifest).toContain('android:theme="@style/Theme.App.SplashScreen"');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(
+        existsSync(join(scratch, ...res, `drawable-${density}`, 'splashscreen_logo.png')),
+      ).toBe(true);
+    }
+    // The launch screen is held until the app hides it.
+    expect(
+      readGenerated('android', 'app', 'src', 'main', 'java', 'app', 'gramwise', 'MainActivity.kt'),
+    ).toContain('SplashScreenManager.registerOnActivity(this)');
+  });
+
+  it('opens development builds from the development client’s scheme', () => {
+    expect(manifest).toContain(`<data android:scheme="exp+${appConfig.scheme}"/>`);
   });
 });
 
@@ -154,11 +177,30 @@ describe('the generated iOS project', () => {
     expect(
       existsSync(join(scratch, ...assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png')),
     ).toBe(true);
-    expect(existsSync(join(scratch, ...assets, 'SplashScreenLogo.imageset', 'image.png'))).toBe(
-      true,
-    );
+    for (const image of ['image.png', 'image@2x.png', 'image@3x.png']) {
+      expect(existsSync(join(scratch, ...assets, 'SplashScreenLogo.imageset', image))).toBe(true);
+    }
     const storyboard = readGenerated('ios', 'Gramwise', 'SplashScreen.storyboard');
     expect(storyboard).toContain('image="SplashScreenLogo"');
-    expect(storyboard).toContain('red="0.96863" green="0.95294" blue="0.92549"');
+    expect(storyboard).toContain('<image name="SplashScreenLogo" width="200" height="200"/>');
+    expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+    const background = JSON.parse(
+      readGenerated(...assets, 'SplashScreenBackground.colorset', 'Contents.json'),
+    ) as { colors: { color: { components: Record<string, string> } }[] };
+    const { red, green, blue } = background.colors[0]!.color.components;
+    expect([red, green, blue].map((value) => Math.round(Number(value) * 255))).toEqual([
+      0xf7, 0xf3, 0xec,
+    ]);
+  });
+
+  it('asks for no private data and registers the development client’s scheme', () => {
+    // The one usage description comes from the development client, which finds the computer's
+    // server on the local network; the app asks for no camera, photos, contacts or location.
+    expect(Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription'))).toEqual([
+      'NSLocalNetworkUsageDescription',
+    ]);
+    const urlTypes = infoPlist.CFBundleURLTypes as PlistObject[];
+    const schemes = urlTypes.flatMap((type) => type.CFBundleURLSchemes as string[]);
+    expect(schemes).toContain(`exp+${appConfig.scheme}`);
   });
 });

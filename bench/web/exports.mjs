@@ -17,16 +17,16 @@ import { gzipSync } from 'node:zlib';
 
 const FLOOR_VERSION = 1;
 
-function runExpoExport(repoRoot, projectDir, outDir) {
+function runExpoExport(repoRoot, projectDir, outDir, platform = 'web') {
   const cli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   const started = performance.now();
   const result = spawnSync(
     process.execPath,
-    [cli, 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    [cli, 'export', '--platform', platform, '--source-maps', '--output-dir', outDir],
     {
       cwd: projectDir,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
       maxBuffer: 64 * 1024 * 1024,
     },
   );
@@ -121,8 +121,11 @@ function floorSources(repoRoot) {
   };
 }
 
-/** The floor app's export; rebuilt only when the installed packages or its sources change. */
-export function exportFloor(repoRoot, workDir) {
+/**
+ * The floor app's export for one platform; rebuilt only when the installed packages or its
+ * sources change.
+ */
+export function exportFloor(repoRoot, workDir, platform = 'web') {
   const sources = floorSources(repoRoot);
   const key = createHash('sha256')
     .update(String(FLOOR_VERSION))
@@ -130,15 +133,37 @@ export function exportFloor(repoRoot, workDir) {
     .update(JSON.stringify(sources))
     .digest('hex')
     .slice(0, 16);
-  const outDir = join(workDir, `floor-dist-${key}`);
-  if (existsSync(join(outDir, 'index.html'))) return { outDir, ms: 0, cached: true };
+  const outDir = join(
+    workDir,
+    platform === 'web' ? `floor-dist-${key}` : `floor-${platform}-${key}`,
+  );
+  if (existsSync(join(outDir, 'metadata.json')) || existsSync(join(outDir, 'index.html'))) {
+    return { outDir, ms: 0, cached: true };
+  }
   const projectDir = join(workDir, 'floor-app');
   rmSync(projectDir, { recursive: true, force: true });
   mkdirSync(join(projectDir, 'app'), { recursive: true });
   for (const [name, text] of Object.entries(sources)) writeFileSync(join(projectDir, name), text);
   symlinkSync(join(repoRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
-  const ms = runExpoExport(repoRoot, projectDir, outDir);
+  const ms = runExpoExport(repoRoot, projectDir, outDir, platform);
   return { outDir, ms, cached: false };
+}
+
+/** The app's production bundle for a phone (Hermes bytecode), exported as it stands. */
+export function exportAppNative(repoRoot, workDir, platform) {
+  const outDir = join(workDir, `app-${platform}`);
+  rmSync(outDir, { recursive: true, force: true });
+  const ms = runExpoExport(repoRoot, repoRoot, outDir, platform);
+  return { outDir, ms };
+}
+
+/** The one bytecode bundle of a native export, with its size and its size gzipped. */
+export function nativeBundle(outDir, platform) {
+  const folder = join(outDir, '_expo', 'static', 'js', platform);
+  const name = readdirSync(folder).find((file) => file.endsWith('.hbc'));
+  if (!name) throw new Error(`no .hbc bundle in ${folder}`);
+  const bytes = readFileSync(join(folder, name));
+  return { bytes: bytes.length, gzipped: gzipSync(bytes, { level: 9 }).length };
 }
 
 /**

@@ -8,6 +8,14 @@ import { createStartupAttempts } from './bootstrap';
 import { resolveInitialRoute } from './onboarding-state';
 import type { AppServices } from './services';
 
+jest.mock('@/platform/launch-screen', () => ({
+  keepLaunchScreen: jest.fn(),
+  hideLaunchScreen: jest.fn(),
+}));
+const { hideLaunchScreen } = jest.requireMock<{ hideLaunchScreen: jest.Mock }>(
+  '@/platform/launch-screen',
+);
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
@@ -127,6 +135,49 @@ describe('AppProvider', () => {
 
     expect(screen.getByText('Loading…')).toBeOnTheScreen();
     expect(screen.queryByText('ready at UTC')).toBeNull();
+  });
+
+  describe('the launch screen', () => {
+    beforeEach(() => hideLaunchScreen.mockClear());
+
+    test.each([
+      [
+        'the first screen',
+        (attempt: ReturnType<typeof deferred<AppServices>>) => attempt.resolve(fakeServices),
+      ],
+      [
+        'the error view',
+        (attempt: ReturnType<typeof deferred<AppServices>>) => attempt.reject(new Error('no')),
+      ],
+    ])('stays while loading and goes once %s is drawn', async (_shown, settle) => {
+      const attempt = deferred<AppServices>();
+      render(
+        <AppProvider bootstrap={() => attempt.promise}>
+          <ShowsServices />
+        </AppProvider>,
+      );
+      expect(hideLaunchScreen).not.toHaveBeenCalled();
+      await act(async () => settle(attempt));
+      expect(hideLaunchScreen).toHaveBeenCalled();
+    });
+
+    test('gives way to "Loading…" when a start takes long', () => {
+      jest.useFakeTimers();
+      try {
+        render(
+          <AppProvider bootstrap={() => new Promise<AppServices>(() => {})}>
+            <ShowsServices />
+          </AppProvider>,
+        );
+        act(() => jest.advanceTimersByTime(2900));
+        expect(hideLaunchScreen).not.toHaveBeenCalled();
+        act(() => jest.advanceTimersByTime(200));
+        expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
+        expect(screen.getByText('Loading…')).toBeOnTheScreen();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   test('useAppServices outside the provider raises its message', () => {

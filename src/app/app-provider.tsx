@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DatabaseInUseError } from '@/db/database';
+import { hideLaunchScreen } from '@/platform/launch-screen';
 import { PrimaryButton } from '@/ui/primary-button';
 import { theme } from '@/ui/theme';
 
@@ -12,6 +13,9 @@ type StartupState =
   | { status: 'loading' }
   | { status: 'error'; inUseElsewhere: boolean }
   | { status: 'ready'; services: AppServices };
+
+// A start that takes longer than this shows "Loading…" in place of the launch screen.
+const LAUNCH_SCREEN_LONGEST_MS = 3000;
 
 const FAILED_MESSAGE = 'The app could not finish starting up. Your data is kept on this device.';
 const IN_USE_MESSAGE =
@@ -78,6 +82,17 @@ export function AppProvider({
     // A new attempt starts only when the counter moves; a new bootstrap function alone does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
+
+  // The launch screen goes once the first screen (or the error view) is drawn.
+  const settledStatus = state.status !== 'loading';
+  useEffect(() => {
+    if (settledStatus) {
+      hideLaunchScreen();
+      return;
+    }
+    const timer = setTimeout(hideLaunchScreen, LAUNCH_SCREEN_LONGEST_MS);
+    return () => clearTimeout(timer);
+  }, [settledStatus]);
 
   if (state.status === 'loading') {
     return (

@@ -1,3 +1,5 @@
-// The bundle's entry: the early start first, then the router's own entry, which renders the app.
+// The bundle's entry: the launch screen held, the early start, then the router's own entry,
+// which renders the app.
+import './keep-launch-screen';
 import './start-early';
 import 'expo-router/entry';
