@@ -89,18 +89,20 @@ describe('the USDA section of Add Food', () => {
     expect(screen.queryByText('USDA Foods')).toBeNull();
   });
 
-  it('offers a custom food only when the USDA list has nothing either', async () => {
+  it('keeps the no-match block of the catalogue and own foods, with the USDA section under it', async () => {
     render(await setUp(), '/add-food');
     await screen.findByTestId('search-input');
 
     type('quinoa');
     expect(await screen.findByText('USDA Foods')).toBeOnTheScreen();
-    expect(screen.queryByTestId('search-empty')).toBeNull();
+    expect(screen.getByTestId('search-empty')).toHaveTextContent(/“quinoa”/);
     expect(screen.queryByTestId('search-result-count')).toBeNull();
+    expect(usdaRowIds().length).toBeGreaterThan(0);
 
     type('quinoa zzq');
     expect(screen.getByTestId('search-empty')).toHaveTextContent(/“quinoa zzq”/);
     expect(screen.queryByText('USDA Foods')).toBeNull();
+    expect(usdaRowIds()).toEqual([]);
   });
 });
 

@@ -101,7 +101,6 @@ export function FoodList({
     [trimmedQuery, recent, results, usda],
   );
   const isSearching = trimmedQuery !== '';
-  const usdaHasMatches = usda.status === 'ready' && usda.count > 0;
 
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item }) => {
@@ -172,8 +171,7 @@ export function FoodList({
           {results.length === 1 ? '1 result' : `${results.length} results`}
         </Text>
       ) : null}
-      {/* Nothing to offer only when the USDA list has nothing either. */}
-      {isSearching && results.length === 0 && !usdaHasMatches ? (
+      {isSearching && results.length === 0 ? (
         <View testID="search-empty" accessibilityLiveRegion="polite" style={styles.emptyBlock}>
           <Icon name="search" size={28} color={colors.muted} />
           <Text style={styles.emptyTitle}>No foods found</Text>
