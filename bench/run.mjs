@@ -11,6 +11,13 @@ import { loadavg, machineFacts, printTable, renderMarkdown } from './report.mjs'
 import { runBundleCase } from './web/bundle-case.mjs';
 import { exportApp, exportFloor } from './web/exports.mjs';
 import { runNativeCase } from './web/native-case.mjs';
+import {
+  floorNavigationSources,
+  runMemoryCase,
+  runPhoneStartCase,
+  runTapCase,
+  sourceLookup,
+} from './web/phone-cases.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = dirname(benchDir);
@@ -29,9 +36,14 @@ const WEB_CASES = [
   [4, 'The web build'],
   [5, 'The web start in Chromium'],
   [6, 'Typing in Add Food in Chromium'],
+  [8, 'Every tap on a mid-range phone'],
+  [9, 'The start on a mid-range phone'],
+  [10, 'Memory after every screen'],
 ];
+const BROWSER_CASES = WEB_CASES.slice(1).map(([id]) => id);
 
 const NATIVE_CASE = 7;
+const USDA_SEARCH_CASE = 11;
 
 function firstLine(error) {
   return error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
@@ -107,11 +119,11 @@ async function main() {
   await attempt(1, 'Search per keystroke', () => cases.runSearchCase());
   await attempt(2, 'Startup of the store', () => cases.runStoreStartupCase(workDir));
   await attempt(3, 'Ten years of history', () => cases.runHistoryCase(workDir));
-  await attempt(7, 'USDA search per keystroke', () => cases.runUsdaSearchCase());
+  await attempt(USDA_SEARCH_CASE, 'USDA search per keystroke', () => cases.runUsdaSearchCase());
 
   // Cases 4 to 6 all run on one export of the app as it stands.
   let app = null;
-  if (wanted(4) || wanted(5) || wanted(6)) {
+  if (WEB_CASES.some(([id]) => wanted(id))) {
     try {
       app = exportApp(repoRoot);
     } catch (error) {
@@ -144,11 +156,12 @@ async function main() {
   const floorDir = floor?.outDir ?? null;
 
   let chromiumVersion = null;
-  if (appDir && (wanted(5) || wanted(6))) {
+  if (appDir && BROWSER_CASES.some(wanted)) {
     const server = await serve(appDir, PORT);
     const origin = `http://127.0.0.1:${server.address().port}`;
     const floorServer = floorDir ? await serve(floorDir, PORT + 1) : null;
     const floorOrigin = floorServer ? `http://127.0.0.1:${floorServer.address().port}` : null;
+    let floorNavServer = null;
     const profileDir = join(workDir, 'chromium-profile');
     const databaseFile = join(workDir, 'year-of-entries.db');
     try {
@@ -175,6 +188,58 @@ async function main() {
           keystrokes: fixture.keystrokes,
         }),
       );
+      // Cases 8 to 10: the same profile as a mid-range phone runs it.
+      const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+      if (wanted(8) || wanted(9)) {
+        const floorNav = exportFloor(repoRoot, workDir, 'web', {
+          name: 'navigation',
+          screens: floorNavigationSources(),
+        });
+        floorNavServer = await serve(floorNav.outDir, PORT + 2);
+        const floorNavOrigin = `http://127.0.0.1:${floorNavServer.address().port}`;
+        await attempt(8, WEB_CASES[3][1], () =>
+          runTapCase({
+            id: 8,
+            profileDir,
+            origin,
+            floorProfileDir: join(workDir, 'chromium-floor-navigation-profile'),
+            floorOrigin: floorNavOrigin,
+            figureOf: cases.figureOf,
+            keystrokes: fixture.keystrokes,
+            dayText: yesterday,
+            sourceOf: sourceLookup(repoRoot, appDir),
+          }),
+        );
+        await attempt(9, WEB_CASES[4][1], () =>
+          runPhoneStartCase({
+            id: 9,
+            profileDir,
+            origin,
+            floorProfileDir: join(workDir, 'chromium-floor-navigation-profile'),
+            floorOrigin: floorNavOrigin,
+            figureOf: cases.figureOf,
+          }),
+        );
+      }
+      await attempt(10, WEB_CASES[5][1], async () => {
+        const files = {
+          tenYears: join(workDir, 'ten-years.db'),
+          oneMonth: join(workDir, 'one-month.db'),
+        };
+        await cases.buildHistoryProfiles(files.tenYears, files.oneMonth, new Date());
+        const profiles = {};
+        for (const [name, databaseFile] of Object.entries(files)) {
+          profiles[name] = join(workDir, `chromium-${name}-profile`);
+          await seedProfile({ profileDir: profiles[name], origin, databaseFile });
+        }
+        return runMemoryCase({
+          id: 10,
+          profiles,
+          origin,
+          figureOf: cases.figureOf,
+          dayText: yesterday,
+        });
+      });
     } catch (error) {
       for (const [id, title] of WEB_CASES.slice(1)) {
         const settled =
@@ -186,6 +251,7 @@ async function main() {
     } finally {
       server.close();
       floorServer?.close();
+      floorNavServer?.close();
     }
   }
 
@@ -199,6 +265,8 @@ async function main() {
   printTable(reports);
   for (const failure of failures) console.log(`case ${failure.id}: FAILED ${failure.message}`);
   if (ONLY) {
+    for (const report of reports)
+      for (const note of report.notes) console.log(`\n${report.id}: ${note}`);
     console.log(`\nOnly cases ${ONLY.join(', ')} ran; bench/RESULTS.md is unchanged.`);
   } else {
     const resultsFile = join(benchDir, 'RESULTS.md');

@@ -94,7 +94,8 @@ test('a custom food is created, logged, edited, deleted, and its entries keep it
   await page.getByTestId('today-date-header').click();
   await page.getByTestId(`date-picker-row-${THREE_DAYS_BACK}`).click();
   await expect(page).toHaveURL(new RegExp(`/history/${THREE_DAYS_BACK}$`));
-  await expect(page.getByText('Sunday, May 11')).toBeVisible();
+  // Trends, built in the background, lists the same day in its rows.
+  await expect(page.getByText('Sunday, May 11').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('history-logged-value')).toHaveText('Not logged');
   await page.getByTestId('history-add-food-button').click();
   await expect(page).toHaveURL(/\/add-food\?/);

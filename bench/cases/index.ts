@@ -4,4 +4,4 @@ export { runHistoryCase } from './history-case';
 export { runSearchCase } from './search-case';
 export { runStoreStartupCase } from './store-startup-case';
 export { runUsdaSearchCase } from './usda-search-case';
-export { buildWebFixture } from './web-fixture';
+export { buildHistoryProfiles, buildWebFixture } from './web-fixture';

@@ -1,4 +1,4 @@
-// Case 7: every keystroke of a search that reaches the USDA list: the catalogue ranked as before
+// Case 11: every keystroke of a search that reaches the USDA list: the catalogue ranked as before
 // plus the word search over SR Legacy, against match-sorter ranking the same list by the same words.
 import { matchSorter } from 'match-sorter';
 
@@ -106,7 +106,7 @@ export async function runUsdaSearchCase(): Promise<CaseReport> {
   ];
   const worst = Math.max(typing.ours.median, widest.ours.median);
   return {
-    id: 7,
+    id: 11,
     title: 'USDA search per keystroke',
     rows,
     budgets: [

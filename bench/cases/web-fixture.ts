@@ -8,7 +8,7 @@ import { createFixedClock } from '@/domain/fixed-clock';
 import { searchFoods } from '@/domain/food-search';
 import { todayLocalDate } from '@/domain/local-date';
 
-import { generateHistoryDatabase, tenYears } from './history-fixture';
+import { generateHistoryDatabase, oneMonth, tenYears } from './history-fixture';
 import { KEYSTROKES } from './search-case';
 
 /** What the list must show once a keystroke has been answered. */
@@ -50,4 +50,15 @@ export async function buildWebFixture(file: string, now: Date): Promise<WebFixtu
       return { text, count: ranked.length, firstIds: ranked.slice(0, 3).map((food) => food.id) };
     }),
   };
+}
+
+/** Ten years and one month of the same person's history, ending today in UTC, as two files. */
+export async function buildHistoryProfiles(
+  tenYearsFile: string,
+  oneMonthFile: string,
+  now: Date,
+): Promise<void> {
+  const today = todayLocalDate(createFixedClock(now, 'UTC'));
+  await generateHistoryDatabase(tenYearsFile, tenYears(today));
+  await generateHistoryDatabase(oneMonthFile, oneMonth(today));
 }

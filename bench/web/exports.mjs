@@ -12,7 +12,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const FLOOR_VERSION = 1;
@@ -123,27 +123,34 @@ function floorSources(repoRoot) {
 
 /**
  * The floor app's export for one platform; rebuilt only when the installed packages or its
- * sources change.
+ * sources change. `variant` names a floor whose screens are replaced by `screens`.
  */
-export function exportFloor(repoRoot, workDir, platform = 'web') {
-  const sources = floorSources(repoRoot);
+export function exportFloor(repoRoot, workDir, platform = 'web', variant = null) {
+  const sources = { ...floorSources(repoRoot) };
+  if (variant) {
+    delete sources['app/index.js'];
+    Object.assign(sources, variant.screens);
+  }
   const key = createHash('sha256')
     .update(String(FLOOR_VERSION))
     .update(readFileSync(join(repoRoot, 'package-lock.json')))
     .update(JSON.stringify(sources))
     .digest('hex')
     .slice(0, 16);
-  const outDir = join(
-    workDir,
-    platform === 'web' ? `floor-dist-${key}` : `floor-${platform}-${key}`,
-  );
+  const name = [
+    variant ? `floor-${variant.name}` : 'floor',
+    platform === 'web' ? 'dist' : platform,
+  ];
+  const outDir = join(workDir, `${name.join('-')}-${key}`);
   if (existsSync(join(outDir, 'metadata.json')) || existsSync(join(outDir, 'index.html'))) {
     return { outDir, ms: 0, cached: true };
   }
   const projectDir = join(workDir, 'floor-app');
   rmSync(projectDir, { recursive: true, force: true });
-  mkdirSync(join(projectDir, 'app'), { recursive: true });
-  for (const [name, text] of Object.entries(sources)) writeFileSync(join(projectDir, name), text);
+  for (const [file, text] of Object.entries(sources)) {
+    mkdirSync(dirname(join(projectDir, file)), { recursive: true });
+    writeFileSync(join(projectDir, file), text);
+  }
   symlinkSync(join(repoRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
   const ms = runExpoExport(repoRoot, projectDir, outDir, platform);
   return { outDir, ms, cached: false };

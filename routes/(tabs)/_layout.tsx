@@ -1,11 +1,15 @@
 import { Tabs } from 'expo-router';
 
+import { usePreloadScreens } from '@/app/use-preload-screens';
 import { TabBarIcon } from '@/ui/tab-bar-icon';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors } = theme;
 
+const OTHER_TABS = ['/trends', '/settings'] as const;
+
 export default function TabsLayout() {
+  usePreloadScreens(OTHER_TABS);
   return (
     <Tabs
       screenOptions={{

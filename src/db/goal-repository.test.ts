@@ -73,6 +73,44 @@ describe('resolveForDate', () => {
   });
 });
 
+describe('resolverForRange', () => {
+  it('answers every day of a span as resolveForDate does, out of one read', () => {
+    const goals = createGoalRepository(database.db, createStepClock());
+    for (const [grams, text] of [
+      [90, '2023-12-01'],
+      [100, '2024-02-20'],
+      [120, '2024-03-03'],
+      [140, '2024-03-10'],
+      [160, '2024-04-02'],
+    ] as const) {
+      goals.saveForDate(grams, day(text));
+    }
+    const reads = jest.spyOn(database.sqlite, 'prepare');
+    const resolve = goals.resolverForRange(day('2024-03-01'), day('2024-03-30'));
+    const statementsPrepared = reads.mock.calls.length;
+    reads.mockRestore();
+
+    for (let date = 1; date <= 30; date += 1) {
+      const text = `2024-03-${String(date).padStart(2, '0')}`;
+      expect([text, resolve(day(text))]).toEqual([text, goals.resolveForDate(day(text))]);
+    }
+    expect(statementsPrepared).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ['no goal at all', [], '2024-03-05', null],
+    ['a goal starting after the span only', [[120, '2024-04-01']], '2024-03-05', null],
+    ['a goal starting inside the span', [[120, '2024-03-04']], '2024-03-03', null],
+    ['a goal starting inside the span, on its day', [[120, '2024-03-04']], '2024-03-04', 120],
+    ['a goal from long before the span', [[80, '2020-01-01']], '2024-03-01', 80],
+  ] as const)('with %s', (_case, saved, text, grams) => {
+    const goals = createGoalRepository(database.db, createStepClock());
+    for (const [g, t] of saved) goals.saveForDate(g, day(t));
+    const resolve = goals.resolverForRange(day('2024-03-01'), day('2024-03-07'));
+    expect(resolve(day(text))?.gramsPerDay ?? null).toBe(grams);
+  });
+});
+
 describe('saveForDate', () => {
   it('stamps a new period with one reading of the clock', () => {
     const goals = createGoalRepository(database.db, createStepClock('2024-03-07T08:00:00.000Z'));

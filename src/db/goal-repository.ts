@@ -1,4 +1,4 @@
-import { desc, eq, lte, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, gte, lte, sql } from 'drizzle-orm';
 
 import { decodeLocalDate, encodeLocalDate, type LocalDate } from '@/domain/local-date';
 import { createRandomId } from '@/platform/identifiers';
@@ -22,6 +22,14 @@ export interface GoalRepository {
   saveForDate(gramsPerDay: number, date: LocalDate): ProteinGoalPeriod;
   /** The period in force on `date`, or null when none starts on or before it. */
   resolveForDate(date: LocalDate): ProteinGoalPeriod | null;
+  /**
+   * Answers `resolveForDate` for any day from `first` to `last` out of one read: the periods in
+   * force somewhere in that span.
+   */
+  resolverForRange(
+    first: LocalDate,
+    last: LocalDate,
+  ): (date: LocalDate) => ProteinGoalPeriod | null;
 }
 
 type GoalRow = typeof proteinGoalPeriods.$inferSelect;
@@ -47,6 +55,22 @@ function prepareResolve(db: AppDatabase) {
     .prepare();
 }
 
+/** The periods in force on some day from `first` to `last` (stored text), oldest first. */
+function prepareInForce(db: AppDatabase) {
+  const inForceOnFirst = sql`(SELECT max(${proteinGoalPeriods.effectiveLocalDate}) FROM ${proteinGoalPeriods} WHERE ${proteinGoalPeriods.effectiveLocalDate} <= ${sql.placeholder('first')})`;
+  return db
+    .select()
+    .from(proteinGoalPeriods)
+    .where(
+      and(
+        gte(proteinGoalPeriods.effectiveLocalDate, sql`coalesce(${inForceOnFirst}, '')`),
+        lte(proteinGoalPeriods.effectiveLocalDate, sql.placeholder('last')),
+      ),
+    )
+    .orderBy(asc(proteinGoalPeriods.effectiveLocalDate))
+    .prepare();
+}
+
 /**
  * The repository of goal periods, one row per date from which a goal applies. `now` stamps
  * `createdAt` and `updatedAt`.
@@ -60,6 +84,7 @@ export function createGoalRepository(
   now: () => Date = () => new Date(),
 ): GoalRepository {
   let resolveStatement: ReturnType<typeof prepareResolve> | undefined;
+  let inForceStatement: ReturnType<typeof prepareInForce> | undefined;
   return {
     saveForDate(gramsPerDay, date) {
       const effectiveLocalDate = encodeLocalDate(date);
@@ -99,6 +124,23 @@ export function createGoalRepository(
       resolveStatement ??= prepareResolve(db);
       const row = resolveStatement.get({ date: encodeLocalDate(date) });
       return row ? toGoalPeriod(row) : null;
+    },
+
+    resolverForRange(first, last) {
+      inForceStatement ??= prepareInForce(db);
+      const periods = inForceStatement
+        .all({ first: encodeLocalDate(first), last: encodeLocalDate(last) })
+        .map(toGoalPeriod);
+      return (date) => {
+        // Text order is date order; the latest period starting on or before the day is in force.
+        const text = encodeLocalDate(date);
+        let found: ProteinGoalPeriod | null = null;
+        for (const period of periods) {
+          if (encodeLocalDate(period.effectiveLocalDate) > text) break;
+          found = period;
+        }
+        return found;
+      };
     },
   };
 }

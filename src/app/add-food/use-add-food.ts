@@ -5,6 +5,7 @@ import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { goBack } from '@/app/navigation';
 import { readRouteParam } from '@/app/route-params';
+import { isSameData } from '@/app/same-data';
 import {
   type FoodDefinition,
   type FoodDefinitionRepository,
@@ -95,7 +96,11 @@ export function useAddFood(): AddFoodModel {
   const reload = useCallback(() => {
     try {
       const next = readFoodLists(foodDefinitionRepository);
-      setState({ lists: next, loadFailed: false });
+      setState((previous) =>
+        !previous.loadFailed && isSameData(previous.lists, next)
+          ? previous
+          : { lists: next, loadFailed: false },
+      );
     } catch {
       // The lists shown so far stay; the screen offers to read them again.
       setState((previous) => ({ ...previous, loadFailed: true }));
@@ -162,9 +167,12 @@ export function useAddFood(): AddFoodModel {
     return cancelSearchEvent;
   }, [trimmedQuery, matchCount, analytics, cancelSearchEvent]);
 
+  // The first focus comes right after the read made while building the screen.
+  const builtWithLists = useRef(!state.loadFailed);
   useFocusEffect(
     useCallback(() => {
-      reload();
+      if (builtWithLists.current) builtWithLists.current = false;
+      else reload();
       // Leaving the screen drops a search that had not settled yet.
       return cancelSearchEvent;
     }, [reload, cancelSearchEvent]),

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { useAppServices } from '@/app/app-provider';
 import { formatMonthLong, formatMonthShort, formatWeekdayLong } from '@/app/date-labels';
 import { goBack } from '@/app/navigation';
+import { keepIfSame } from '@/app/same-data';
 import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import type { GoalRepository, ProteinGoalPeriod } from '@/db/goal-repository';
 import { isUsdaFoodId } from '@/db/usda-foods';
@@ -97,7 +98,8 @@ export function useHistoryDay() {
   // Read again each time the screen comes into view, and when the day or its availability changes.
   useFocusEffect(
     useCallback(() => {
-      setData(readDay(goalRepository, foodLogRepository, dayText));
+      const next = readDay(goalRepository, foodLogRepository, dayText);
+      setData((previous) => keepIfSame(previous, next));
     }, [goalRepository, foodLogRepository, dayText]),
   );
 

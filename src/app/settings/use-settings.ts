@@ -9,6 +9,7 @@ import {
   SUPPORT_URL,
   TERMS_OF_USE_URL,
 } from '@/app/external-pages';
+import { keepIfSame } from '@/app/same-data';
 import { useOpenLinkWithRetry } from '@/app/use-open-link-with-retry';
 import { performDeleteAllLocalData } from '@/db/erase-local-data';
 import type { FoodDefinition } from '@/db/food-definition-repository';
@@ -141,7 +142,7 @@ export function useSettings() {
 
   const showStoredPreference = useCallback(() => {
     const stored = readPreference(deps);
-    if (stored) setPreference(stored);
+    if (stored) setPreference((previous) => keepIfSame(previous, stored));
     return stored;
   }, [deps]);
 
@@ -162,7 +163,8 @@ export function useSettings() {
       }
       showStoredPreference();
       try {
-        setCustomFoods(foodDefinitionRepository.listCustom().map(customFoodRow));
+        const rows = foodDefinitionRepository.listCustom().map(customFoodRow);
+        setCustomFoods((previous) => keepIfSame(previous, rows));
       } catch {
         // Keep the foods read before.
       }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useAppServices } from '@/app/app-provider';
+import { keepIfSame } from '@/app/same-data';
 import type { FoodLog } from '@/db/food-log-repository';
 import type { ProteinGoalPeriod } from '@/db/goal-repository';
 import { millisecondsUntilNextLocalDate } from '@/domain/day-boundary';
@@ -89,14 +90,16 @@ export function useToday(): TodayModel {
       setData((previous) => ({ ...previous, loadFailed: true }));
       return;
     }
-    setData((previous) => ({
-      // Keep the same value while the date stands, so effects keyed on it do not re-run.
-      heldDate: compareLocalDates(previous.heldDate, today) === 0 ? previous.heldDate : today,
-      goal,
-      entries,
-      loaded: true,
-      loadFailed: false,
-    }));
+    setData((previous) =>
+      keepIfSame(previous, {
+        // Keep the same value while the date stands, so effects keyed on it do not re-run.
+        heldDate: compareLocalDates(previous.heldDate, today) === 0 ? previous.heldDate : today,
+        goal,
+        entries,
+        loaded: true,
+        loadFailed: false,
+      }),
+    );
   }, [clock, goalRepository, foodLogRepository]);
 
   // The screen's first focus comes right after the read made while building it; reading again

@@ -352,11 +352,14 @@ describe('when the trends cannot be read', () => {
   it('says so, sends no trend_viewed, and loads on Try Again', async () => {
     const services = await createTestServices();
     log(services, '2024-03-05', 5000);
+    const failure = () => {
+      throw new Error('disk I/O error');
+    };
+    // The screen reads while it is built and again as it comes into view: both fail.
     const sums = jest
       .spyOn(services.foodLogRepository, 'sumProteinByLocalDateRange')
-      .mockImplementationOnce(() => {
-        throw new Error('disk I/O error');
-      });
+      .mockImplementationOnce(failure)
+      .mockImplementationOnce(failure);
     renderScreens(services, { '(tabs)/trends': TrendsScreen }, { initialUrl: '/trends' });
 
     expect(await screen.findByRole('alert')).toHaveTextContent(

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
+import { keepIfSame } from '@/app/same-data';
 import { formatLocalDate } from '@/domain/local-date';
 import {
   buildDailyTrend,
@@ -33,41 +34,54 @@ export function useTrends() {
   const [range, setRange] = useState<TrendRange>(TREND_WINDOW_DAYS.sevenDay);
   // The days keep the range they were read for, so the content never draws one range's days in
   // the other range's layout during the frame between a tap and its load.
-  const [loaded, setLoaded] = useState<{ range: TrendRange; days: TrendDay[] }>({
-    range,
-    days: [],
-  });
-
-  const [loadFailed, setLoadFailed] = useState(false);
-
-  const load = useCallback(() => {
-    let trend: TrendDay[];
-    try {
-      const dates = trendDateRange(clock, range);
+  const readDays = useCallback(
+    (forRange: TrendRange): TrendDay[] => {
+      const dates = trendDateRange(clock, forRange);
       const first = dates[0];
       const last = dates[dates.length - 1];
       const sums = first && last ? foodLogRepository.sumProteinByLocalDateRange(first, last) : [];
       const sumsByDate = new Map(
         sums.map((row) => [formatLocalDate(row.localDate), row.proteinHundredths]),
       );
-      trend = buildDailyTrend({
+      // One read of the goals for the whole window, not one per day.
+      const resolveGoal = first && last ? goalRepository.resolverForRange(first, last) : () => null;
+      return buildDailyTrend({
         days: dates,
         sumsByDate,
-        resolveGoal: (date) => goalRepository.resolveForDate(date)?.gramsPerDay ?? null,
+        resolveGoal: (date) => resolveGoal(date)?.gramsPerDay ?? null,
       });
+    },
+    [clock, foodLogRepository, goalRepository],
+  );
+  // Read while the screen is built too (a tab built ahead of its first view is drawn with its
+  // days); only a read on coming into view counts as viewing them.
+  const [loaded, setLoaded] = useState<{ range: TrendRange; days: TrendDay[] }>(() => {
+    try {
+      return { range, days: readDays(range) };
+    } catch {
+      // Coming into view reads again, and says so if that fails too.
+      return { range, days: [] };
+    }
+  });
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  const load = useCallback(() => {
+    let trend: TrendDay[];
+    try {
+      trend = readDays(range);
     } catch {
       // A failed read keeps what was shown and says so, rather than taking the tab down.
       setLoadFailed(true);
       return;
     }
     setLoadFailed(false);
-    setLoaded({ range, days: trend });
+    setLoaded((previous) => keepIfSame(previous, { range, days: trend }));
     analytics.track({
       name: 'trend_viewed',
       range: rangeParam(range),
       logged_days_bucket: bucketSmallCount(countLoggedDays(trend)),
     });
-  }, [clock, foodLogRepository, goalRepository, analytics, range]);
+  }, [readDays, analytics, range]);
 
   // Runs on every coming into view, and again when `load` changes (a new range) while in view.
   useFocusEffect(load);

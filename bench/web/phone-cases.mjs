@@ -1,0 +1,776 @@
+// The app as a mid-range phone runs it: every browser case again under Chromium's CPU throttling
+// at 4× (what its own mobile audits use), beside the same moves in a minimal Expo Router app.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+export const THROTTLES = [1, 4];
+// BENCH_ROUNDS and BENCH_PROFILE_MOVE (a move's name) are for working on one move.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const START_RUNS = 5;
+const MEMORY_RUNS = 3;
+const TAP_MEDIAN_BUDGET_MS = 100;
+const TAP_WORST_BUDGET_MS = 200;
+const TAP_FLOOR_BUDGET = 1.5;
+const START_FLOOR_BUDGET = 1.3;
+const START_BUDGET_MS = 1500;
+const MEMORY_BUDGET = 1.2;
+
+function launch(profileDir) {
+  return chromium.launchPersistentContext(profileDir, {
+    executablePath: CHROMIUM,
+    args: FLAGS,
+    headless: true,
+    timezoneId: 'UTC',
+    locale: 'en-US',
+    viewport: { width: 390, height: 844 },
+  });
+}
+
+async function pageWithThrottle(context, rate) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp };
+}
+
+// Runs in the page before its scripts. A move is armed with what its result looks like; the first
+// click or key after arming starts its clock, and it ends in the task after the first frame that
+// shows the result. Results are described as selectors, since the page's policy forbids eval.
+function installTapProbe() {
+  const probe = { armed: null, inputAt: null, doneAt: null };
+  window.__benchTap = probe;
+  const start = (event) => {
+    if (probe.armed && probe.inputAt === null) probe.inputAt = event.timeStamp;
+  };
+  document.addEventListener('click', start, true);
+  document.addEventListener('keydown', start, true);
+  const visible = (element) =>
+    element !== null && (element.checkVisibility?.() ?? element.offsetParent !== null);
+  const visibleCount = (selector) =>
+    [...document.querySelectorAll(selector)].filter((element) => visible(element)).length;
+  const shows = (result) => {
+    if (result.visible && !result.visible.every((selector) => visibleCount(selector) > 0))
+      return false;
+    if (result.hidden && result.hidden.some((selector) => visibleCount(selector) > 0)) return false;
+    if (result.atLeast && visibleCount(result.atLeast.selector) < result.atLeast.count)
+      return false;
+    if (result.path && location.pathname !== result.path) return false;
+    if (result.value) {
+      const input = document.querySelector(result.value.selector);
+      if (!input || input.value !== result.value.text) return false;
+    }
+    if (result.text) {
+      const element = [...document.querySelectorAll(result.text.selector)].find(visible);
+      if (!element || element.textContent.trim() !== result.text.text) return false;
+    }
+    if (result.firstIds) {
+      const ids = [...document.querySelectorAll(result.firstIds.selector)]
+        .filter(visible)
+        .slice(0, result.firstIds.ids.length)
+        .map((row) => row.getAttribute('data-testid').slice(result.firstIds.prefix.length));
+      if (ids.join('\n') !== result.firstIds.ids.join('\n')) return false;
+    }
+    return true;
+  };
+  const onFrame = () => {
+    const result = probe.armed;
+    if (result && probe.inputAt !== null && probe.doneAt === null && shows(result)) {
+      probe.armed = null;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        probe.doneAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+    }
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/** Arms the probe, acts, and gives the time from the input event to the frame showing `result`. */
+async function timed(page, result, act) {
+  await page.evaluate((armed) => {
+    Object.assign(window.__benchTap, { armed, inputAt: null, doneAt: null });
+  }, result);
+  await act();
+  await page.waitForFunction(() => window.__benchTap.doneAt !== null, null, { timeout: 20_000 });
+  const { inputAt, doneAt } = await page.evaluate(() => window.__benchTap);
+  return doneAt - inputAt;
+}
+
+const tid = (id) => `[data-testid="${id}"]`;
+const LOG_ROWS = '[data-testid^="log-row-"]';
+
+/** The moves a person makes, each with the kind of move it is measured against. */
+const MOVES = [
+  ['Today → Add Food', 'push'],
+  ['a keystroke in the search', 'key'],
+  ['a food row → Portion', 'push'],
+  ['choosing ½', 'update'],
+  ['Save → Today showing the new entry', 'pop'],
+  ['Today → Trends', 'tab'],
+  ['7-Day → 30-Day', 'update'],
+  ['Trends → Settings', 'tab'],
+  ['a History day from the day chooser', 'push'],
+  ['Log Edit’s Save', 'pop'],
+];
+
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  // Let the idle-time loading of the other screens finish, as it would while a person reads.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const idle = window.requestIdleCallback ?? ((task) => setTimeout(task, 200));
+        idle(() => resolve(), { timeout: 3000 });
+      }),
+  );
+}
+
+/** One round of every move, from a fresh load of Today; returns milliseconds by move. */
+async function appRound(page, origin, keystrokes, dayText, hooks = {}) {
+  const times = new Map(MOVES.map(([name]) => [name, []]));
+  const note = (name, ms) => times.get(name).push(ms);
+  // Each move's own clock; the hooks see its start and end (a profile of one move).
+  const timedMove = async (name, result, act) => {
+    await hooks.before?.(name);
+    const ms = await timed(page, result, act);
+    await hooks.after?.(name);
+    return ms;
+  };
+  await page.goto(`${origin}/today`);
+  await page.locator(LOG_ROWS).first().waitFor({ timeout: 60_000 });
+  await settle(page);
+  const rowsBefore = await page.locator(LOG_ROWS).filter({ visible: true }).count();
+
+  note(
+    'Today → Add Food',
+    await timedMove('Today → Add Food', { visible: [tid('search-input')] }, () =>
+      page.getByTestId('add-food-button').click(),
+    ),
+  );
+  await page.getByTestId('search-input').click();
+  for (const expected of keystrokes) {
+    note(
+      'a keystroke in the search',
+      await timedMove(
+        'a keystroke in the search',
+        {
+          value: { selector: tid('search-input'), text: expected.text },
+          text: {
+            selector: tid('search-result-count'),
+            text: `${expected.count} ${expected.count === 1 ? 'result' : 'results'}`,
+          },
+          firstIds: {
+            selector: '[data-testid^="food-row-"]',
+            prefix: 'food-row-',
+            ids: expected.firstIds,
+          },
+        },
+        () => page.keyboard.type(expected.text.slice(-1)),
+      ),
+    );
+  }
+  const foodId = keystrokes.at(-1).firstIds[0];
+  note(
+    'a food row → Portion',
+    await timedMove(
+      'a food row → Portion',
+      { visible: [tid('portion-protein-preview'), tid('save-log-button')] },
+      () => page.getByTestId(`food-row-${foodId}`).click(),
+    ),
+  );
+  note(
+    'choosing ½',
+    await timedMove(
+      'choosing ½',
+      { visible: [`${tid('portion-half')}[aria-pressed="true"]`] },
+      () => page.getByTestId('portion-half').click(),
+    ),
+  );
+  note(
+    'Save → Today showing the new entry',
+    await timedMove(
+      'Save → Today showing the new entry',
+      { path: '/today', atLeast: { selector: LOG_ROWS, count: rowsBefore + 1 } },
+      () => page.getByTestId('save-log-button').click(),
+    ),
+  );
+  note(
+    'Today → Trends',
+    await timedMove('Today → Trends', { visible: [tid('trends-chart')] }, () =>
+      page.getByTestId('tab-trends').click(),
+    ),
+  );
+  note(
+    '7-Day → 30-Day',
+    await timedMove(
+      '7-Day → 30-Day',
+      {
+        visible: [`${tid('trends-range-30')}[aria-pressed="true"]`],
+        atLeast: { selector: '[data-testid^="trend-day-"]', count: 30 },
+      },
+      () => page.getByTestId('trends-range-30').click(),
+    ),
+  );
+  note(
+    'Trends → Settings',
+    await timedMove('Trends → Settings', { visible: [tid('settings-goal-row')] }, () =>
+      page.getByTestId('tab-settings').click(),
+    ),
+  );
+  await page.getByTestId('tab-today').click();
+  await page.getByTestId('today-date-header').click();
+  await page.getByTestId(`date-picker-row-${dayText}`).waitFor();
+  note(
+    'a History day from the day chooser',
+    await timedMove(
+      'a History day from the day chooser',
+      { path: `/history/${dayText}`, visible: [tid('history-logged-value')] },
+      () => page.getByTestId(`date-picker-row-${dayText}`).click(),
+    ),
+  );
+  await page.locator('[data-testid^="history-log-row-"]').filter({ visible: true }).first().click();
+  await page.getByTestId('edit-save-button').waitFor();
+  await page.getByTestId('edit-portion-one').click();
+  note(
+    'Log Edit’s Save',
+    await timedMove(
+      'Log Edit’s Save',
+      {
+        path: `/history/${dayText}`,
+        visible: [tid('history-logged-value')],
+        hidden: [tid('edit-save-button')],
+      },
+      () => page.getByTestId('edit-save-button').click(),
+    ),
+  );
+  return times;
+}
+
+// The minimal Expo Router app's moves: two tabs, a pushed screen, a counter and a field.
+const FLOOR_MOVES = {
+  tab: async (page) => [
+    await timed(page, { visible: [tid('floor-other')] }, () =>
+      page.getByTestId('floor-tab-other').click(),
+    ),
+    await timed(page, { visible: [tid('floor-home')] }, () =>
+      page.getByTestId('floor-tab-home').click(),
+    ),
+  ],
+  push: async (page) => [
+    await timed(page, { visible: [tid('floor-detail')] }, () =>
+      page.getByTestId('floor-open-detail').click(),
+    ),
+  ],
+  pop: async (page) => [
+    await timed(page, { visible: [tid('floor-home')], hidden: [tid('floor-detail')] }, () =>
+      page.getByTestId('floor-back').click(),
+    ),
+  ],
+  update: async (page) => {
+    const before = Number(await page.getByTestId('floor-count').textContent());
+    return [
+      await timed(page, { text: { selector: tid('floor-count'), text: String(before + 1) } }, () =>
+        page.getByTestId('floor-add').click(),
+      ),
+    ];
+  },
+  key: async (page) => {
+    await page.getByTestId('floor-field').click();
+    const typed = [];
+    for (const text of ['c', 'ch', 'chi']) {
+      typed.push(
+        await timed(page, { text: { selector: tid('floor-echo'), text } }, () =>
+          page.keyboard.type(text.slice(-1)),
+        ),
+      );
+    }
+    await page.getByTestId('floor-field').fill('');
+    return typed;
+  },
+};
+
+async function floorRound(page, floorOrigin) {
+  await page.goto(`${floorOrigin}/`);
+  await page.getByTestId('floor-home').waitFor({ timeout: 60_000 });
+  await settle(page);
+  const times = new Map();
+  for (const kind of ['tab', 'push', 'pop', 'update', 'key']) {
+    times.set(kind, await FLOOR_MOVES[kind](page));
+  }
+  return times;
+}
+
+function merge(into, times) {
+  for (const [key, samples] of times) into.set(key, [...(into.get(key) ?? []), ...samples]);
+}
+
+async function measureMoves({ profileDir, rate, round }) {
+  const context = await launch(profileDir);
+  const all = new Map();
+  try {
+    await context.addInitScript(installTapProbe);
+    const { page } = await pageWithThrottle(context, rate);
+    for (let i = 0; i < ROUNDS; i += 1) merge(all, await round(page));
+  } finally {
+    await context.close();
+  }
+  return all;
+}
+
+/** CPU profiles of one move at 4× over a round, summed by the source each sample came from. */
+async function profileMove({ profileDir, origin, keystrokes, dayText, sourceOf, move }) {
+  const context = await launch(profileDir);
+  try {
+    await context.addInitScript(installTapProbe);
+    const { page, cdp } = await pageWithThrottle(context, 4);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    const totals = new Map();
+    let busy = 0;
+    const times = await appRound(page, origin, keystrokes, dayText, {
+      before: async (name) => {
+        if (name === move) await cdp.send('Profiler.start');
+      },
+      after: async (name) => {
+        if (name !== move) return;
+        const { profile } = await cdp.send('Profiler.stop');
+        for (const [source, ms] of selfTimeBySource(profile, sourceOf)) {
+          totals.set(source, (totals.get(source) ?? 0) + ms);
+          busy += ms;
+        }
+      },
+    });
+    return { times, busy, bySource: [...totals.entries()].sort((a, b) => b[1] - a[1]) };
+  } finally {
+    await context.close();
+  }
+}
+
+function selfTimeBySource(profile, sourceOf) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const totals = new Map();
+  profile.samples.forEach((id, index) => {
+    const node = nodes.get(id);
+    const ms = (profile.timeDeltas[index] ?? 0) / 1000;
+    const frame = node?.callFrame;
+    const key = !frame
+      ? '(unknown)'
+      : frame.url === ''
+        ? frame.functionName || '(native)'
+        : sourceOf(frame.url, frame.lineNumber, frame.columnNumber, frame.functionName);
+    if (key === '(idle)' || key === '(program)') return;
+    totals.set(key, (totals.get(key) ?? 0) + ms);
+  });
+  return [...totals.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+export async function runTapCase({
+  id,
+  profileDir,
+  origin,
+  floorProfileDir,
+  floorOrigin,
+  figureOf,
+  keystrokes,
+  dayText,
+  sourceOf,
+}) {
+  rmSync(floorProfileDir, { recursive: true, force: true });
+  const typed = keystrokes.slice(0, 3);
+  const rows = [];
+  const budgets = [];
+  const notes = [];
+  const worstAt4 = [];
+  for (const rate of THROTTLES) {
+    const ours = await measureMoves({
+      profileDir,
+      rate,
+      round: (page) => appRound(page, origin, typed, dayText),
+    });
+    const floor = await measureMoves({
+      profileDir: floorProfileDir,
+      rate,
+      round: (page) => floorRound(page, floorOrigin),
+    });
+    const label = rate === 1 ? 'unthrottled' : `at ${rate}× CPU slowdown`;
+    const missed = [];
+    for (const [name, kind] of MOVES) {
+      const figure = figureOf(ours.get(name));
+      const floorFigure = figureOf(floor.get(kind));
+      rows.push({
+        measure: `${name}, ${label}`,
+        unit: 'ms',
+        ours: figure,
+        reference: { label: `minimal app: ${KIND_NAMES[kind]}`, figure: floorFigure },
+      });
+      if (rate === 4) {
+        worstAt4.push([name, figure]);
+        const ratio = figure.median / floorFigure.median;
+        if (
+          figure.median > TAP_MEDIAN_BUDGET_MS ||
+          figure.max > TAP_WORST_BUDGET_MS ||
+          ratio > TAP_FLOOR_BUDGET
+        ) {
+          missed.push(
+            `${name} (median ${figure.median.toFixed(0)} ms, worst ${figure.max.toFixed(0)} ms, ${ratio.toFixed(2)}× its floor)`,
+          );
+        }
+      }
+    }
+    if (rate === 4) {
+      const medians = MOVES.map(([name]) => figureOf(ours.get(name)).median);
+      const worsts = MOVES.map(([name]) => figureOf(ours.get(name)).max);
+      const ratios = MOVES.map(
+        ([name, kind]) => figureOf(ours.get(name)).median / figureOf(floor.get(kind)).median,
+      );
+      budgets.push(
+        {
+          text: `at 4×, every move's median at most ${TAP_MEDIAN_BUDGET_MS} ms`,
+          held: medians.every((value) => value <= TAP_MEDIAN_BUDGET_MS),
+          detail: `largest median ${Math.max(...medians).toFixed(1)} ms`,
+        },
+        {
+          text: `at 4×, every move's worst at most ${TAP_WORST_BUDGET_MS} ms`,
+          held: worsts.every((value) => value <= TAP_WORST_BUDGET_MS),
+          detail: `largest worst ${Math.max(...worsts).toFixed(1)} ms`,
+        },
+        {
+          text: `at 4×, every move's median at most ${TAP_FLOOR_BUDGET}× the same kind of move in the minimal app`,
+          held: ratios.every((value) => value <= TAP_FLOOR_BUDGET),
+          detail: `largest ${Math.max(...ratios).toFixed(2)}× (${MOVES[ratios.indexOf(Math.max(...ratios))][0]})`,
+        },
+      );
+      if (missed.length > 0) notes.push(`Not held at 4×: ${missed.join('; ')}.`);
+    }
+  }
+  notes.unshift(
+    `${ROUNDS} rounds of every move at each CPU rate, each round from a fresh load of Today on the seeded profile (a year of entries), with the page left idle first so the other screens' scripts are in; "a keystroke" is each of the first three keys of "chicken breast" (${ROUNDS * 3} samples). A move's time runs from its click or keydown event to the task after the first frame that shows its result (the new screen's controls, the list with its count and first rows, the chosen card selected, the new row on Today, thirty day rows, the history day). The minimal app is an Expo Router app with two tabs, a pushed screen, a counter and a text field, measured the same way: a tab switch, a push, a back, a counter step and a keystroke echoed into a text.`,
+  );
+  const worst = worstAt4.sort((a, b) => b[1].median - a[1].median)[0];
+  if (worst && sourceOf) {
+    const profiled = await profileMove({
+      profileDir,
+      origin,
+      keystrokes: typed,
+      dayText,
+      sourceOf,
+      move: process.env.BENCH_PROFILE_MOVE ?? worst[0],
+    });
+    const top = profiled.bySource
+      .slice(0, 10)
+      .map(([source, ms]) => `${source} ${ms.toFixed(1)} ms`)
+      .join(', ');
+    notes.push(
+      `The slowest move at 4× is ${worst[0]} (median ${worst[1].median.toFixed(0)} ms). A CPU profile of that move at 4× (sampled every 0.1 ms; ${(profiled.times.get(worst[0]) ?? []).map((ms) => `${ms.toFixed(0)} ms`).join(', ')} in the profiled round) finds the main thread busy ${profiled.busy.toFixed(0)} ms of it in JavaScript and the engine; by source (self time): ${top}.`,
+    );
+  }
+  return { id, title: 'Every tap on a mid-range phone', rows, budgets, notes };
+}
+
+const KIND_NAMES = {
+  tab: 'a tab switch',
+  push: 'a stack push',
+  pop: 'a back to the screen below',
+  update: 'a state change on the screen',
+  key: 'a keystroke echoed',
+};
+
+// Runs in the page: when the watched result first shows, in the task after its frame.
+function watchShown({ selector, text }) {
+  window.__benchShown = null;
+  const observer = new MutationObserver(() => {
+    const shown = selector
+      ? document.querySelector(selector) !== null
+      : (document.body?.textContent?.includes(text) ?? false);
+    if (!shown) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__benchShown = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function throttledStart(profileDir, url, watched, rate) {
+  const context = await launch(profileDir);
+  try {
+    await context.addInitScript(watchShown, watched);
+    const { page } = await pageWithThrottle(context, rate);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchShown != null, null, { timeout: 60_000 });
+    return await page.evaluate(() => window.__benchShown);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runPhoneStartCase({
+  id,
+  profileDir,
+  origin,
+  floorProfileDir,
+  floorOrigin,
+  figureOf,
+}) {
+  const rows = [];
+  const budgets = [];
+  for (const rate of THROTTLES) {
+    const ours = [];
+    const floor = [];
+    await throttledStart(profileDir, `${origin}/`, { selector: LOG_ROWS }, rate);
+    await throttledStart(
+      floorProfileDir,
+      `${floorOrigin}/`,
+      { selector: tid('floor-ready') },
+      rate,
+    );
+    for (let i = 0; i < START_RUNS; i += 1) {
+      ours.push(await throttledStart(profileDir, `${origin}/`, { selector: LOG_ROWS }, rate));
+      floor.push(
+        await throttledStart(
+          floorProfileDir,
+          `${floorOrigin}/`,
+          { selector: tid('floor-ready') },
+          rate,
+        ),
+      );
+    }
+    const figure = figureOf(ours);
+    const floorFigure = figureOf(floor);
+    const label = rate === 1 ? 'unthrottled' : `at ${rate}× CPU slowdown`;
+    rows.push({
+      measure: `navigation → Today showing its entries, ${label}`,
+      unit: 'ms',
+      ours: figure,
+      reference: {
+        label: 'minimal app: navigation → its first screen with a query answered',
+        figure: floorFigure,
+      },
+    });
+    if (rate === 4) {
+      const ratio = figure.median / floorFigure.median;
+      budgets.push(
+        {
+          text: `at 4×, at most ${START_FLOOR_BUDGET}× the minimal app's start`,
+          held: ratio <= START_FLOOR_BUDGET,
+          detail: `${figure.median.toFixed(0)} ms against ${floorFigure.median.toFixed(0)} ms: ${ratio.toFixed(2)}×`,
+        },
+        {
+          text: `at 4×, at most ${START_BUDGET_MS} ms`,
+          held: figure.median <= START_BUDGET_MS,
+          detail: `${figure.median.toFixed(0)} ms`,
+        },
+      );
+    }
+  }
+  return {
+    id,
+    title: 'The start on a mid-range phone',
+    rows,
+    budgets,
+    notes: [
+      `${START_RUNS} starts at each CPU rate after one warm-up, each in a new browser process on the seeded profile (a year of entries), alternating with the minimal app's (its one screen opens an expo-sqlite database and shows a query's answer). The time runs from the navigation to the task after the first frame that shows Today's entries (the minimal app: its answer). Throttling is set on the page before the navigation.`,
+    ],
+  };
+}
+
+/** Visits every screen, then reads the JS heap after a full garbage collection. */
+async function heapAfterEveryScreen(profileDir, origin, dayText) {
+  const context = await launch(profileDir);
+  try {
+    const { page, cdp } = await pageWithThrottle(context, 1);
+    await page.goto(`${origin}/today`);
+    await page.locator(LOG_ROWS).first().waitFor({ timeout: 60_000 });
+    await page.getByTestId('add-food-button').click();
+    await page.getByTestId('search-input').fill('chicken');
+    await page.locator('[data-testid^="food-row-"]').first().click();
+    await page.getByTestId('portion-half').click();
+    await page.getByTestId('portion-top-back').click();
+    await page.getByTestId('add-food-close').click();
+    await page.getByTestId('tab-trends').click();
+    await page.getByTestId('trends-chart').waitFor();
+    await page.getByTestId('trends-range-30').click();
+    await page.locator('[data-testid^="trend-day-"]').nth(29).waitFor();
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-goal-row').waitFor();
+    await page.getByTestId('tab-today').click();
+    await page.getByTestId('today-date-header').click();
+    await page.getByTestId(`date-picker-row-${dayText}`).click();
+    await page
+      .locator('[data-testid^="history-log-row-"]')
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByTestId('edit-save-button').waitFor();
+    await page.getByTestId('log-edit-top-back').click();
+    await page.getByTestId('history-logged-value').waitFor();
+    await settle(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runMemoryCase({ id, profiles, origin, figureOf, dayText }) {
+  const used = {};
+  for (const [name, profileDir] of Object.entries(profiles)) {
+    used[name] = [];
+    for (let i = 0; i < MEMORY_RUNS; i += 1) {
+      used[name].push(await heapAfterEveryScreen(profileDir, origin, dayText));
+    }
+  }
+  const tenYears = figureOf(used.tenYears);
+  const oneMonth = figureOf(used.oneMonth);
+  const ratio = tenYears.median / oneMonth.median;
+  return {
+    id,
+    title: 'Memory after every screen',
+    rows: [
+      {
+        measure: 'JS heap after every screen, ten years of entries',
+        unit: 'B',
+        ours: tenYears,
+        reference: { label: 'the same visit with one month', figure: oneMonth },
+      },
+    ],
+    budgets: [
+      {
+        text: `at most ${MEMORY_BUDGET}× one month`,
+        held: ratio <= MEMORY_BUDGET,
+        detail: `${(tenYears.median / 1024 ** 2).toFixed(1)} MB against ${(oneMonth.median / 1024 ** 2).toFixed(1)} MB: ${ratio.toFixed(2)}×`,
+      },
+    ],
+    notes: [
+      `${MEMORY_RUNS} visits per profile, each in a new browser process: Today, Add Food with a search, Portion with ½ chosen, back, Trends in both ranges, Settings, a History day from the day chooser and an entry's Log Edit, then the page left idle, a full garbage collection and the protocol's heap usage read. The ten-year profile holds ${'36,500'} entries over 150 foods; the one-month profile the same person after 30 days.`,
+    ],
+  };
+}
+
+/** The minimal app for the moves, as files; the bench builds and serves it beside the app. */
+export function floorNavigationSources() {
+  const screen = (lines) => [...lines, ''].join('\n');
+  return {
+    'app/_layout.js': screen([
+      "import { Stack } from 'expo-router';",
+      '',
+      'export default function Layout() {',
+      '  return <Stack screenOptions={{ headerShown: false }} />;',
+      '}',
+    ]),
+    'app/(tabs)/_layout.js': screen([
+      "import { Tabs } from 'expo-router';",
+      '',
+      'export default function TabsLayout() {',
+      '  return (',
+      '    <Tabs screenOptions={{ headerShown: false }}>',
+      "      <Tabs.Screen name=\"index\" options={{ title: 'Home', tabBarButtonTestID: 'floor-tab-home' }} />",
+      "      <Tabs.Screen name=\"other\" options={{ title: 'Other', tabBarButtonTestID: 'floor-tab-other' }} />",
+      '    </Tabs>',
+      '  );',
+      '}',
+    ]),
+    'app/(tabs)/index.js': screen([
+      "import { Link } from 'expo-router';",
+      "import { openDatabaseAsync } from 'expo-sqlite';",
+      "import { useEffect, useState } from 'react';",
+      "import { Pressable, Text, TextInput, View } from 'react-native';",
+      '',
+      'export default function Home() {',
+      '  const [value, setValue] = useState(null);',
+      '  const [count, setCount] = useState(0);',
+      "  const [text, setText] = useState('');",
+      '  useEffect(() => {',
+      "    openDatabaseAsync('floor.db')",
+      "      .then((db) => db.getFirstAsync('SELECT 1 AS n'))",
+      '      .then((row) => setValue(row ? row.n : 0));',
+      '  }, []);',
+      '  return (',
+      '    <View testID="floor-home">',
+      '      {value === null ? <Text>Loading…</Text> : <Text testID="floor-ready">{`Ready ${value}`}</Text>}',
+      '      <Link href="/detail" testID="floor-open-detail">Open detail</Link>',
+      '      <Pressable testID="floor-add" onPress={() => setCount((n) => n + 1)}><Text>Add one</Text></Pressable>',
+      '      <Text testID="floor-count">{String(count)}</Text>',
+      '      <TextInput testID="floor-field" value={text} onChangeText={setText} />',
+      '      <Text testID="floor-echo">{text}</Text>',
+      '    </View>',
+      '  );',
+      '}',
+    ]),
+    'app/(tabs)/other.js': screen([
+      "import { Text, View } from 'react-native';",
+      '',
+      'export default function Other() {',
+      '  return <View testID="floor-other"><Text>Other screen</Text></View>;',
+      '}',
+    ]),
+    'app/detail.js': screen([
+      "import { router } from 'expo-router';",
+      "import { Pressable, Text, View } from 'react-native';",
+      '',
+      'export default function Detail() {',
+      '  return (',
+      '    <View testID="floor-detail">',
+      '      <Text>Detail screen</Text>',
+      '      <Pressable testID="floor-back" onPress={() => router.back()}><Text>Back</Text></Pressable>',
+      '    </View>',
+      '  );',
+      '}',
+    ]),
+  };
+}
+
+/**
+ * Maps a script address and position in the exported app to the package or app folder it came
+ * from, through the scripts' source maps.
+ */
+export function sourceLookup(repoRoot, appDir) {
+  let SourceMapConsumer;
+  try {
+    ({ SourceMapConsumer } = createRequire(join(repoRoot, 'package.json'))('source-map-js'));
+  } catch {
+    return null;
+  }
+  const consumers = new Map();
+  const consumerFor = (url) => {
+    if (!consumers.has(url)) {
+      const path = join(appDir, decodeURIComponent(new URL(url).pathname));
+      consumers.set(
+        url,
+        existsSync(`${path}.map`)
+          ? new SourceMapConsumer(JSON.parse(readFileSync(`${path}.map`, 'utf8')))
+          : null,
+      );
+    }
+    return consumers.get(url);
+  };
+  const byFunction = process.env.BENCH_PROFILE_BY === 'function';
+  return (url, line, column) => {
+    const consumer = url.startsWith('http') ? consumerFor(url) : null;
+    if (!consumer) return url.split('/').pop() || url;
+    const position = consumer.originalPositionFor({ line: line + 1, column });
+    const source = position.source ?? '';
+    if (byFunction) return `${source.replace(/^.*node_modules\//, '')}:${position.line}`;
+    const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    const inApp = /\/((src|routes|data)\/.*)$/.exec(source);
+    return inPackage ? inPackage[1] : inApp ? inApp[1] : '(runtime, unmapped)';
+  };
+}

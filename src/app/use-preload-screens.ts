@@ -1,0 +1,23 @@
+import { type Href, useRouter } from 'expo-router';
+import { useEffect } from 'react';
+
+import { whenIdle } from '@/platform/idle';
+
+/**
+ * Builds the given screens in the background once the current one is drawn and the app is idle,
+ * so that moving to one of them only shows it. A screen built this way reads its data when it
+ * comes into view, as any screen does.
+ */
+export function usePreloadScreens(hrefs: readonly Href[]): void {
+  const router = useRouter();
+  const key = hrefs.join('\n');
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const href of hrefs) router.prefetch(href);
+      }),
+    // The list is read by its contents: a new array with the same screens preloads nothing more.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key, router],
+  );
+}
