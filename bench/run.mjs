@@ -46,6 +46,7 @@ const BROWSER_CASES = WEB_CASES.slice(1).map(([id]) => id);
 const NATIVE_CASE = 7;
 // Runs on the app's export after the browser cases, with a floor app of its own.
 const BACKUP_CASE = [12, 'Backup and restore of ten years in Chromium'];
+const USDA_SEARCH_CASE = 13;
 
 function firstLine(error) {
   return error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
@@ -121,6 +122,7 @@ async function main() {
   await attempt(1, 'Search per keystroke', () => cases.runSearchCase());
   await attempt(2, 'Startup of the store', () => cases.runStoreStartupCase(workDir));
   await attempt(3, 'Ten years of history', () => cases.runHistoryCase(workDir));
+  await attempt(USDA_SEARCH_CASE, 'USDA search per keystroke', () => cases.runUsdaSearchCase());
 
   // The web cases all run on one export of the app as it stands.
   let app = null;

@@ -4,4 +4,5 @@ export { figureOf } from './figures';
 export { runHistoryCase } from './history-case';
 export { runSearchCase } from './search-case';
 export { runStoreStartupCase } from './store-startup-case';
+export { runUsdaSearchCase } from './usda-search-case';
 export { buildHistoryProfiles, buildWebFixture } from './web-fixture';

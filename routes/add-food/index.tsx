@@ -34,6 +34,7 @@ export default function AddFoodScreen() {
         trimmedQuery={addFood.trimmedQuery}
         recent={addFood.recent}
         results={addFood.results}
+        usda={addFood.usda}
         onOpenFood={addFood.openFood}
         onCreateCustomFood={addFood.createCustomFood}
       />

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePortion } from '@/app/portion/use-portion';
 import { formatLocalDate } from '@/domain/local-date';
@@ -17,7 +17,7 @@ import { PortionPreview } from '@/ui/portion/portion-preview';
 import { PrimaryButton } from '@/ui/primary-button';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { SectionLabel } from '@/ui/section-label';
-import { theme } from '@/ui/theme';
+import { fontFamilyFor, theme } from '@/ui/theme';
 import { UnavailableView } from '@/ui/unavailable-view';
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
@@ -36,6 +36,18 @@ export default function PortionScreen() {
         buttonTestID="portion-back-button"
         onBack={model.goBack}
       />
+    );
+  }
+  if (model.status === 'loading') {
+    return (
+      <ScreenSafeArea testID="portion-screen">
+        <PortionHeader onBack={model.goBack} />
+        <View style={styles.content}>
+          <Text testID="portion-loading" accessibilityLiveRegion="polite" style={styles.loading}>
+            Loading…
+          </Text>
+        </View>
+      </ScreenSafeArea>
     );
   }
   if (model.status === 'load-failed') {
@@ -62,7 +74,7 @@ export default function PortionScreen() {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <FoodSummary food={model.food} />
+        <FoodSummary food={model.food} householdPortions={model.householdPortions} />
         <SectionLabel>How much?</SectionLabel>
         <PortionChoiceCards
           ids={PORTION_SCREEN_IDS}
@@ -120,6 +132,11 @@ const styles = StyleSheet.create({
     padding: theme.spacing.screenPadding,
     paddingTop: theme.spacing.sm,
     gap: theme.spacing.md,
+  },
+  loading: {
+    fontFamily: fontFamilyFor(theme.typography.fontBody),
+    fontSize: theme.typography.size.body,
+    color: theme.colors.muted,
   },
   footer: {
     paddingHorizontal: theme.spacing.screenPadding,

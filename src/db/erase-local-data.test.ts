@@ -34,7 +34,7 @@ function rows(table: string): unknown[] {
   return snapshotTables(database.sqlite)[table] ?? [];
 }
 
-/** A device in use: onboarded, with goals, curated and custom foods, entries and a reminder. */
+/** A device in use: onboarded, with goals, curated, custom and USDA foods, entries and a reminder. */
 function seedUsedDevice() {
   const now = createStepClock('2024-03-01T08:00:00.000Z');
   importCuratedFoods(database.db, curatedEntries(5), now);
@@ -56,6 +56,13 @@ function seedUsedDevice() {
   logs.create(foodLogInput({ foodDefinitionId: shake.id }));
   logs.create(foodLogInput({ foodDefinitionId: bar.id }));
   logs.create(foodLogInput({ foodDefinitionId: 'fdc-170000' }));
+  const shrimp = foods.storeUsdaFood({
+    fdcId: 175180,
+    name: 'Crustaceans, shrimp, cooked',
+    category: 'fish-seafood',
+    proteinPer100gHundredths: 2278,
+  });
+  logs.create(foodLogInput({ foodDefinitionId: shrimp.id }));
   foods.softDelete(bar.id);
   database.sqlite
     .prepare(
@@ -71,9 +78,10 @@ function curatedRows(): unknown[] {
 }
 
 describe('deleteAllLocalData', () => {
-  it('erases entries, goals, custom foods and the reminder, and writes the new profile', () => {
+  it('erases entries, goals, custom and USDA foods and the reminder, and writes the new profile', () => {
     seedUsedDevice();
     const curatedBefore = curatedRows();
+    expect(rows('food_definitions').length).toBe(curatedBefore.length + 3);
 
     deleteAllLocalData(database.db, {
       installId: 'new-install',

@@ -1,4 +1,4 @@
-import { eq } from 'drizzle-orm';
+import { inArray } from 'drizzle-orm';
 
 import { createRandomId } from '@/platform/identifiers';
 import type { KeyValueStorage } from '@/platform/key-value-storage';
@@ -12,6 +12,7 @@ import {
   proteinGoalPeriods,
   reminderPreferences,
 } from './schema';
+import { USDA_SOURCE_TYPE } from './usda-foods';
 
 const PROFILE_ID = 1;
 const FALLBACK_LOCALE = 'en-US';
@@ -44,7 +45,7 @@ export interface EraseLocalDataServices {
 
 /**
  * Empties the user's tables and writes a fresh profile row, all in one transaction: entries,
- * goals, custom foods (deleted ones too), the profile and the reminder preference go; curated
+ * goals, custom foods (deleted ones too), stored USDA foods, the profile and the reminder preference go; curated
  * foods stay. On any failure nothing is erased and the error passes on.
  * @example
  * deleteAllLocalData(db, { installId: createRandomId(), locale: 'en-US', createdAt: new Date() });
@@ -54,7 +55,10 @@ export function deleteAllLocalData(db: AppDatabase, profile: NewProfileValues): 
     // Entries first, so no entry is ever left pointing at a custom food that is gone.
     tx.delete(foodLogs).run();
     tx.delete(proteinGoalPeriods).run();
-    tx.delete(foodDefinitions).where(eq(foodDefinitions.sourceType, 'custom')).run();
+    // Stored USDA foods go with the custom ones: they tell what the person ate.
+    tx.delete(foodDefinitions)
+      .where(inArray(foodDefinitions.sourceType, ['custom', USDA_SOURCE_TYPE]))
+      .run();
     // Deleted and inserted together: a reader sees the old profile or the new one, never none.
     tx.delete(appProfile).run();
     tx.delete(reminderPreferences).run();

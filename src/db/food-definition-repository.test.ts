@@ -332,3 +332,58 @@ describe('listRecentlyUsed over a long generated log', () => {
     expect(foods.listRecentlyUsed().map((food) => food.name)).toEqual(['Apple', 'Zucchini']);
   });
 });
+
+describe('USDA foods', () => {
+  const SHRIMP = {
+    fdcId: 175180,
+    name: 'Crustaceans, shrimp, cooked',
+    category: 'fish-seafood',
+    proteinPer100gHundredths: 2278,
+  };
+
+  it('stores a USDA food once, as a 100 g serving of its own kind, and keeps the first row', () => {
+    const first = foods.storeUsdaFood(SHRIMP);
+    expect(first).toEqual({
+      id: 'usda-175180',
+      sourceType: 'usda',
+      name: 'Crustaceans, shrimp, cooked',
+      category: 'fish-seafood',
+      servingAmountHundredths: 10000,
+      servingUnit: 'g',
+      proteinPerServingHundredths: 2278,
+      sourceVersion: 'fdc-sr-legacy-2021-10-28',
+      isDeleted: false,
+      createdAt: new Date('2024-03-07T08:00:00.000Z'),
+      updatedAt: new Date('2024-03-07T08:00:00.000Z'),
+    });
+    const rowBefore = foodRow('usda-175180');
+
+    const again = foods.storeUsdaFood({ ...SHRIMP, name: 'Another name' });
+
+    expect(again).toEqual(first);
+    expect(foodRow('usda-175180')).toEqual(rowBefore);
+    expect(database.sqlite.prepare('select count(*) as n from food_definitions').get()).toEqual({
+      n: 1,
+    });
+  });
+
+  it('keeps stored USDA foods out of the active list, but lists them once logged as recent', () => {
+    const [curatedId] = importCurated('Chicken breast, roasted');
+    const shrimp = foods.storeUsdaFood(SHRIMP);
+    logFood(shrimp.id);
+
+    expect(foods.listActive().map((food) => food.id)).toEqual([curatedId]);
+    expect(foods.listCustom()).toEqual([]);
+    expect(foods.listRecentlyUsed().map((food) => food.id)).toEqual([shrimp.id]);
+    expect(foods.getById(shrimp.id)?.sourceType).toBe('usda');
+  });
+
+  it('refuses to edit or delete a stored USDA food', () => {
+    const shrimp = foods.storeUsdaFood(SHRIMP);
+    const rowBefore = foodRow(shrimp.id);
+
+    expect(foods.updateCustom(shrimp.id, { name: 'Shrimp' })).toBeNull();
+    expect(foods.softDelete(shrimp.id)).toBe(false);
+    expect(foodRow(shrimp.id)).toEqual(rowBefore);
+  });
+});

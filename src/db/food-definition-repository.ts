@@ -1,9 +1,16 @@
-import { and, asc, desc, eq, getTableColumns, isNotNull, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, getTableColumns, isNotNull, ne, sql } from 'drizzle-orm';
 
 import { createRandomId } from '@/platform/identifiers';
 
 import type { AppDatabase } from './database';
 import { foodDefinitions, foodLogs } from './schema';
+import {
+  USDA_SERVING_AMOUNT_HUNDREDTHS,
+  USDA_SERVING_UNIT,
+  USDA_SOURCE_TYPE,
+  USDA_SOURCE_VERSION,
+  usdaFoodId,
+} from './usda-foods';
 
 /**
  * How many foods the recently used list holds unless asked otherwise.
@@ -12,11 +19,11 @@ import { foodDefinitions, foodLogs } from './schema';
 export const RECENTLY_USED_LIMIT = 20;
 
 /** Every kind of food the table holds; only curated ones come from the shipped catalogue. */
-export const FOOD_SOURCE_TYPES = ['curated', 'custom'] as const;
+export const FOOD_SOURCE_TYPES = ['curated', 'custom', 'usda'] as const;
 
 export type FoodSourceType = (typeof FOOD_SOURCE_TYPES)[number];
 
-/** A curated or custom food, as stored in the food table. */
+/** A curated, custom or USDA food, as stored in the food table. */
 export interface FoodDefinition {
   id: string;
   sourceType: FoodSourceType;
@@ -26,7 +33,7 @@ export interface FoodDefinition {
   servingAmountHundredths: number;
   servingUnit: string;
   proteinPerServingHundredths: number;
-  /** Catalogue release that supplied a curated food; null for custom foods. */
+  /** Release that supplied a curated or USDA food; null for custom foods. */
   sourceVersion: string | null;
   isDeleted: boolean;
   createdAt: Date;
@@ -41,8 +48,19 @@ export interface CustomFoodInput {
   proteinPerServingHundredths: number;
 }
 
+/** What is stored of a USDA food when it is first logged. */
+export interface UsdaFoodInput {
+  fdcId: number;
+  name: string;
+  category: string | null;
+  proteinPer100gHundredths: number;
+}
+
 export interface FoodDefinitionRepository {
-  /** Every food not deleted, curated and custom, by name (upper-case initials first). */
+  /**
+   * Every curated and custom food not deleted, by name (upper-case initials first). Stored USDA
+   * foods are left out: search shows them in the USDA list, and once logged they are recent.
+   */
   listActive(): FoodDefinition[];
   /** The food with that id, deleted or not, or null. */
   getById(id: string): FoodDefinition | null;
@@ -55,6 +73,8 @@ export interface FoodDefinitionRepository {
   softDelete(id: string): boolean;
   /** Up to `limit` active foods, the one whose latest entry was created last first. */
   listRecentlyUsed(limit?: number): FoodDefinition[];
+  /** The stored USDA food, written first if it is not stored yet; an existing row is kept. */
+  storeUsdaFood(input: UsdaFoodInput): FoodDefinition;
 }
 
 type FoodRow = typeof foodDefinitions.$inferSelect;
@@ -62,8 +82,11 @@ type FoodRow = typeof foodDefinitions.$inferSelect;
 function toFoodDefinition(row: FoodRow): FoodDefinition {
   return {
     id: row.id,
-    // Anything but "custom" is treated as curated, so an unexpected value can never become editable.
-    sourceType: row.sourceType === 'custom' ? 'custom' : 'curated',
+    // Anything unknown is treated as curated, so an unexpected value can never become editable.
+    sourceType:
+      row.sourceType === 'custom' || row.sourceType === USDA_SOURCE_TYPE
+        ? row.sourceType
+        : 'curated',
     name: row.name,
     category: row.category,
     servingAmountHundredths: row.servingAmountHundredths,
@@ -104,7 +127,9 @@ export function createFoodDefinitionRepository(
       return db
         .select()
         .from(foodDefinitions)
-        .where(eq(foodDefinitions.isDeleted, 0))
+        .where(
+          and(eq(foodDefinitions.isDeleted, 0), ne(foodDefinitions.sourceType, USDA_SOURCE_TYPE)),
+        )
         .orderBy(asc(foodDefinitions.name))
         .all()
         .map(toFoodDefinition);
@@ -195,6 +220,30 @@ export function createFoodDefinitionRepository(
         .limit(Math.floor(limit))
         .all()
         .map(toFoodDefinition);
+    },
+
+    storeUsdaFood(input) {
+      const id = usdaFoodId(input.fdcId);
+      const at = now().getTime();
+      db.insert(foodDefinitions)
+        .values({
+          id,
+          sourceType: USDA_SOURCE_TYPE,
+          name: input.name,
+          category: input.category,
+          servingAmountHundredths: USDA_SERVING_AMOUNT_HUNDREDTHS,
+          servingUnit: USDA_SERVING_UNIT,
+          proteinPerServingHundredths: input.proteinPer100gHundredths,
+          sourceVersion: USDA_SOURCE_VERSION,
+          isDeleted: 0,
+          createdAt: at,
+          updatedAt: at,
+        })
+        .onConflictDoNothing({ target: foodDefinitions.id })
+        .run();
+      const row = readRow(id);
+      if (!row) throw new Error(`USDA food ${id} was not stored`);
+      return toFoodDefinition(row);
     },
   };
 }

@@ -8,6 +8,7 @@ import { migrate } from 'drizzle-orm/expo-sqlite/migrator';
 import { decodeLocalDate } from '@/domain/local-date';
 
 import type { AppDatabase } from './database';
+import { deleteAllLocalData } from './erase-local-data';
 import { createFoodDefinitionRepository } from './food-definition-repository';
 import { createFoodLogRepository } from './food-log-repository';
 import { createGoalRepository } from './goal-repository';
@@ -400,4 +401,54 @@ describe('upgrading a first-release database file', () => {
     ).toEqual(['custom-shake', 'fdc-170894', 'fdc-171287', 'fdc-171477']);
     expect(createProfileRepository(opened.db).get()?.installId).toBe('install-first-release');
   });
+});
+
+describe('a file from any earlier release', () => {
+  const { entries } = migrations.journal;
+
+  it.each(entries.map((entry, index) => [entry.tag, index + 1]))(
+    'upgraded from %s, stores a USDA food on its first log and erases it with the custom foods',
+    async (_tag, applied) => {
+      const file = tempFile();
+      const old = openTestDatabase(file);
+      const subset = entries.slice(0, applied);
+      await migrate(old.db as Parameters<typeof migrate>[0], {
+        journal: { entries: subset },
+        migrations: Object.fromEntries(
+          subset.map((entry) => {
+            const key = `m${String(entry.idx).padStart(4, '0')}`;
+            return [key, migrations.migrations[key as keyof typeof migrations.migrations]];
+          }),
+        ),
+      });
+      old.sqlite.close();
+
+      const { db, sqlite } = openTestDatabase(file);
+      await applyMigrations(db);
+      createProfileRepository(db).create({ installId: 'install', locale: 'en-US' });
+      const foods = createFoodDefinitionRepository(db);
+      const shrimp = foods.storeUsdaFood({
+        fdcId: 175180,
+        name: 'Crustaceans, shrimp, cooked',
+        category: 'fish-seafood',
+        proteinPer100gHundredths: 2278,
+      });
+      createFoodLogRepository(db).create({
+        foodDefinitionId: shrimp.id,
+        foodNameSnapshot: shrimp.name,
+        servingAmountHundredthsSnapshot: 10000,
+        servingUnitSnapshot: 'g',
+        proteinPerServingHundredthsSnapshot: 2278,
+        portion: { numerator: 3, denominator: 2 },
+        proteinHundredths: 3417,
+        localTimeMinutes: 720,
+        localDate: decodeLocalDate('2024-03-07'),
+      });
+      expect(foods.listRecentlyUsed().map((food) => food.id)).toEqual(['usda-175180']);
+
+      deleteAllLocalData(db, { installId: 'new', locale: 'en-US', createdAt: new Date(0) });
+      expect(all(sqlite, 'SELECT id FROM food_definitions')).toEqual([]);
+      sqlite.close();
+    },
+  );
 });

@@ -154,6 +154,15 @@ describe('formatPortionDescription', () => {
   ])('describes %o of %d hundredths %s', (portion, amount, unit, text) => {
     expect(formatPortionDescription(portion, amount, unit)).toBe(text);
   });
+
+  it.each([
+    [{ numerator: 3, denominator: 2 }, '150 g'],
+    [{ numerator: 37, denominator: 20 }, '185 g'],
+    [{ numerator: 1, denominator: 3 }, '33.33 g'],
+    [{ numerator: 1, denominator: 1 }, '100 g'],
+  ])('writes %o of a 100 g serving logged by weight as %s', (portion, text) => {
+    expect(formatPortionDescription(portion, 10000, 'g', true)).toBe(text);
+  });
 });
 
 describe('formatClockTime', () => {

@@ -71,14 +71,21 @@ export function formatPortionLabel(portion: Portion): string {
 }
 
 /**
- * The portion line of an entry: portion, "×", serving amount and unit.
+ * The portion line of an entry: portion, "×", serving amount and unit; or, by weight, the amount
+ * eaten and the unit.
  * @example formatPortionDescription({ numerator: 1, denominator: 2 }, 15000, 'g') // '1/2 × 150 g'
+ * @example formatPortionDescription({ numerator: 3, denominator: 2 }, 10000, 'g', true) // '150 g'
  */
 export function formatPortionDescription(
   portion: Portion,
   servingAmountHundredths: number,
   servingUnit: string,
+  byWeight = false,
 ): string {
+  // A food logged by weight (a USDA food: 100 g a serving) reads as the weight eaten.
+  if (byWeight) {
+    return `${formatServingAmount(portionWeightHundredths(servingAmountHundredths, portion))} ${servingUnit}`;
+  }
   return `${formatPortionLabel(portion)} × ${formatServingAmount(servingAmountHundredths)} ${servingUnit}`;
 }
 

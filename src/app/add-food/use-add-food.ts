@@ -12,11 +12,30 @@ import {
   RECENTLY_USED_LIMIT,
 } from '@/db/food-definition-repository';
 import { searchFoods } from '@/domain/food-search';
+import { WORD_SEARCH_MIN_QUERY_LENGTH } from '@/domain/word-search';
 
+import { useUsdaCatalogue } from '../usda/use-usda-catalogue';
 import { compareFoodNames } from './name-collator';
 
 /** How long a search must stand still before it counts as one search. */
 export const SEARCH_EVENT_DELAY_MS = 300;
+
+/** How many USDA matches show at first, and how many more each "Show more" adds. */
+export const USDA_PAGE_SIZE = 50;
+
+/** The USDA section of a search: absent for short queries, loading once, then the matches. */
+export type UsdaSection =
+  | { status: 'none' }
+  | { status: 'loading' }
+  | { status: 'failed'; retry: () => void }
+  | {
+      status: 'ready';
+      /** Every match, best first. */
+      count: number;
+      /** The matches shown so far. */
+      shown: readonly FoodDefinition[];
+      showMore: (() => void) | null;
+    };
 
 interface FoodLists {
   active: FoodDefinition[];
@@ -42,6 +61,8 @@ export interface AddFoodModel {
   active: readonly FoodDefinition[];
   /** Ranked matches while searching; every active food otherwise. */
   results: readonly FoodDefinition[];
+  /** The USDA foods matching the query, after the curated and custom ones. */
+  usda: UsdaSection;
   loadFailed: boolean;
   reload: () => void;
   openFood: (food: FoodDefinition) => void;
@@ -96,6 +117,35 @@ export function useAddFood(): AddFoodModel {
     [lists.active, trimmedQuery, recentIds],
   );
 
+  const reachesUsda = [...trimmedQuery].length >= WORD_SEARCH_MIN_QUERY_LENGTH;
+  const usdaCatalogue = useUsdaCatalogue(reachesUsda);
+  const usdaMatches = useMemo(
+    () =>
+      reachesUsda && usdaCatalogue.catalogue !== null
+        ? usdaCatalogue.catalogue.search.search(trimmedQuery)
+        : null,
+    [reachesUsda, usdaCatalogue.catalogue, trimmedQuery],
+  );
+  // A new query starts again with the first page.
+  const [usdaPages, setUsdaPages] = useState({ query: '', pages: 1 });
+  const pages = usdaPages.query === trimmedQuery ? usdaPages.pages : 1;
+  const showMoreUsda = useCallback(
+    () => setUsdaPages({ query: trimmedQuery, pages: pages + 1 }),
+    [trimmedQuery, pages],
+  );
+  const usda = useMemo<UsdaSection>(() => {
+    if (!reachesUsda) return { status: 'none' };
+    if (usdaCatalogue.status === 'failed') return { status: 'failed', retry: usdaCatalogue.retry };
+    if (usdaMatches === null) return { status: 'loading' };
+    const shown = usdaMatches.slice(0, pages * USDA_PAGE_SIZE);
+    return {
+      status: 'ready',
+      count: usdaMatches.length,
+      shown,
+      showMore: shown.length < usdaMatches.length ? showMoreUsda : null,
+    };
+  }, [reachesUsda, usdaCatalogue.status, usdaCatalogue.retry, usdaMatches, pages, showMoreUsda]);
+
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const cancelSearchEvent = useCallback(() => {
     if (searchTimer.current !== null) clearTimeout(searchTimer.current);
@@ -144,6 +194,7 @@ export function useAddFood(): AddFoodModel {
     recent: lists.recent,
     active: lists.active,
     results,
+    usda,
     loadFailed,
     reload,
     openFood: useCallback(

@@ -7,6 +7,7 @@ import { goBack } from '@/app/navigation';
 import { keepIfSame } from '@/app/same-data';
 import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import type { GoalRepository, ProteinGoalPeriod } from '@/db/goal-repository';
+import { isUsdaFoodId } from '@/db/usda-foods';
 import { MAX_EDIT_AGE_DAYS } from '@/domain/entry-time';
 import {
   formatClockTime,
@@ -48,6 +49,7 @@ function toRow(entry: FoodLog): HistoryEntryRow {
     entry.portion,
     entry.servingAmountHundredthsSnapshot,
     entry.servingUnitSnapshot,
+    isUsdaFoodId(entry.foodDefinitionId),
   );
   const protein = formatProteinGrams(entry.proteinHundredths);
   return {

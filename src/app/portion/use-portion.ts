@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import type { FoodDefinition } from '@/db/food-definition-repository';
+import { parseUsdaFoodId, USDA_SOURCE_TYPE } from '@/db/usda-foods';
 import {
   currentTimeMinutes,
   formatTimeMinutes,
@@ -34,17 +35,22 @@ import {
 } from '@/domain/portions';
 import { showAlert } from '@/platform/alert';
 
+import { formatUsdaPortion, loadUsdaPortions } from '../usda/usda-catalogue';
+import { useUsdaCatalogue } from '../usda/use-usda-catalogue';
 import { stepCustomServings } from './custom-servings';
 
 export type PresetChoice = Exclude<PortionChoice, 'custom'>;
 
 export type PortionModel =
   | { status: 'unavailable'; goBack: () => void }
+  | { status: 'loading'; goBack: () => void }
   | { status: 'load-failed'; retry: () => void; goBack: () => void }
   | ({ status: 'ready' } & PortionForm);
 
 export interface PortionForm {
   food: FoodDefinition;
+  /** A USDA food's household portions ("1 cup, chopped = 140 g"); empty for other foods. */
+  householdPortions: readonly string[];
   goBack: () => void;
   choice: PortionChoice;
   choosePreset: (choice: PresetChoice) => void;
@@ -128,16 +134,33 @@ export function usePortion(): PortionModel {
     setOccurrenceMessage(null);
   };
 
-  let food: FoodDefinition | null;
+  let stored: FoodDefinition | null = null;
+  let readFailed = false;
   try {
-    food = foodId === undefined ? null : foodDefinitionRepository.getById(foodId);
+    stored = foodId === undefined ? null : foodDefinitionRepository.getById(foodId);
   } catch {
+    readFailed = true;
+  }
+  // A USDA food not logged before is not stored yet: it comes from the USDA list.
+  const fdcId = foodId === undefined ? null : parseUsdaFoodId(foodId);
+  const usda = useUsdaCatalogue(!readFailed && stored === null && fdcId !== null);
+  const food: FoodDefinition | null =
+    stored ?? (foodId !== undefined ? (usda.catalogue?.byId.get(foodId) ?? null) : null);
+  const householdPortions = useHouseholdPortions(
+    food?.sourceType === USDA_SOURCE_TYPE ? parseUsdaFoodId(food.id) : null,
+  );
+
+  if (readFailed || (food === null && usda.status === 'failed')) {
     return {
       status: 'load-failed',
-      retry: () => setReadAttempt((attempt) => attempt + 1),
+      retry: () => {
+        usda.retry();
+        setReadAttempt((attempt) => attempt + 1);
+      },
       goBack: leave,
     };
   }
+  if (food === null && usda.status === 'loading') return { status: 'loading', goBack: leave };
   if (food === null) return { status: 'unavailable', goBack: leave };
 
   const customResult = parseServingMultiplier(customText);
@@ -177,6 +200,15 @@ export function usePortion(): PortionModel {
     savingNow.current = true;
     setSaving(true);
     try {
+      // A USDA food is stored on its first log, so the entry refers to it as every entry does.
+      if (savedFood.sourceType === USDA_SOURCE_TYPE && fdcId !== null) {
+        foodDefinitionRepository.storeUsdaFood({
+          fdcId,
+          name: savedFood.name,
+          category: savedFood.category,
+          proteinPer100gHundredths: savedFood.proteinPerServingHundredths,
+        });
+      }
       foodLogRepository.create({
         foodDefinitionId: savedFood.id,
         foodNameSnapshot: savedFood.name,
@@ -221,6 +253,7 @@ export function usePortion(): PortionModel {
   return {
     status: 'ready',
     food,
+    householdPortions,
     goBack: leave,
     choice,
     choosePreset,
@@ -245,3 +278,26 @@ export function usePortion(): PortionModel {
     save,
   };
 }
+
+/** The household portions of a USDA food, once loaded; none for other foods or on failure. */
+function useHouseholdPortions(fdcId: number | null): readonly string[] {
+  const [loaded, setLoaded] = useState<{ fdcId: number; lines: string[] } | null>(null);
+  useEffect(() => {
+    if (fdcId === null) return undefined;
+    let current = true;
+    loadUsdaPortions(fdcId).then(
+      (portions) => {
+        if (current) setLoaded({ fdcId, lines: portions.map(formatUsdaPortion) });
+      },
+      () => {
+        // Only a hint: the food logs by weight without it.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [fdcId]);
+  return loaded !== null && loaded.fdcId === fdcId ? loaded.lines : NO_PORTIONS;
+}
+
+const NO_PORTIONS: readonly string[] = [];

@@ -1,8 +1,19 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import type { UsdaSection } from '@/app/add-food/use-add-food';
 import type { FoodDefinition } from '@/db/food-definition-repository';
+import { parseUsdaFoodId } from '@/db/usda-foods';
 import { Icon } from '@/ui/icon';
+import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
@@ -14,13 +25,20 @@ const { colors, typography, spacing } = theme;
 type ListItem =
   | { kind: 'section'; key: string; title: string; count?: number }
   | { kind: 'recent-empty'; key: string }
-  | { kind: 'food'; key: string; food: FoodDefinition; testID: string };
+  | { kind: 'food'; key: string; food: FoodDefinition; testID: string }
+  | { kind: 'usda-loading'; key: string }
+  | { kind: 'usda-failed'; key: string; retry: () => void }
+  | { kind: 'usda-more'; key: string; showMore: () => void };
+
+const NO_USDA: UsdaSection = { status: 'none' };
 
 export interface FoodListProps {
   trimmedQuery: string;
   recent: readonly FoodDefinition[];
   /** Ranked matches while searching; every active food otherwise. */
   results: readonly FoodDefinition[];
+  /** The USDA section under the matches while searching. */
+  usda?: UsdaSection;
   onOpenFood: (food: FoodDefinition) => void;
   onCreateCustomFood: () => void;
 }
@@ -29,6 +47,7 @@ function buildItems(
   trimmedQuery: string,
   recent: readonly FoodDefinition[],
   results: readonly FoodDefinition[],
+  usda: UsdaSection,
 ): ListItem[] {
   const items: ListItem[] = [];
   if (trimmedQuery === '') {
@@ -50,6 +69,22 @@ function buildItems(
   for (const food of results) {
     items.push({ kind: 'food', key: `food-${food.id}`, food, testID: `food-row-${food.id}` });
   }
+  if (usda.status === 'loading') items.push({ kind: 'usda-loading', key: 'usda-loading' });
+  if (usda.status === 'failed') {
+    items.push({ kind: 'usda-failed', key: 'usda-failed', retry: usda.retry });
+  }
+  if (usda.status === 'ready' && usda.count > 0) {
+    items.push({ kind: 'section', key: 'usda', title: 'USDA Foods', count: usda.count });
+    for (const food of usda.shown) {
+      items.push({
+        kind: 'food',
+        key: `usda-${food.id}`,
+        food,
+        testID: `usda-food-row-${parseUsdaFoodId(food.id) ?? food.id}`,
+      });
+    }
+    if (usda.showMore) items.push({ kind: 'usda-more', key: 'usda-more', showMore: usda.showMore });
+  }
   return items;
 }
 
@@ -58,12 +93,13 @@ export function FoodList({
   trimmedQuery,
   recent,
   results,
+  usda = NO_USDA,
   onOpenFood,
   onCreateCustomFood,
 }: FoodListProps) {
   const items = useMemo(
-    () => buildItems(trimmedQuery, recent, results),
-    [trimmedQuery, recent, results],
+    () => buildItems(trimmedQuery, recent, results, usda),
+    [trimmedQuery, recent, results, usda],
   );
   const isSearching = trimmedQuery !== '';
 
@@ -93,6 +129,36 @@ export function FoodList({
           );
         case 'food':
           return <FoodRow food={item.food} testID={item.testID} onPress={onOpenFood} />;
+        case 'usda-loading':
+          return (
+            <View testID="usda-loading" accessibilityLiveRegion="polite" style={styles.usdaRow}>
+              <ActivityIndicator size="small" color={colors.muted} />
+              <Text style={styles.count}>Loading USDA foods…</Text>
+            </View>
+          );
+        case 'usda-failed':
+          return (
+            <View style={styles.usdaNotice}>
+              <LoadErrorNotice
+                testID="usda-load-error"
+                message="Couldn’t load the USDA foods. Please try again."
+                onRetry={item.retry}
+              />
+            </View>
+          );
+        case 'usda-more':
+          return (
+            <Pressable
+              testID="usda-show-more"
+              accessibilityRole="button"
+              accessibilityLabel="Show more"
+              accessibilityHint="Lists more USDA foods"
+              onPress={item.showMore}
+              style={({ pressed }) => [styles.showMore, pressed && styles.pressed]}
+            >
+              <Text style={styles.showMoreText}>Show more</Text>
+            </Pressable>
+          );
       }
     },
     [onOpenFood],
@@ -166,6 +232,25 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
     fontSize: typography.size.caption,
     color: colors.muted,
+  },
+  usdaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+  },
+  usdaNotice: { paddingTop: spacing.sm },
+  showMore: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: theme.MIN_TOUCH_TARGET,
+    marginTop: spacing.sm,
+  },
+  pressed: { opacity: theme.layout.pressedOpacity },
+  showMoreText: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.body,
+    color: colors.accentText,
   },
   emptyBlock: {
     alignItems: 'center',

@@ -10,8 +10,14 @@ import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
 
-/** The food being logged: its icon, name and what one serving is. */
-export function FoodSummary({ food }: { food: FoodDefinition }) {
+/** The food being logged: its icon, name, what one serving is and, if known, household portions. */
+export function FoodSummary({
+  food,
+  householdPortions = [],
+}: {
+  food: FoodDefinition;
+  householdPortions?: readonly string[];
+}) {
   return (
     <View style={styles.row}>
       <IconTile size={52} radius={16}>
@@ -25,6 +31,11 @@ export function FoodSummary({ food }: { food: FoodDefinition }) {
             1 serving = {formatServingAmount(food.servingAmountHundredths)} {food.servingUnit}
           </Text>
         </View>
+        {householdPortions.length > 0 ? (
+          <Text testID="portion-household-portions" style={styles.serving}>
+            {householdPortions.join(' · ')}
+          </Text>
+        ) : null}
       </View>
     </View>
   );

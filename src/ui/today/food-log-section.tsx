@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FoodLog } from '@/db/food-log-repository';
+import { isUsdaFoodId } from '@/db/usda-foods';
 import {
   formatClockTime,
   formatPortionDescription,
@@ -22,6 +23,7 @@ export function LogEntryRow({ entry, onPress }: { entry: FoodLog; onPress: () =>
     entry.portion,
     entry.servingAmountHundredthsSnapshot,
     entry.servingUnitSnapshot,
+    isUsdaFoodId(entry.foodDefinitionId),
   );
   const when = `${mealLabelForMinutes(entry.localTimeMinutes)} · ${formatClockTime(entry.localTimeMinutes)}`;
   const protein = formatProteinGrams(entry.proteinHundredths);

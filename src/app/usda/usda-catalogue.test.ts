@@ -1,0 +1,55 @@
+import type { UsdaFoodsFile } from '@/db/usda-foods';
+
+import { buildUsdaCatalogue, formatUsdaPortion } from './usda-catalogue';
+
+const FILE: UsdaFoodsFile = {
+  metadata: { sourceVersion: 'fdc-sr-legacy-2021-10-28', count: 4, withoutProtein: 0 },
+  groups: ['Dairy and Egg Products', 'Spices and Herbs', 'Sweets'],
+  foods: [
+    [172182, 'Cheese, cottage, lowfat, 2% milkfat', 0, 1045],
+    [169078, 'Cheese, cottage, with vegetables', 0, 1090],
+    [170921, 'Spices, basil, dried', 1, 2298],
+    [168000, 'Candies, milk chocolate', 2, 767],
+  ],
+};
+const compare = new Intl.Collator('en-US').compare;
+
+describe('buildUsdaCatalogue', () => {
+  it('leaves the foods of the curated catalogue out of the search, but can still log them', () => {
+    const catalogue = buildUsdaCatalogue(FILE, ['fdc-172182', 'fdc-999999'], compare);
+
+    expect(catalogue.search.search('cottage cheese').map((food) => food.id)).toEqual([
+      'usda-169078',
+    ]);
+    expect(catalogue.search.size).toBe(3);
+    expect(catalogue.byId.get('usda-172182')?.name).toBe('Cheese, cottage, lowfat, 2% milkfat');
+  });
+
+  it('makes each food a 100 g serving with its protein, its group’s category or none', () => {
+    const { byId } = buildUsdaCatalogue(FILE, [], compare);
+
+    expect(byId.get('usda-169078')).toMatchObject({
+      sourceType: 'usda',
+      servingAmountHundredths: 10000,
+      servingUnit: 'g',
+      proteinPerServingHundredths: 1090,
+      category: 'dairy',
+      sourceVersion: 'fdc-sr-legacy-2021-10-28',
+    });
+    expect(byId.get('usda-170921')?.category).toBeNull();
+    expect(byId.get('usda-168000')?.category).toBeNull();
+  });
+});
+
+describe('formatUsdaPortion', () => {
+  it.each([
+    [{ amount: '1', measure: 'cup, chopped', grams: '140' }, '1 cup, chopped = 140 g'],
+    [
+      { amount: '0.5', measure: 'breast, bone removed', grams: '98' },
+      '0.5 breast, bone removed = 98 g',
+    ],
+    [{ amount: '1', measure: 'oz', grams: '28.35' }, '1 oz = 28.35 g'],
+  ])('writes %j as “%s”', (portion, text) => {
+    expect(formatUsdaPortion(portion)).toBe(text);
+  });
+});

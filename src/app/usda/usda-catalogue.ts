@@ -1,0 +1,92 @@
+// The USDA list for the running app: loaded once, on the first search that reaches it (or the
+// first Portion screen that needs it), and kept for the rest of the run.
+import { SHIPPED_CATALOGUE } from '@/db/curated-catalogue-source';
+import type { FoodDefinition } from '@/db/food-definition-repository';
+import {
+  loadUsdaFoodsFile,
+  loadUsdaPortionsFile,
+  usdaFoodDefinition,
+  type UsdaFoodsFile,
+  type UsdaPortion,
+  type UsdaPortionsFile,
+} from '@/db/usda-foods';
+import type { NameComparator } from '@/domain/food-search';
+import { createWordSearch, type WordSearch } from '@/domain/word-search';
+
+import { compareFoodNames } from '../add-food/name-collator';
+
+/** The USDA foods ready to search and to log. */
+export interface UsdaCatalogue {
+  /** Every USDA food with a protein value, by food id (`usda-{fdcId}`). */
+  byId: ReadonlyMap<string, FoodDefinition>;
+  /** The foods the search offers: all but those the curated catalogue already holds. */
+  search: WordSearch<FoodDefinition>;
+}
+
+/**
+ * Builds the catalogue from the compact file, leaving out of the search every food whose fdc id
+ * is a curated food's (`fdc-{fdcId}`).
+ */
+export function buildUsdaCatalogue(
+  file: UsdaFoodsFile,
+  curatedIds: readonly string[],
+  compareNames: NameComparator,
+): UsdaCatalogue {
+  const curated = new Set(curatedIds);
+  const byId = new Map<string, FoodDefinition>();
+  const searchable: FoodDefinition[] = [];
+  for (const row of file.foods) {
+    const food = usdaFoodDefinition(row, file.groups);
+    byId.set(food.id, food);
+    if (!curated.has(`fdc-${row[0]}`)) searchable.push(food);
+  }
+  return { byId, search: createWordSearch(searchable, compareNames) };
+}
+
+let catalogue: UsdaCatalogue | null = null;
+let loading: Promise<UsdaCatalogue> | null = null;
+
+/** The catalogue if it has been loaded in this run, else null. */
+export function peekUsdaCatalogue(): UsdaCatalogue | null {
+  return catalogue;
+}
+
+/** Loads the catalogue once; a failed load is forgotten, so the next call tries again. */
+export function loadUsdaCatalogue(): Promise<UsdaCatalogue> {
+  loading ??= loadUsdaFoodsFile().then(
+    (file) => {
+      catalogue = buildUsdaCatalogue(file, SHIPPED_CATALOGUE.ids, compareFoodNames);
+      return catalogue;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+let portions: Promise<UsdaPortionsFile> | null = null;
+
+/** The household portions of one USDA food, in USDA's order (empty when it has none). */
+export function loadUsdaPortions(fdcId: number): Promise<UsdaPortion[]> {
+  portions ??= loadUsdaPortionsFile().catch((error: unknown) => {
+    portions = null;
+    throw error;
+  });
+  return portions.then((file) =>
+    (file.portions[String(fdcId)] ?? []).map(([amount, measure, grams]) => ({
+      amount,
+      measure,
+      grams,
+    })),
+  );
+}
+
+/**
+ * A household portion as the Portion screen lists it.
+ * @example formatUsdaPortion({ amount: '1', measure: 'cup, chopped', grams: '140' }) // '1 cup, chopped = 140 g'
+ */
+export function formatUsdaPortion(portion: UsdaPortion): string {
+  return `${portion.amount} ${portion.measure} = ${portion.grams} g`;
+}

@@ -1,0 +1,197 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import AddFoodScreen from '../../../routes/add-food/index';
+import PortionScreen from '../../../routes/add-food/portion';
+import { renderScreens } from '../testing/render-screen';
+import { createTestServices, type TestServices } from '../testing/test-services';
+
+// The real USDA list and the shipped curated ids; the database holds one curated cottage cheese
+// under its shipped id, as an installed app does.
+const CURATED = [
+  {
+    id: 'fdc-172182',
+    name: 'Cottage cheese, low-fat (2%)',
+    category: 'dairy',
+    servingAmount: 1,
+    servingUnit: 'cup',
+    proteinPerServing: 23.6,
+  },
+];
+
+function Today() {
+  const params = useLocalSearchParams();
+  return <Text testID="today-stand-in">Today {JSON.stringify(params)}</Text>;
+}
+
+async function setUp() {
+  return createTestServices({ now: '2024-03-07T14:20:00Z', curatedFoods: CURATED });
+}
+
+function render(services: TestServices, initialUrl: string) {
+  return renderScreens(
+    services,
+    {
+      '(tabs)/today': Today,
+      'add-food/index': AddFoodScreen,
+      'add-food/portion': PortionScreen,
+    },
+    { initialUrl },
+  );
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
+const usdaRowIds = () =>
+  screen.queryAllByTestId(/^usda-food-row-/).map((row) => String(row.props.testID));
+
+describe('the USDA section of Add Food', () => {
+  it('lists curated matches first, then the USDA foods without those the catalogue holds', async () => {
+    render(await setUp(), '/add-food');
+    await screen.findByTestId('search-input');
+
+    type('cottage cheese');
+
+    expect(screen.getByTestId('search-result-count')).toHaveTextContent('1 result');
+    expect(screen.getByTestId('food-row-fdc-172182')).toBeOnTheScreen();
+    expect(screen.getByTestId('usda-loading')).toHaveTextContent('Loading USDA foods…');
+    expect(await screen.findByText('USDA Foods')).toBeOnTheScreen();
+    expect(screen.queryByTestId('usda-loading')).toBeNull();
+    // Nine cottage cheeses in SR Legacy, three of them in the curated catalogue.
+    expect(screen.getByText('USDA Foods').parent?.parent).toHaveTextContent('USDA Foods6');
+    expect(usdaRowIds()).toEqual([
+      'usda-food-row-169078',
+      'usda-food-row-172180',
+      'usda-food-row-167703',
+      'usda-food-row-167716',
+      'usda-food-row-168114',
+      'usda-food-row-172181',
+    ]);
+    const row = screen.getByTestId('usda-food-row-169078');
+    expect(within(row).getByText('Cheese, cottage, with vegetables')).toBeOnTheScreen();
+    expect(within(row).getByText('10.9 g protein · 100 g')).toBeOnTheScreen();
+    expect(row).toHaveProp(
+      'accessibilityLabel',
+      'Cheese, cottage, with vegetables, 10.9 g protein per 100 g',
+    );
+  });
+
+  it.each([
+    ['one character', 'q'],
+    ['one character among spaces', '  s '],
+  ])('stays away for a query of %s', async (_case, query) => {
+    render(await setUp(), '/add-food');
+    await screen.findByTestId('search-input');
+
+    type(query);
+
+    expect(screen.queryByTestId('usda-loading')).toBeNull();
+    expect(screen.queryByText('USDA Foods')).toBeNull();
+  });
+
+  it('keeps the no-match block of the catalogue and own foods, with the USDA section under it', async () => {
+    render(await setUp(), '/add-food');
+    await screen.findByTestId('search-input');
+
+    type('quinoa');
+    expect(await screen.findByText('USDA Foods')).toBeOnTheScreen();
+    expect(screen.getByTestId('search-empty')).toHaveTextContent(/“quinoa”/);
+    expect(screen.queryByTestId('search-result-count')).toBeNull();
+    expect(usdaRowIds().length).toBeGreaterThan(0);
+
+    type('quinoa zzq');
+    expect(screen.getByTestId('search-empty')).toHaveTextContent(/“quinoa zzq”/);
+    expect(screen.queryByText('USDA Foods')).toBeNull();
+    expect(usdaRowIds()).toEqual([]);
+  });
+});
+
+describe('logging a USDA food', () => {
+  it('opens Portion with a 100 g serving and the household portions as a hint', async () => {
+    const services = await setUp();
+    const view = render(services, '/add-food');
+    await screen.findByTestId('search-input');
+    type('roasted chicken breast skin');
+    fireEvent.press(await screen.findByTestId('usda-food-row-171075'));
+
+    expect(await screen.findByText('Log Food')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/add-food/portion');
+    expect(
+      screen.getByText('Chicken, broilers or fryers, breast, meat and skin, cooked, roasted'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('portion-serving-context')).toHaveTextContent('1 serving = 100 g');
+    expect(await screen.findByTestId('portion-household-portions')).toHaveTextContent(
+      '1 cup, chopped or diced = 140 g · 1 unit (yield from 1 lb ready-to-cook chicken) = 58 g · 0.5 breast, bone removed = 98 g',
+    );
+    fireEvent.press(screen.getByTestId('portion-custom-choice'));
+    fireEvent.changeText(screen.getByTestId('portion-custom-input'), '1.85');
+    expect(screen.getByTestId('portion-weight')).toHaveTextContent('185 g');
+    expect(screen.getByTestId('portion-protein-preview')).toHaveTextContent('55.1 g');
+  });
+
+  it('stores the food on its first log, not again, and reports the USDA source', async () => {
+    const services = await setUp();
+    render(services, '/add-food/portion?foodId=usda-171075');
+    expect(
+      await screen.findByText(
+        'Chicken, broilers or fryers, breast, meat and skin, cooked, roasted',
+      ),
+    ).toBeOnTheScreen();
+    expect(services.foodDefinitionRepository.getById('usda-171075')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('portion-half'));
+    fireEvent.press(screen.getByTestId('save-log-button'));
+    await screen.findByTestId('today-stand-in');
+
+    const stored = services.foodDefinitionRepository.getById('usda-171075');
+    expect(stored).toMatchObject({
+      sourceType: 'usda',
+      name: 'Chicken, broilers or fryers, breast, meat and skin, cooked, roasted',
+      category: 'poultry',
+      servingAmountHundredths: 10000,
+      servingUnit: 'g',
+      proteinPerServingHundredths: 2980,
+    });
+    const [entry] = services.foodLogRepository.listByLocalDate({ year: 2024, month: 3, day: 7 });
+    expect(entry).toMatchObject({
+      foodDefinitionId: 'usda-171075',
+      foodNameSnapshot: 'Chicken, broilers or fryers, breast, meat and skin, cooked, roasted',
+      servingAmountHundredthsSnapshot: 10000,
+      servingUnitSnapshot: 'g',
+      proteinPerServingHundredthsSnapshot: 2980,
+      portion: { numerator: 1, denominator: 2 },
+      proteinHundredths: 1490,
+    });
+    expect(services.analytics.events).toEqual([
+      {
+        name: 'food_log_created',
+        source_type: 'usda',
+        portion_type: 'half',
+        daily_log_index_bucket: '1',
+      },
+    ]);
+    expect(services.foodDefinitionRepository.listRecentlyUsed().map((food) => food.id)).toEqual([
+      'usda-171075',
+    ]);
+
+    screen.unmount();
+    services.clock.advance(60_000);
+    render(services, '/add-food/portion?foodId=usda-171075');
+    await screen.findByText('Chicken, broilers or fryers, breast, meat and skin, cooked, roasted');
+    fireEvent.press(screen.getByTestId('save-log-button'));
+    await screen.findByTestId('today-stand-in');
+
+    expect(services.foodDefinitionRepository.getById('usda-171075')).toEqual(stored);
+    expect(
+      services.foodLogRepository.listByLocalDate({ year: 2024, month: 3, day: 7 }),
+    ).toHaveLength(2);
+  });
+
+  it.each([
+    ['an fdc id the USDA list does not have', 'usda-1'],
+    ['a USDA food without a protein value', 'usda-170864'],
+  ])('says a food is not available for %s', async (_case, foodId) => {
+    render(await setUp(), `/add-food/portion?foodId=${foodId}`);
+    expect(await screen.findByText('Food not available')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { loadUsdaCatalogue, peekUsdaCatalogue, type UsdaCatalogue } from './usda-catalogue';
+
+export type UsdaCatalogueState =
+  | { status: 'idle' | 'loading' | 'failed'; catalogue: null; retry: () => void }
+  | { status: 'ready'; catalogue: UsdaCatalogue; retry: () => void };
+
+/**
+ * The USDA catalogue once `wanted` is true: loaded on first need (ready at once when an earlier
+ * screen loaded it), with a way to try again after a failed load.
+ */
+export function useUsdaCatalogue(wanted: boolean): UsdaCatalogueState {
+  const [catalogue, setCatalogue] = useState<UsdaCatalogue | null>(peekUsdaCatalogue);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (!wanted || catalogue !== null) return undefined;
+    let current = true;
+    loadUsdaCatalogue().then(
+      (loaded) => {
+        if (current) setCatalogue(loaded);
+      },
+      () => {
+        if (current) setFailed(true);
+      },
+    );
+    // A load that ends after the screen has gone is dropped.
+    return () => {
+      current = false;
+    };
+  }, [wanted, catalogue, attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  if (catalogue !== null) return { status: 'ready', catalogue, retry };
+  if (!wanted) return { status: 'idle', catalogue: null, retry };
+  return { status: failed ? 'failed' : 'loading', catalogue: null, retry };
+}
