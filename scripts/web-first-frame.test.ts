@@ -143,7 +143,7 @@ describe('the first frame', () => {
     const style = html.indexOf('id="first-frame-style"');
     expect(style).toBeGreaterThan(-1);
     expect(style).toBeLessThan(html.indexOf('<script'));
-    const { colors } = readTokens() as { colors: Record<string, string> };
+    const { lightColors: colors } = readTokens() as { lightColors: Record<string, string> };
     expect(html).toContain(`html,body,#root{background-color:${colors.background}}`);
     expect(html).toContain(`#first-frame{color:${colors.muted}}`);
     // Every face preloaded with the document; fonts need the anonymous mode to be reused.
