@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { shown } from './reliability-support';
+import { onboard, shown } from './reliability-support';
 import { openApp } from './support';
 
 // Thursday 7 March 2024 at noon in UTC.
@@ -159,7 +159,10 @@ for (const colorScheme of SCHEMES) {
     }) => {
       await context.grantPermissions(['notifications'], { origin: baseURL });
       await page.clock.install({ time: NOON });
-      await openApp(page, '/settings');
+      // Settings is reached only once a goal is set: every address leads to Welcome before.
+      await openApp(page, '/');
+      await onboard(page);
+      await shown(page, 'tab-settings').click();
 
       const toggle = shown(page, 'reminder-toggle').getByRole('switch', { name: 'Daily reminder' });
       const target = await toggle.boundingBox();
