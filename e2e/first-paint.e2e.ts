@@ -129,3 +129,101 @@ test('a first visit downloads each of the build’s files once, its offline copy
     server.close();
   }
 });
+
+const PAGE = { light: 'rgb(247, 243, 236)', dark: 'rgb(23, 21, 18)' };
+const LOADING_TEXT = { light: 'rgb(111, 102, 91)', dark: 'rgb(184, 173, 158)' };
+
+/**
+ * Notes, before every frame is drawn from the first one with a body, the page's background (what
+ * the canvas shows) and whether the page's own frame or the app is on screen.
+ */
+async function recordBackgrounds(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __backgrounds: string[] }).__backgrounds = seen;
+    const sample = () => {
+      if (document.body) {
+        const colours = [document.documentElement, document.body].map(
+          (element) => getComputedStyle(element).backgroundColor,
+        );
+        const root = document.getElementById('root');
+        if (root) colours.push(getComputedStyle(root).backgroundColor);
+        const entry = colours.join(' / ');
+        if (seen[seen.length - 1] !== entry) seen.push(entry);
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __backgrounds: string[] }).__backgrounds);
+}
+
+test.describe('under a dark colour scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the first paint is dark, and the app takes over without a frame of the light background', async ({
+    page,
+  }) => {
+    const releaseBundle = await hold(page, '**/entry-*.js');
+    const releaseEngine = await hold(page, '**/worker-*.js');
+    const backgrounds = await recordBackgrounds(page);
+
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByText('Loading…')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length),
+      )
+      .toBe(1);
+    await expect(page.locator('#first-frame')).toHaveCount(1);
+    const firstFrame = await page.evaluate(() => ({
+      page: getComputedStyle(document.documentElement).backgroundColor,
+      body: getComputedStyle(document.body).backgroundColor,
+      text: getComputedStyle(document.querySelector('#first-frame')!).color,
+    }));
+    expect(firstFrame).toEqual({ page: PAGE.dark, body: PAGE.dark, text: LOADING_TEXT.dark });
+
+    releaseBundle();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    releaseEngine();
+    await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+    await expect(page.getByTestId('welcome-continue-button')).toBeVisible();
+
+    // Every frame from the first to Welcome: the page and the root in the dark page colour (the
+    // root may leave it to the page behind).
+    const drawn = await backgrounds();
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const frame of drawn) {
+      const [html, body, root] = frame.split(' / ');
+      expect([html, body]).toEqual([PAGE.dark, PAGE.dark]);
+      if (root !== undefined) expect([PAGE.dark, 'rgba(0, 0, 0, 0)']).toContain(root);
+    }
+    expect(drawn.join('\n')).not.toContain(PAGE.light);
+  });
+
+  test('the page’s own frame follows a change of scheme while the app is still loading', async ({
+    page,
+  }) => {
+    const releaseBundle = await hold(page, '**/entry-*.js');
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#first-frame')).toHaveCount(1);
+    const shownColours = () =>
+      page.evaluate(() => ({
+        page: getComputedStyle(document.body).backgroundColor,
+        text: getComputedStyle(document.querySelector('#first-frame')!).color,
+      }));
+    expect(await shownColours()).toEqual({ page: PAGE.dark, text: LOADING_TEXT.dark });
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    expect(await shownColours()).toEqual({ page: PAGE.light, text: LOADING_TEXT.light });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await shownColours()).toEqual({ page: PAGE.dark, text: LOADING_TEXT.dark });
+
+    releaseBundle();
+    await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      PAGE.dark,
+    );
+  });
+});

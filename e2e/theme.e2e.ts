@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { shown } from './reliability-support';
+import { onboard, shown } from './reliability-support';
 import { openApp } from './support';
 
 // Thursday 7 March 2024 at noon in UTC.
@@ -159,7 +159,10 @@ for (const colorScheme of SCHEMES) {
     }) => {
       await context.grantPermissions(['notifications'], { origin: baseURL });
       await page.clock.install({ time: NOON });
-      await openApp(page, '/settings');
+      // Settings is reached only once a goal is set: every address leads to Welcome before.
+      await openApp(page, '/');
+      await onboard(page);
+      await shown(page, 'tab-settings').click();
 
       const toggle = shown(page, 'reminder-toggle').getByRole('switch', { name: 'Daily reminder' });
       const target = await toggle.boundingBox();
@@ -189,6 +192,50 @@ for (const colorScheme of SCHEMES) {
       expect(ring).toMatchObject({ style: 'solid', width: 2 });
       await page.keyboard.press('Space');
       await expect(toggle).not.toBeChecked();
+    });
+
+    test('where the browser has no notifications, the switch shows and says it is unavailable, its boundary still at 3:1', async ({
+      page,
+    }, testInfo) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'Notification', { value: undefined, configurable: true });
+      });
+      await page.clock.install({ time: NOON });
+      await openApp(page, '/');
+      await onboard(page);
+      await shown(page, 'tab-settings').click();
+      await expect(shown(page, 'reminder-unavailable-message')).toBeVisible();
+
+      const toggle = shown(page, 'reminder-toggle').getByRole('switch', { name: 'Daily reminder' });
+      await expect(toggle).toBeDisabled();
+      await expect(toggle).not.toBeChecked();
+      await expect(toggle).toHaveAccessibleDescription(
+        'This browser can’t show notifications, so the daily reminder isn’t available here.',
+      );
+
+      // Drawn unlike the available switch, and still outlined at 3:1 once every fade is counted.
+      const track = toggle.locator('xpath=..');
+      const drawn = await track.evaluate((element) => {
+        let faded = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          faded *= Number(getComputedStyle(node).opacity);
+        }
+        const style = getComputedStyle(element);
+        return { style: style.borderTopStyle, color: style.borderTopColor, faded };
+      });
+      expect(drawn.style).toBe('dashed');
+      const [red, green, blue, alpha] = parse(drawn.color);
+      const seen = `rgba(${red}, ${green}, ${blue}, ${alpha * drawn.faded})`;
+      expect(contrast(seen, await backdropOf(track))).toBeGreaterThanOrEqual(3);
+
+      // Neither a tap nor the keyboard turns it on.
+      await toggle.click({ force: true });
+      await expect(toggle).not.toBeChecked();
+      await expect(shown(page, 'reminder-time-row')).toHaveCount(0);
+      // Saved for a look beside the other screenshots.
+      await shown(page, 'reminder-toggle')
+        .locator('xpath=../..')
+        .screenshot({ path: testInfo.outputPath(`unavailable-switch-${colorScheme}.png`) });
     });
 
     test('errors and destructive actions wear the danger colour, readable where they sit', async ({

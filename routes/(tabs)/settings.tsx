@@ -17,6 +17,9 @@ import { theme } from '@/ui/theme';
 
 const { spacing } = theme;
 
+// Ties the switch to the line that says why it cannot be turned on.
+const REMINDER_UNAVAILABLE_ID = 'reminder-unavailable-message-text';
+
 export default function SettingsScreen() {
   const settings = useSettings();
   const data = useDataTransfer({ onRestored: settings.readStoredData });
@@ -66,6 +69,7 @@ export default function SettingsScreen() {
                   kind="notice"
                   text={settings.reminderUnavailableMessage}
                   testID="reminder-unavailable-message"
+                  nativeID={REMINDER_UNAVAILABLE_ID}
                 />
               ) : null}
               {settings.isReminderPaused ? (
@@ -102,6 +106,7 @@ export default function SettingsScreen() {
                 value={settings.isReminderEnabled}
                 onValueChange={settings.changeReminder}
                 disabled={!settings.isReminderAvailable && !settings.isReminderEnabled}
+                describedBy={settings.isReminderAvailable ? undefined : REMINDER_UNAVAILABLE_ID}
               />
             }
           />

@@ -4,8 +4,10 @@ import { type ReactTestInstance } from 'react-test-renderer';
 
 import { DeleteButton } from './delete-button';
 import { FieldError } from './field-error';
+import { LoadErrorNotice } from './load-error-notice';
 import { DeleteEntryDialog } from './log-edit/delete-entry-dialog';
 import { DeleteAllData } from './settings/delete-all-data';
+import { RestoreConfirmation } from './settings/restore-confirmation';
 import { SettingsMessage } from './settings/settings-message';
 import { colors } from './tokens';
 
@@ -43,6 +45,17 @@ describe('the danger colour', () => {
       />,
       'Delete Everything',
     ],
+    [
+      'the restore’s “Replace Data on This Device”',
+      <RestoreConfirmation
+        key="restore"
+        fileName="gramwise-backup-2024-03-07.json"
+        summary="1,204 entries from 12 Jan 2023 to 7 Mar 2024"
+        onConfirm={noop}
+        onCancel={noop}
+      />,
+      'Replace Data on This Device',
+    ],
   ])('fills %s, a destructive call to action, unlike Save', (_, element, label) => {
     render(element);
     const button = screen.getByRole('button', { name: label });
@@ -69,25 +82,34 @@ describe('the danger colour', () => {
     [
       'a field error',
       <FieldError key="field" testID="goal-input-error" message="Enter at least 20 g." />,
-      'goal-input-error',
+      'Enter at least 20 g.',
     ],
     [
       'a Settings error',
       <SettingsMessage
         key="settings"
         kind="error"
-        testID="reminder-operation-error"
-        text="Couldn't update your reminder. Please try again."
+        testID="data-task-error"
+        text="Entry 1,204: the date 2025-02-30 does not exist."
       />,
-      'reminder-operation-error',
+      'Entry 1,204: the date 2025-02-30 does not exist.',
     ],
-  ])('draws %s in it, with the alert mark, announced as an alert', (_, element, testID) => {
+    [
+      'a failed load, such as the USDA foods’',
+      <LoadErrorNotice
+        key="load"
+        testID="usda-load-error"
+        message="Couldn’t load the USDA foods. Please try again."
+        onRetry={noop}
+      />,
+      'Couldn’t load the USDA foods. Please try again.',
+    ],
+  ])('draws %s in it, with the alert mark, announced as an alert', (_, element, text) => {
     const view = render(element);
-    const message = screen.getByTestId(testID);
+    const message = screen.getByRole('alert');
+    expect(message).toHaveTextContent(text);
     expect(message).toHaveStyle({ color: colors.danger });
-    expect(screen.getByRole('alert')).toBe(message);
-    const marks = view.UNSAFE_root.findAll((node) => (node.type as string) === 'RNSVGSvgView');
-    expect(marks).toHaveLength(1);
+    expect(glyphsIn(view.UNSAFE_root).map((glyph) => glyph.props.stroke)).toContain(colors.danger);
   });
 
   it('leaves a notice in muted text, without the mark', () => {

@@ -7,7 +7,8 @@ const { colors, typography, spacing } = theme;
 
 export interface FieldErrorProps {
   message: string;
-  testID: string;
+  /** On the message itself; omit it where the surrounding box carries the id. */
+  testID?: string;
   /** How urgently assistive technology announces it; "polite" unless the field is being typed in. */
   live?: 'polite' | 'assertive';
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FieldError } from '@/ui/field-error';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing, layout } = theme;
@@ -16,9 +17,9 @@ export function LoadErrorNotice({
 }) {
   return (
     <View testID={testID} style={styles.box}>
-      <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.text}>
-        {message}
-      </Text>
+      <View style={styles.text}>
+        <FieldError message={message} live="assertive" />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Try Again"
@@ -40,13 +41,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     padding: spacing.sm,
   },
-  text: {
-    flex: 1,
-    fontFamily: fontFamilyFor(typography.fontBody),
-    fontSize: typography.size.caption,
-    lineHeight: typography.lineHeight.caption,
-    color: colors.text,
-  },
+  text: { flex: 1, minWidth: 0 },
   button: {
     minHeight: theme.MIN_TOUCH_TARGET,
     justifyContent: 'center',

@@ -33,6 +33,7 @@ export function RestoreConfirmation({
       </Text>
       <PrimaryButton
         label="Replace Data on This Device"
+        variant="danger"
         accessibilityHint="Replaces all local data with the backup"
         testID="restore-confirm"
         onPress={onConfirm}

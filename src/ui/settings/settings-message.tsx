@@ -10,10 +10,12 @@ export interface SettingsMessageProps {
   /** "error" is announced as an alert; both are announced politely. */
   kind: 'error' | 'notice';
   testID: string;
+  /** For a control that points to this text as its description. */
+  nativeID?: string;
 }
 
 /** A line of text under a card: an error, or a notice such as the paused reminder. */
-export function SettingsMessage({ text, kind, testID }: SettingsMessageProps) {
+export function SettingsMessage({ text, kind, testID, nativeID }: SettingsMessageProps) {
   if (kind === 'error') {
     return (
       <View style={styles.inset}>
@@ -24,6 +26,7 @@ export function SettingsMessage({ text, kind, testID }: SettingsMessageProps) {
   return (
     <Text
       testID={testID}
+      nativeID={nativeID}
       accessibilityRole="text"
       accessibilityLiveRegion="polite"
       style={[styles.message, styles.inset]}

@@ -3,5 +3,7 @@ export interface SettingsSwitchProps {
   onValueChange: (value: boolean) => void;
   accessibilityLabel: string;
   disabled?: boolean;
+  /** The id of a text that says more, such as why the switch is unavailable. */
+  describedBy?: string;
   testID?: string;
 }

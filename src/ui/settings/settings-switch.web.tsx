@@ -1,6 +1,8 @@
 // The web's switch, drawn by the kit: the library's is 40 × 20 with a track that barely stands
 // out from the card. This one answers anywhere in a 44-point square or more, and outlines its
 // track and thumb so the control shows at 3:1, while the fills stay the border and accent colours.
+// Unavailable, it keeps that boundary but dashed, around a hollow track and an unoutlined thumb:
+// fading it instead would take the outline below 3:1.
 import { type ChangeEvent, createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -28,6 +30,7 @@ export function SettingsSwitch({
   onValueChange,
   accessibilityLabel,
   disabled = false,
+  describedBy,
   testID,
 }: SettingsSwitchProps) {
   const control = createElement('input', {
@@ -36,6 +39,7 @@ export function SettingsSwitch({
     checked: value,
     disabled,
     'aria-label': accessibilityLabel,
+    'aria-describedby': describedBy,
     onChange: (event: ChangeEvent<HTMLInputElement>) => onValueChange(event.target.checked),
     style: {
       position: 'absolute',
@@ -46,13 +50,16 @@ export function SettingsSwitch({
       margin: 0,
       padding: 0,
       opacity: 0,
-      cursor: disabled ? 'default' : 'pointer',
+      cursor: disabled ? 'not-allowed' : 'pointer',
     },
   });
   return (
-    <View testID={testID} style={[styles.target, disabled && styles.disabled]}>
-      <View {...focusContainer} style={[styles.track, value && styles.trackOn]}>
-        <View style={[styles.thumb, value && styles.thumbOn]} />
+    <View testID={testID} style={styles.target}>
+      <View
+        {...focusContainer}
+        style={[styles.track, value && styles.trackOn, disabled && styles.trackDisabled]}
+      >
+        <View style={[styles.thumb, value && styles.thumbOn, disabled && styles.thumbDisabled]} />
         {control}
       </View>
     </View>
@@ -86,6 +93,10 @@ const styles = StyleSheet.create({
     borderColor: colors.controlBoundary,
     backgroundColor: colors.surface,
   },
-  disabled: { opacity: 0.5 },
+  trackDisabled: { borderStyle: 'dashed', backgroundColor: colors.surface },
+  thumbDisabled: {
+    borderColor: colors.backgroundTertiary,
+    backgroundColor: colors.backgroundTertiary,
+  },
   thumbOn: { left: TRACK_WIDTH - THUMB - INSET - BORDER },
 });
