@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp } from './support';
+import { openOnboarded } from './support';
 
 // Not in the curated catalogue: chicken breast with its skin, 29.80 g protein per 100 g.
 const CHICKEN_WITH_SKIN = '171075';
@@ -40,7 +40,7 @@ test('the start path loads no USDA script; the first search that reaches the lis
   page,
 }) => {
   const asked = recordUsdaScripts(page);
-  await openApp(page, '/today');
+  await openOnboarded(page);
   await page.getByTestId('add-food-button').click();
   await page.getByTestId('search-input').fill('c');
   await expect(page.getByTestId('search-result-count')).toBeVisible();
@@ -54,7 +54,7 @@ test('the start path loads no USDA script; the first search that reaches the lis
 });
 
 test('cottage cheese lists the curated matches first, then the USDA section', async ({ page }) => {
-  await openApp(page, '/today');
+  await openOnboarded(page);
   await page.getByTestId('add-food-button').click();
   await page.getByTestId('search-input').fill('cottage cheese');
 
@@ -82,7 +82,7 @@ test('cottage cheese lists the curated matches first, then the USDA section', as
 test('a USDA food logged at 1.5 servings is 150 g on Today, in Recent Foods, and stays after a reload', async ({
   page,
 }) => {
-  await openApp(page, '/today');
+  await openOnboarded(page);
   await page.getByTestId('add-food-button').click();
   await page.getByTestId('search-input').fill('roasted chicken breast skin');
   await page.getByTestId(`usda-food-row-${CHICKEN_WITH_SKIN}`).click();
@@ -121,7 +121,7 @@ test('a USDA food logged at 1.5 servings is 150 g on Today, in Recent Foods, and
 });
 
 test('shows the first 50 USDA matches, and 50 more at “Show more”', async ({ page }) => {
-  await openApp(page, '/today');
+  await openOnboarded(page);
   await page.getByTestId('add-food-button').click();
   await page.getByTestId('search-input').fill('chicken');
   await expect(page.getByText('USDA Foods')).toBeVisible();
