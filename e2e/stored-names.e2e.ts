@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openApp } from './support';
+import { openApp, openOnboarded } from './support';
 
 /** The one element with this id on the screen in view; screens below it stay in the page, hidden. */
 function shown(page: Page, testId: string) {
@@ -25,7 +25,7 @@ async function pasteCodeUnits(field: Locator, codeUnits: number[]) {
 const units = (text: string) => Array.from(text, (_, index) => text.charCodeAt(index));
 
 async function openCustomFood(page: Page) {
-  await openApp(page, '/add-food/custom');
+  await openOnboarded(page, '/add-food/custom');
   await expect(page.getByRole('heading', { name: 'Create Custom Food' })).toBeVisible();
   await page.getByTestId('custom-food-amount-input').fill('100');
   await page.getByTestId('custom-food-protein-input').fill('12');
