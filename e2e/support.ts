@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Records every request the page makes that does not go to its own origin (blob: and data: are local). */
 export function recordForeignRequests(page: Page, baseURL: string): string[] {
@@ -49,4 +49,42 @@ export async function openOnboarded(page: Page, path = '/today', grams = '120'):
   await page.getByTestId('first-log-skip-button').filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/today$/);
   if (path !== '/today') await openApp(page, path);
+}
+
+/**
+ * Two clicks 150 ms apart at the centre of the control, as a quick double tap lands. Each click
+ * carries the time it was made, as a finger's does: when the page is busy drawing what the first
+ * click opened, the second is handled late but still counts as made 150 ms after the first.
+ */
+export async function doubleTap(page: Page, target: string | Locator): Promise<void> {
+  const control =
+    typeof target === 'string' ? page.getByTestId(target).filter({ visible: true }) : target;
+  await control.scrollIntoViewIfNeeded();
+  await expect(control).toBeEnabled();
+  // Let the screen settle, as a person's first tap would come after seeing it.
+  await page.waitForTimeout(400);
+  const box = (await control.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const input = await page.context().newCDPSession(page);
+  const click = async (clickCount: number, timestamp: number) => {
+    for (const type of ['mousePressed', 'mouseReleased'] as const) {
+      await input.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        button: 'left',
+        buttons: type === 'mousePressed' ? 1 : 0,
+        clickCount,
+        timestamp,
+      });
+    }
+  };
+  const first = Date.now() / 1000;
+  await click(1, first);
+  await page.waitForTimeout(150);
+  await click(2, first + 0.15);
+  await input.detach();
+  // Long enough for anything a second tap set off to show.
+  await page.waitForTimeout(600);
 }

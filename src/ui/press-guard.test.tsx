@@ -50,7 +50,34 @@ describe('createPressGate', () => {
     expect(gate.begin()).toBe(false);
     expect(gate.begin()).toBe(false);
     settle();
+    wait(DOUBLE_TAP_MS);
     expect(gate.begin()).toBe(true);
+  });
+
+  it.each([
+    ['150 ms later, the second tap of a double tap', 150, 0, false],
+    ['just before a double tap has passed', DOUBLE_TAP_MS - 1, 0, false],
+    ['once a double tap has passed', DOUBLE_TAP_MS, 0, true],
+    ['handled late, though it came 150 ms after the first', DOUBLE_TAP_MS + 50, 200, false],
+  ])(
+    'after an action that leaves the surface in view, takes a press %s: %s',
+    (_case, after, pressedAgo, takes) => {
+      const { gate, wait, settle } = gateAt();
+      wait(DOUBLE_TAP_MS);
+      expect(gate.begin()).toBe(true);
+      gate.end();
+      settle();
+      wait(after);
+      expect(gate.begin(false, pressedAgo)).toBe(takes);
+    },
+  );
+
+  it('ignores a press that came before the surface appeared, though handled after the wait', () => {
+    const { gate, wait } = gateAt();
+    wait(DOUBLE_TAP_MS + 100);
+    // The press waited 500 ms while the new surface was drawn: it was meant for the one before.
+    expect(gate.begin(false, 500)).toBe(false);
+    expect(gate.begin(false, 50)).toBe(true);
   });
 
   it('takes nothing while hidden, and waits out a double tap again when shown again', () => {
@@ -112,6 +139,7 @@ describe('runGuarded', () => {
       }),
     ).toThrow('storage');
     settle();
+    wait(DOUBLE_TAP_MS);
     runGuarded(gate, action);
     expect(action).toHaveBeenCalledTimes(1);
   });
@@ -126,6 +154,8 @@ describe('runGuarded', () => {
     const second = jest.fn();
     runGuarded(gate, () => first);
     settle();
+    // Held by the running action, not only by the double tap's time.
+    wait(DOUBLE_TAP_MS);
     runGuarded(gate, second);
     expect(second).not.toHaveBeenCalled();
     finish();

@@ -1,7 +1,9 @@
 // One tap, one action. A press acts only on the surface (a screen, a dialog, an alert) that was
 // showing when it came: a surface that has just appeared ignores presses for the length of a
 // double tap, so the second tap of a double tap never reaches what appeared under the finger, and
-// while one guarded action runs (a save, a move to another screen) the surface takes no other.
+// while one guarded action runs (a save, a move to another screen) the surface takes no other. An
+// action that leaves the surface in view (an export, more rows) also holds it for a double tap:
+// what it changed under the finger is not pressed by the same double tap.
 import {
   createContext,
   type ReactNode,
@@ -32,16 +34,20 @@ export interface PressGate {
   appear(): void;
   /** The surface is covered or going away: nothing on it acts until it appears again. */
   hide(): void;
-  /** True while the surface is hidden or still within the double-tap wait after appearing. */
-  isSettling(): boolean;
+  /**
+   * True while the surface is hidden or still within the double-tap wait after appearing. A press
+   * that came `pressedAgoMs` ago (its input waited while the app was busy) is judged by when it
+   * came: one that came before the surface appeared was meant for what was there before.
+   */
+  isSettling(pressedAgoMs?: number): boolean;
   isShown(): boolean;
-  /** Calls `listener` at every appearance; gives the function that stops it. */
-  onAppear(listener: () => void): () => void;
+  /** Calls `listener` whenever a double-tap wait starts (an appearance, an action); gives the function that stops it. */
+  onSettle(listener: () => void): () => void;
   /**
    * True, and the gate is held, when an action may start; false when the press is to be ignored.
    * A key press is meant for the control with the focus, so it does not wait out a double tap.
    */
-  begin(fromKeyboard?: boolean): boolean;
+  begin(fromKeyboard?: boolean, pressedAgoMs?: number): boolean;
   /**
    * The action has returned. The gate opens again once what it set off has taken effect (a screen
    * it moved to has covered this one and hidden it), so presses queued behind it never repeat it.
@@ -54,6 +60,8 @@ export function createPressGate(
   later: (task: () => void) => void = (task) => setTimeout(task, 0),
 ): PressGate {
   let appearedAt = now();
+  // When the last action began; presses within a double tap of it are the same tap's tail.
+  let actedAt = Number.NEGATIVE_INFINITY;
   let shown = true;
   let running = false;
   // Counts appearances, so that a release meant for an earlier one cannot open a later one.
@@ -62,6 +70,7 @@ export function createPressGate(
   return {
     appear() {
       appearedAt = now();
+      actedAt = Number.NEGATIVE_INFINITY;
       shown = true;
       running = false;
       round += 1;
@@ -70,21 +79,27 @@ export function createPressGate(
     isShown() {
       return shown;
     },
-    onAppear(listener) {
+    onSettle(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     hide() {
       shown = false;
     },
-    isSettling() {
+    isSettling(pressedAgoMs = 0) {
       const sinceShown = now() - appearedAt;
       // A clock set back makes the wait count as over rather than last until it catches up.
-      return !shown || (sinceShown >= 0 && sinceShown < DOUBLE_TAP_MS);
+      if (!shown) return true;
+      if (sinceShown < 0) return false;
+      if (sinceShown - pressedAgoMs < DOUBLE_TAP_MS) return true;
+      const sinceActed = now() - actedAt;
+      return sinceActed >= 0 && sinceActed - pressedAgoMs < DOUBLE_TAP_MS;
     },
-    begin(fromKeyboard = false) {
-      if (running || !shown || (!fromKeyboard && this.isSettling())) return false;
+    begin(fromKeyboard = false, pressedAgoMs = 0) {
+      if (running || !shown || (!fromKeyboard && this.isSettling(pressedAgoMs))) return false;
       running = true;
+      actedAt = now();
+      listeners.forEach((listener) => listener());
       return true;
     },
     end() {
@@ -140,13 +155,15 @@ function GateView({
     // not only those on guarded controls: on the web presses arrive as clicks, caught here on
     // their way down; elsewhere the surface takes the touch before its children can.
     const swallow = (event: Event) => {
-      if (!gate.isSettling() || isKeyPress(event)) return;
+      if (isKeyPress(event) || !gate.isSettling(pressAge(event))) return;
       event.stopPropagation();
       event.preventDefault();
     };
     if (onWeb) node.addEventListener('click', swallow, true);
-    mark();
-    const stop = gate.onAppear(mark);
+    const stop = gate.onSettle(mark);
+    // The wait counts from when the surface is drawn, not from when it began to render: a screen
+    // that takes long to build would otherwise be pressable the moment it shows.
+    gate.appear();
     return () => {
       stop();
       clearTimeout(timer);
@@ -255,9 +272,10 @@ export function runGuarded<T>(
   gate: PressGate | null,
   action: () => T,
   fromKeyboard = false,
+  pressedAgoMs = 0,
 ): T | undefined {
   if (gate === null) return action();
-  if (!gate.begin(fromKeyboard)) return undefined;
+  if (!gate.begin(fromKeyboard, pressedAgoMs)) return undefined;
   let result: T;
   try {
     result = action();
@@ -276,6 +294,28 @@ export function runGuarded<T>(
 interface WebPress {
   type?: unknown;
   detail?: unknown;
+  timeStamp?: unknown;
+}
+
+function webPressOf(event: unknown): WebPress | undefined {
+  // The web hands over the event itself, or a wrapper around it.
+  const wrapper = event as { nativeEvent?: WebPress } | undefined;
+  return wrapper?.nativeEvent ?? (event as WebPress | undefined);
+}
+
+/** Longest a press may have waited to be handled; beyond it the event's time is not believed. */
+const LONGEST_INPUT_WAIT_MS = 1_000;
+
+/**
+ * How long ago a web press came, in milliseconds: a press made while the app was busy drawing a
+ * new screen is handled only once it is drawn, though the finger came down on the screen before.
+ */
+function pressAge(event: unknown): number {
+  if (Platform.OS !== 'web' || typeof performance === 'undefined') return 0;
+  const at = webPressOf(event)?.timeStamp;
+  if (typeof at !== 'number' || !(at > 0)) return 0;
+  const age = performance.now() - at;
+  return age > 0 && age <= LONGEST_INPUT_WAIT_MS ? age : 0;
 }
 
 /**
@@ -283,9 +323,7 @@ interface WebPress {
  * pointer: a key event, or a click the browser made without a pointer (its count is 0).
  */
 function isKeyPress(event: unknown): boolean {
-  // The web hands over the event itself, or a wrapper around it.
-  const wrapper = event as { nativeEvent?: WebPress } | undefined;
-  const pressed = wrapper?.nativeEvent ?? (event as WebPress | undefined);
+  const pressed = webPressOf(event);
   if (typeof pressed?.type !== 'string') return false;
   return pressed.type.startsWith('key') || (pressed.type === 'click' && pressed.detail === 0);
 }
@@ -300,7 +338,9 @@ export function useGuardedPress<A extends unknown[]>(
   const gate = usePressGate();
   const guarded = useCallback(
     (...args: A) => {
-      if (onPress) runGuarded(gate, () => onPress(...args), isKeyPress(args[0]));
+      if (onPress) {
+        runGuarded(gate, () => onPress(...args), isKeyPress(args[0]), pressAge(args[0]));
+      }
     },
     [gate, onPress],
   );

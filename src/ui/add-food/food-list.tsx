@@ -14,6 +14,7 @@ import type { FoodDefinition } from '@/db/food-definition-repository';
 import { parseUsdaFoodId } from '@/db/usda-foods';
 import { Icon } from '@/ui/icon';
 import { LoadErrorNotice } from '@/ui/load-error-notice';
+import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
@@ -88,6 +89,23 @@ function buildItems(
   return items;
 }
 
+/** Lists more USDA foods; the rows it adds land under the finger, so it acts once per tap. */
+function ShowMoreButton({ onPress }: { onPress: () => void }) {
+  const guardedPress = useGuardedPress(onPress);
+  return (
+    <Pressable
+      testID="usda-show-more"
+      accessibilityRole="button"
+      accessibilityLabel="Show more"
+      accessibilityHint="Lists more USDA foods"
+      onPress={guardedPress}
+      style={({ pressed }) => [styles.showMore, pressed && styles.pressed]}
+    >
+      <Text style={styles.showMoreText}>Show more</Text>
+    </Pressable>
+  );
+}
+
 /** The scrolling part of Add Food: the create button, the recent and all-food sections or the matches. */
 export function FoodList({
   trimmedQuery,
@@ -147,18 +165,7 @@ export function FoodList({
             </View>
           );
         case 'usda-more':
-          return (
-            <Pressable
-              testID="usda-show-more"
-              accessibilityRole="button"
-              accessibilityLabel="Show more"
-              accessibilityHint="Lists more USDA foods"
-              onPress={item.showMore}
-              style={({ pressed }) => [styles.showMore, pressed && styles.pressed]}
-            >
-              <Text style={styles.showMoreText}>Show more</Text>
-            </Pressable>
-          );
+          return <ShowMoreButton onPress={item.showMore} />;
       }
     },
     [onOpenFood],
