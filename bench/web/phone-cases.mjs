@@ -339,19 +339,32 @@ async function profileMove({ profileDir, origin, keystrokes, dayText, sourceOf, 
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     const totals = new Map();
     let busy = 0;
+    // "every" profiles each move in turn and prints each one's sources, for working on them.
+    const every = move === 'every';
     const times = await appRound(page, origin, keystrokes, dayText, {
       before: async (name) => {
-        if (name === move) await cdp.send('Profiler.start');
+        if (every || name === move) await cdp.send('Profiler.start');
       },
       after: async (name) => {
-        if (name !== move) return;
+        if (!every && name !== move) return;
         const { profile } = await cdp.send('Profiler.stop');
-        for (const [source, ms] of selfTimeBySource(profile, sourceOf)) {
+        const bySource = selfTimeBySource(profile, sourceOf);
+        if (every) {
+          const top = bySource.slice(0, 12).map(([source, ms]) => `  ${ms.toFixed(1)} ${source}`);
+          process.stderr.write(`${name}:\n${top.join('\n')}\n`);
+          return;
+        }
+        for (const [source, ms] of bySource) {
           totals.set(source, (totals.get(source) ?? 0) + ms);
           busy += ms;
         }
       },
     });
+    if (every) {
+      for (const [name, samples] of times) {
+        process.stderr.write(`${name}: ${samples.map((ms) => ms.toFixed(0)).join(', ')} ms\n`);
+      }
+    }
     return { times, busy, bySource: [...totals.entries()].sort((a, b) => b[1] - a[1]) };
   } finally {
     await context.close();

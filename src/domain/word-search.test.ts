@@ -1,4 +1,10 @@
-import { createWordSearch, searchWords } from './word-search';
+import {
+  createWordSearch,
+  PREPARE_SLICE_SIZE,
+  runStepsWithPauses,
+  searchWords,
+  wordSearchSteps,
+} from './word-search';
 
 const ROASTED = 'Chicken, broilers or fryers, breast, meat only, cooked, roasted';
 const NAMES = [
@@ -103,5 +109,48 @@ describe('word search', () => {
       b.localeCompare(a),
     );
     expect(reversed.search('raw').map((food) => food.name)).toEqual(['Banana, raw', 'Apple, raw']);
+  });
+});
+
+describe('preparing a long list in slices', () => {
+  // More names than several slices hold, in no order, with ties the collator cannot break
+  // ('Bean, a' and 'Bean, A' compare equal at base strength), so the merge of the slices shows.
+  const letters = 'qwertyuiopasdfghjklzxcvbnm';
+  const many = Array.from({ length: PREPARE_SLICE_SIZE * 3 + 37 }, (_, i) => ({
+    name: `Bean, ${letters[(i * 7) % 26]}${letters[(i * 11) % 26]}${(i * 37) % 101}`,
+    id: i,
+  }));
+  const base = new Intl.Collator('en-US', { sensitivity: 'base' }).compare;
+
+  it('gives the order a single sort gives, pausing when the time is up', async () => {
+    let now = 0;
+    let pauses = 0;
+    const sliced = await runStepsWithPauses(
+      wordSearchSteps(many, base),
+      async () => {
+        pauses += 1;
+      },
+      () => (now += 1),
+      2,
+    );
+    const expected = [...many].sort((a, b) => base(a.name, b.name) || a.id - b.id);
+
+    expect(sliced.search('bean').map((item) => item.id)).toEqual(expected.map((item) => item.id));
+    expect(pauses).toBeGreaterThan(4);
+    for (const query of ['bean q', 'be w1', 'bean, z'])
+      expect(sliced.search(query)).toEqual(createWordSearch(many, base).search(query));
+  });
+
+  it('does not pause while the work stays within the time', async () => {
+    let pauses = 0;
+    await runStepsWithPauses(
+      wordSearchSteps(many, base),
+      async () => {
+        pauses += 1;
+      },
+      () => 0,
+      8,
+    );
+    expect(pauses).toBe(0);
   });
 });

@@ -49,6 +49,62 @@ export function createWordSearch<T extends { name: string }>(
   items: readonly T[],
   compareNames: NameComparator,
 ): WordSearch<T> {
+  return runSteps(wordSearchSteps(items, compareNames));
+}
+
+/** Work done in slices: each `yield` is a point where it may stop for a while. */
+export type Steps<R> = Generator<void, R, void>;
+
+/** How many items a slice of the preparation handles before it may pause. */
+export const PREPARE_SLICE_SIZE = 500;
+
+/** Does the work in one go. */
+export function runSteps<R>(steps: Steps<R>): R {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/**
+ * Does the work, awaiting `pause` whenever a run of slices has taken `budgetMs` by `nowMs`, so
+ * that a long list is prepared without holding the page: taps and frames slot in between.
+ */
+export async function runStepsWithPauses<R>(
+  steps: Steps<R>,
+  pause: () => Promise<void>,
+  nowMs: () => number,
+  budgetMs: number,
+): Promise<R> {
+  let started = nowMs();
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+    if (nowMs() - started >= budgetMs) {
+      await pause();
+      started = nowMs();
+    }
+  }
+}
+
+function mergeRuns(left: number[], right: number[], order: (a: number, b: number) => number) {
+  const merged: number[] = new Array<number>(left.length + right.length);
+  let l = 0;
+  let r = 0;
+  let m = 0;
+  while (l < left.length && r < right.length) {
+    merged[m++] = order(left[l]!, right[r]!) <= 0 ? left[l++]! : right[r++]!;
+  }
+  while (l < left.length) merged[m++] = left[l++]!;
+  while (r < right.length) merged[m++] = right[r++]!;
+  return merged;
+}
+
+/** `createWordSearch` as steps: the words and the name order are prepared a slice at a time. */
+export function* wordSearchSteps<T extends { name: string }>(
+  items: readonly T[],
+  compareNames: NameComparator,
+): Steps<WordSearch<T>> {
   const count = items.length;
   const haystacks: string[] = new Array<string>(count);
   const wordCounts = new Uint16Array(count);
@@ -56,11 +112,26 @@ export function createWordSearch<T extends { name: string }>(
     const words = searchWords(items[i]!.name);
     haystacks[i] = ` ${words.join(' ')} `;
     wordCounts[i] = Math.min(words.length, 0xffff);
+    if ((i + 1) % PREPARE_SLICE_SIZE === 0) yield;
   }
-  // The collator runs once here; per keystroke, names are ordered by this rank alone.
-  const byName = Array.from({ length: count }, (_, i) => i).sort(
-    (a, b) => compareNames(items[a]!.name, items[b]!.name) || a - b,
-  );
+  // The collator runs once here; per keystroke, names are ordered by this rank alone. Sorted a
+  // slice at a time, then merged; ties go by position, so the order is the one a single sort gives.
+  const order = (a: number, b: number) => compareNames(items[a]!.name, items[b]!.name) || a - b;
+  let runs: number[][] = [];
+  for (let start = 0; start < count; start += PREPARE_SLICE_SIZE) {
+    const end = Math.min(start + PREPARE_SLICE_SIZE, count);
+    runs.push(Array.from({ length: end - start }, (_, k) => start + k).sort(order));
+    yield;
+  }
+  while (runs.length > 1) {
+    const merged: number[][] = [];
+    for (let k = 0; k < runs.length; k += 2) {
+      merged.push(k + 1 < runs.length ? mergeRuns(runs[k]!, runs[k + 1]!, order) : runs[k]!);
+      yield;
+    }
+    runs = merged;
+  }
+  const byName = runs[0] ?? [];
   const nameRanks = new Uint32Array(count);
   byName.forEach((item, rank) => {
     nameRanks[item] = rank;

@@ -11,7 +11,15 @@ import {
   type UsdaPortionsFile,
 } from '@/db/usda-foods';
 import type { NameComparator } from '@/domain/food-search';
-import { createWordSearch, type WordSearch } from '@/domain/word-search';
+import {
+  PREPARE_SLICE_SIZE,
+  runSteps,
+  runStepsWithPauses,
+  type Steps,
+  type WordSearch,
+  wordSearchSteps,
+} from '@/domain/word-search';
+import { monotonicNowMs } from '@/platform/monotonic-time';
 
 import { compareFoodNames } from '../add-food/name-collator';
 
@@ -32,15 +40,47 @@ export function buildUsdaCatalogue(
   curatedIds: readonly string[],
   compareNames: NameComparator,
 ): UsdaCatalogue {
+  return runSteps(usdaCatalogueSteps(file, curatedIds, compareNames));
+}
+
+/** `buildUsdaCatalogue` a slice at a time. */
+export function* usdaCatalogueSteps(
+  file: UsdaFoodsFile,
+  curatedIds: readonly string[],
+  compareNames: NameComparator,
+): Steps<UsdaCatalogue> {
   const curated = new Set(curatedIds);
   const byId = new Map<string, FoodDefinition>();
   const searchable: FoodDefinition[] = [];
-  for (const row of file.foods) {
+  for (const [index, row] of file.foods.entries()) {
     const food = usdaFoodDefinition(row, file.groups);
     byId.set(food.id, food);
     if (!curated.has(`fdc-${row[0]}`)) searchable.push(food);
+    if ((index + 1) % PREPARE_SLICE_SIZE === 0) yield;
   }
-  return { byId, search: createWordSearch(searchable, compareNames) };
+  return { byId, search: yield* wordSearchSteps(searchable, compareNames) };
+}
+
+// Time per task while the list is prepared: a keystroke that comes meanwhile waits for one slice
+// at most, on a slow phone as on a fast one.
+const SLICE_BUDGET_MS = 8;
+
+// Between slices the page draws and takes input: the list arrives while someone is typing, and
+// the keystroke that asked for it shows its other matches first. A message is a task of its own
+// without a timer's minimum delay.
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 let catalogue: UsdaCatalogue | null = null;
@@ -54,8 +94,13 @@ export function peekUsdaCatalogue(): UsdaCatalogue | null {
 /** Loads the catalogue once; a failed load is forgotten, so the next call tries again. */
 export function loadUsdaCatalogue(): Promise<UsdaCatalogue> {
   loading ??= loadUsdaFoodsFile().then(
-    (file) => {
-      catalogue = buildUsdaCatalogue(file, SHIPPED_CATALOGUE.ids, compareFoodNames);
+    async (file) => {
+      catalogue = await runStepsWithPauses(
+        usdaCatalogueSteps(file, SHIPPED_CATALOGUE.ids, compareFoodNames),
+        nextTask,
+        monotonicNowMs,
+        SLICE_BUDGET_MS,
+      );
       return catalogue;
     },
     (error: unknown) => {
