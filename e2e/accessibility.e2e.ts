@@ -1,7 +1,9 @@
+import { readFile } from 'node:fs/promises';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
-import { CHICKEN, EGG, logFood, shown } from './reliability-support';
+import { CHICKEN, EGG, logFood, onboard, shown } from './reliability-support';
 
 // Thursday 7 March 2024 at noon in UTC.
 const NOON = new Date('2024-03-07T12:00:00Z');
@@ -199,6 +201,74 @@ async function scanEveryScreen({
   expect(findings).toEqual([]);
 }
 
+/** Backs everything up and hands back the file the browser saved. */
+async function downloadBackup(page: Page): Promise<{ name: string; text: string }> {
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    shown(page, 'backup-all-data').click(),
+  ]);
+  return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
+}
+
+async function chooseBackupFile(page: Page, name: string, text: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    shown(page, 'restore-from-backup').click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
+/**
+ * The screens and states beside the journeys: an address no screen answers, the USDA section of a
+ * search (failed, then loaded), and the data section with a restore's summary and its refusal.
+ */
+async function scanScreensBesideTheJourneys({
+  page,
+  context,
+}: {
+  page: Page;
+  context: BrowserContext;
+}) {
+  test.setTimeout(120_000);
+  const { scan, findings } = createScanner(page);
+  await page.clock.install({ time: NOON });
+  const usdaScript = '**/usda-foods-file-*.js';
+  await context.route(usdaScript, (route) => route.abort());
+  await page.goto('/');
+  await onboard(page);
+
+  await page.goto('/no/such/page');
+  await expect(shown(page, 'not-found-button')).toBeVisible();
+  await scan('not found');
+  await shown(page, 'not-found-button').click();
+  await expect(page).toHaveURL(/\/today$/);
+
+  await shown(page, 'add-food-button').click();
+  await shown(page, 'search-input').fill('cottage cheese');
+  await expect(shown(page, 'usda-load-error')).toBeVisible();
+  await scan('add food, USDA foods not loaded');
+  await context.unroute(usdaScript);
+  await shown(page, 'usda-load-error').getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.locator('[data-testid^="usda-food-row-"]').first()).toBeVisible();
+  await scan('add food, with the USDA section');
+  await page.goBack();
+
+  await expect(page).toHaveURL(/\/today$/);
+  await shown(page, 'tab-settings').click();
+  await expect(shown(page, 'data-persistence-status')).toBeVisible();
+  await scan('settings, data section');
+  const backup = await downloadBackup(page);
+  await chooseBackupFile(page, backup.name, backup.text);
+  await expect(shown(page, 'restore-summary')).toBeVisible();
+  await scan('settings, restore summary and its question');
+  await shown(page, 'restore-cancel').click();
+  await chooseBackupFile(page, 'backup.json', backup.text.slice(0, 30));
+  await expect(shown(page, 'data-task-error')).toBeVisible();
+  await scan('settings, restore refused');
+
+  expect(findings).toEqual([]);
+}
+
 // Both schemes: every text pair must hold its contrast in the dark as in the light.
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {
@@ -206,6 +276,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test(
       'every screen and state of the journeys passes axe without serious findings',
       scanEveryScreen,
+    );
+    test(
+      'the screens and states beside the journeys pass axe without serious findings',
+      scanScreensBesideTheJourneys,
     );
   });
 }

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { onboard, shown } from './reliability-support';
+import { createAndLogCustomFood, onboard, shown } from './reliability-support';
 import { openApp } from './support';
 
 // Thursday 7 March 2024 at noon in UTC.
@@ -269,6 +269,45 @@ for (const colorScheme of SCHEMES) {
         .getByText('Delete Everything')
         .evaluate((text) => getComputedStyle(text).color);
       expect(contrast(eraseLabel, eraseFill)).toBeGreaterThanOrEqual(4.5);
+    });
+
+    test('every destructive button, and the alert’s Delete, is drawn in the danger colour', async ({
+      page,
+    }) => {
+      await page.clock.install({ time: NOON });
+      await openApp(page, '/');
+      await onboard(page);
+      await createAndLogCustomFood(page, { name: 'Morning shake', amount: '1', protein: '25' });
+
+      // Edit Entry's outlined delete, then the filled one that confirms it.
+      await page.locator('[data-testid^="log-row-"]').filter({ visible: true }).first().click();
+      const outlined = shown(page, 'delete-log-button');
+      expect(await outlined.evaluate((button) => getComputedStyle(button).borderTopColor)).toBe(
+        DANGER[colorScheme],
+      );
+      await outlined.click();
+      const confirm = shown(page, 'confirm-delete-log-button');
+      expect(await confirm.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe(
+        DANGER[colorScheme],
+      );
+      await shown(page, 'cancel-delete-log-button').click();
+      await shown(page, 'log-edit-top-back').click();
+
+      // The custom food's delete asks through the alert, whose Delete reads in danger on its panel.
+      await shown(page, 'tab-settings').click();
+      await page.locator('[data-testid^="custom-food-row-"]').filter({ visible: true }).click();
+      await shown(page, 'custom-food-delete-button').click();
+      const alert = page.getByRole('dialog', { name: 'Delete this food?' });
+      const remove = alert.getByRole('button', { name: 'Delete', exact: true });
+      const label = remove.getByText('Delete', { exact: true });
+      const color = await label.evaluate((text) => getComputedStyle(text).color);
+      expect(color).toBe(DANGER[colorScheme]);
+      expect(contrast(color, await backdropOf(label))).toBeGreaterThanOrEqual(4.5);
+      const cancel = await alert
+        .getByRole('button', { name: 'Cancel' })
+        .getByText('Cancel')
+        .evaluate((text) => getComputedStyle(text).color);
+      expect(cancel).not.toBe(DANGER[colorScheme]);
     });
   });
 }

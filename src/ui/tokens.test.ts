@@ -153,6 +153,10 @@ const PAIRS: [keyof SchemeColors, keyof SchemeColors, number][] = [
   ['danger', 'background', TEXT],
   ['danger', 'surface', TEXT],
   ['danger', 'backgroundTertiary', TEXT],
+  ['disabledText', 'background', TEXT],
+  ['disabledText', 'surface', TEXT],
+  ['buttonDanger', 'background', LARGE_OR_BOUNDARY],
+  ['buttonDanger', 'surface', LARGE_OR_BOUNDARY],
   ['focusRing', 'background', LARGE_OR_BOUNDARY],
   ['focusRing', 'surface', LARGE_OR_BOUNDARY],
   ['focusRing', 'highlight', LARGE_OR_BOUNDARY],
@@ -162,6 +166,22 @@ const PAIRS: [keyof SchemeColors, keyof SchemeColors, number][] = [
   ['controlBoundary', 'accent', LARGE_OR_BOUNDARY],
   ['progressFill', 'progressTrack', LARGE_OR_BOUNDARY],
 ];
+
+// The roles no pair above holds, each with why nothing has to be read against it.
+const UNREAD_ROLES: Partial<Record<keyof SchemeColors, string>> = {
+  border: 'a hairline between parts that stand out by their content',
+  overlay: 'the scrim under a dialog, whose own surface carries its text',
+};
+
+it('holds every colour role in a pair, or says why it needs none', () => {
+  const paired = new Set(PAIRS.flatMap(([foreground, background]) => [foreground, background]));
+  const unaccounted = Object.keys(lightColors).filter(
+    (role) => !paired.has(role as keyof SchemeColors) && !(role in UNREAD_ROLES),
+  );
+  expect(unaccounted).toEqual([]);
+  for (const role of Object.keys(UNREAD_ROLES))
+    expect(paired.has(role as keyof SchemeColors)).toBe(false);
+});
 
 describe.each([
   ['light', lightColors],

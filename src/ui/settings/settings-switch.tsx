@@ -26,6 +26,8 @@ export function SettingsSwitch({
       value={value}
       onValueChange={onValueChange}
       disabled={disabled}
+      // The platform dims a disabled switch; the state tells assistive technology as well.
+      accessibilityState={{ disabled, checked: value }}
       trackColor={{ false: colors.border, true: colors.accent }}
       ios_backgroundColor={colors.border}
       thumbColor={colors.surface}
