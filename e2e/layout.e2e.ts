@@ -310,13 +310,16 @@ test.describe('the trends chart', () => {
     page,
   }, testInfo) => {
     await start(page, 390);
-    // 108.5 g against a goal of 120 put its label on the goal line; 1,240 g is a first bar.
+    // 108.5 g against a goal of 120 put its label on the goal line; 1,240 g and 12,000 g are
+    // first bars.
     const shake = await createCustomFood(page, { name: 'Shake', amount: '1', protein: '108.5' });
     await shown(page, 'save-log-button').click();
     await expect(page).toHaveURL(/\/today$/);
     const big = await createCustomFood(page, { name: 'Big', amount: '1', protein: '62' });
     await logServings(page, big, '2024-02-07', '20');
-    await logServings(page, big, '2024-03-01', '20');
+    // The most one entry holds (20 servings of 200 g), three times: the 7-day view's first bar.
+    const most = await createCustomFood(page, { name: 'Most', amount: '1', protein: '200' });
+    for (let entry = 0; entry < 3; entry += 1) await logServings(page, most, '2024-03-01', '20');
     await logServings(page, shake, '2024-03-06', '1');
     await page.goto('/trends');
     await expect(page.getByText('Loading…')).toHaveCount(0);
@@ -325,6 +328,10 @@ test.describe('the trends chart', () => {
       await shown(page, `trends-range-${view}`).click();
       const scroll = shown(page, 'trends-chart-scroll');
       await expect(shown(page, 'trends-goal-line-0')).toBeVisible();
+      // A cue says the 30-day chart scrolls; the 7-day one fits and has none.
+      await expect(
+        page.getByTestId('trends-chart-scroll-cue').filter({ visible: true }),
+      ).toHaveText(view === '30' ? ['Scroll for earlier days'] : []);
       if (view === '30') {
         await expect
           .poll(() =>
@@ -342,14 +349,30 @@ test.describe('the trends chart', () => {
         .locator('xpath=ancestor::div[3]')
         .screenshot({ path: testInfo.outputPath(`chart-${view}.png`), animations: 'disabled' });
       await expectFiguresClearOfLines(page, `${view}-day`);
+      const heights = async (prefix: string) =>
+        Promise.all(
+          (await page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true }).all()).map(
+            async (bar) => (await elementBox(bar)).bottom - (await elementBox(bar)).top,
+          ),
+        );
+      const logged = await heights('trend-bar-fill-');
+      for (const empty of await heights('trend-bar-empty-')) {
+        expect(empty, `${view}-day: an empty day's outline`).toBeLessThanOrEqual(
+          Math.min(...logged) + 0.5,
+        );
+      }
       // The first bar's label reads whole once scrolled to it.
       await scroll.evaluate((element) => {
         element.scrollLeft = 0;
       });
       const first = page.locator('[data-testid^="trend-bar-2"]').filter({ visible: true }).first();
       const firstLabel = first.locator('div[dir="auto"]').first();
-      await expect(firstLabel).toHaveText('1240.0');
+      await expect(firstLabel).toHaveText(view === '7' ? '12000.0' : '1240.0');
       expectWithin(await textBox(firstLabel), await elementBox(scroll), `${view}-day first label`);
+      expect(
+        await firstLabel.evaluate((element) => element.scrollWidth <= element.clientWidth),
+        `${view}-day first label is not cut short`,
+      ).toBe(true);
     }
   });
 });
