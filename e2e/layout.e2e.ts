@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { EGG, logFood, onboard, shown } from './reliability-support';
@@ -95,6 +97,73 @@ async function expectFiguresClearOfLines(page: Page, view: string) {
   }
 }
 
+/** Every control and card on the screen in view keeps within the 600-point measure, centred. */
+async function expectWithinMeasure(page: Page, where: string) {
+  const wide = await page.evaluate(() => {
+    const left = (document.documentElement.clientWidth - 600) / 2;
+    const out: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('[data-testid]')) {
+      if (element.offsetParent === null) continue;
+      const rect = element.getBoundingClientRect();
+      const id = element.dataset.testid ?? '';
+      // A screen's own outer container fills the window; its content does not.
+      if (/-(screen|safe-area)$/.test(id) || rect.width === 0) continue;
+      // The 30-day chart runs on inside its scroller, which itself keeps to the measure.
+      if (element.parentElement?.closest('[data-testid="trends-chart-scroll"]')) continue;
+      if (rect.width > 600.5 || rect.left < left - 0.5 || rect.right > left + 600.5) out.push(id);
+    }
+    return out;
+  });
+  expect(wide, where).toEqual([]);
+}
+
+/** Nothing on the page runs past its sides, and the page itself never scrolls sideways. */
+async function expectNoSideways(page: Page, where: string) {
+  const spill = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > width) out.push('the page scrolls sideways');
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (element.offsetParent === null) continue;
+      // What sits inside a sideways scroller is meant to run past the edge.
+      if (element.closest('[data-testid="trends-chart-scroll"]')) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width > 0 && (rect.right > width + 0.5 || rect.left < -0.5)) {
+        const id = element.dataset.testid ?? element.tagName.toLowerCase();
+        out.push(`${id}: ${(element.textContent ?? '').slice(0, 40)}`);
+      }
+    }
+    return out;
+  });
+  expect(spill, where).toEqual([]);
+}
+
+/** Each portion card's captions read whole inside it, no word broken across lines. */
+async function expectCaptionsWhole(page: Page, prefix: 'portion' | 'edit-portion') {
+  for (const choice of ['third', 'half', 'one', 'custom-choice']) {
+    const card = shown(page, `${prefix}-${choice}`);
+    const cardBox = await elementBox(card);
+    for (const text of await card.locator('div[dir="auto"]').all()) {
+      const content = (await text.textContent()) ?? '';
+      expect(content, 'no ellipsis').not.toContain('…');
+      expect(
+        await text.evaluate((element) => element.scrollWidth <= element.clientWidth),
+        `${content} is not cut`,
+      ).toBe(true);
+      expectWithin(await textBox(text), cardBox, `${choice}: ${content}`);
+      // No word is broken: a caption takes a line per piece at most (the weight, the unit).
+      const lines = await text.evaluate((element) => {
+        const words = element.querySelectorAll('span').length + 1;
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        return { words, lines: tops.size };
+      });
+      expect(lines.lines, `${content} keeps its words whole`).toBeLessThanOrEqual(lines.words);
+    }
+  }
+}
+
 test('tab labels are drawn whole inside their boxes', async ({ page }) => {
   await start(page, 390);
   for (const [tab, label] of [
@@ -147,28 +216,7 @@ test('Log Edit’s preset captions read whole for every unit width', async ({ pa
     .all()) {
     await row.click();
     await expect(shown(page, 'edit-save-button')).toBeVisible();
-    for (const choice of ['third', 'half', 'one', 'custom-choice']) {
-      const card = shown(page, `edit-portion-${choice}`);
-      const cardBox = await elementBox(card);
-      for (const text of await card.locator('div[dir="auto"]').all()) {
-        const content = (await text.textContent()) ?? '';
-        expect(content, 'no ellipsis').not.toContain('…');
-        expect(
-          await text.evaluate((element) => element.scrollWidth <= element.clientWidth),
-          `${content} is not cut`,
-        ).toBe(true);
-        expectWithin(await textBox(text), cardBox, `${choice}: ${content}`);
-        // No word is broken: a caption takes a line per piece at most (the weight, the unit).
-        const lines = await text.evaluate((element) => {
-          const words = element.querySelectorAll('span').length + 1;
-          const range = document.createRange();
-          range.selectNodeContents(element);
-          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-          return { words, lines: tops.size };
-        });
-        expect(lines.lines, `${content} keeps its words whole`).toBeLessThanOrEqual(lines.words);
-      }
-    }
+    await expectCaptionsWhole(page, 'edit-portion');
     await shown(page, 'log-edit-top-back').click();
     await expect(page).toHaveURL(/\/today$/);
   }
@@ -262,13 +310,16 @@ test.describe('the trends chart', () => {
     page,
   }, testInfo) => {
     await start(page, 390);
-    // 108.5 g against a goal of 120 put its label on the goal line; 1,240 g is a first bar.
+    // 108.5 g against a goal of 120 put its label on the goal line; 1,240 g and 12,000 g are
+    // first bars.
     const shake = await createCustomFood(page, { name: 'Shake', amount: '1', protein: '108.5' });
     await shown(page, 'save-log-button').click();
     await expect(page).toHaveURL(/\/today$/);
     const big = await createCustomFood(page, { name: 'Big', amount: '1', protein: '62' });
     await logServings(page, big, '2024-02-07', '20');
-    await logServings(page, big, '2024-03-01', '20');
+    // The most one entry holds (20 servings of 200 g), three times: the 7-day view's first bar.
+    const most = await createCustomFood(page, { name: 'Most', amount: '1', protein: '200' });
+    for (let entry = 0; entry < 3; entry += 1) await logServings(page, most, '2024-03-01', '20');
     await logServings(page, shake, '2024-03-06', '1');
     await page.goto('/trends');
     await expect(page.getByText('Loading…')).toHaveCount(0);
@@ -277,6 +328,10 @@ test.describe('the trends chart', () => {
       await shown(page, `trends-range-${view}`).click();
       const scroll = shown(page, 'trends-chart-scroll');
       await expect(shown(page, 'trends-goal-line-0')).toBeVisible();
+      // A cue says the 30-day chart scrolls; the 7-day one fits and has none.
+      await expect(
+        page.getByTestId('trends-chart-scroll-cue').filter({ visible: true }),
+      ).toHaveText(view === '30' ? ['Scroll for earlier days'] : []);
       if (view === '30') {
         await expect
           .poll(() =>
@@ -294,38 +349,37 @@ test.describe('the trends chart', () => {
         .locator('xpath=ancestor::div[3]')
         .screenshot({ path: testInfo.outputPath(`chart-${view}.png`), animations: 'disabled' });
       await expectFiguresClearOfLines(page, `${view}-day`);
+      const heights = async (prefix: string) =>
+        Promise.all(
+          (await page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true }).all()).map(
+            async (bar) => (await elementBox(bar)).bottom - (await elementBox(bar)).top,
+          ),
+        );
+      const logged = await heights('trend-bar-fill-');
+      for (const empty of await heights('trend-bar-empty-')) {
+        expect(empty, `${view}-day: an empty day's outline`).toBeLessThanOrEqual(
+          Math.min(...logged) + 0.5,
+        );
+      }
       // The first bar's label reads whole once scrolled to it.
       await scroll.evaluate((element) => {
         element.scrollLeft = 0;
       });
       const first = page.locator('[data-testid^="trend-bar-2"]').filter({ visible: true }).first();
       const firstLabel = first.locator('div[dir="auto"]').first();
-      await expect(firstLabel).toHaveText('1240.0');
+      await expect(firstLabel).toHaveText(view === '7' ? '12000.0' : '1240.0');
       expectWithin(await textBox(firstLabel), await elementBox(scroll), `${view}-day first label`);
+      expect(
+        await firstLabel.evaluate((element) => element.scrollWidth <= element.clientWidth),
+        `${view}-day first label is not cut short`,
+      ).toBe(true);
     }
   });
 });
 
 test('at 1,280 points wide the content keeps a readable measure', async ({ page }) => {
   await start(page, 1280, 900);
-  // Every control and card on the screen in view stays within 600 points, centred on the page.
-  const expectMeasured = async (where: string) => {
-    const wide = await page.evaluate(() => {
-      const out: string[] = [];
-      for (const element of document.querySelectorAll<HTMLElement>('[data-testid]')) {
-        if (element.offsetParent === null) continue;
-        const rect = element.getBoundingClientRect();
-        const id = element.dataset.testid ?? '';
-        // A screen's own outer container fills the window; its content does not.
-        if (/-(screen|safe-area)$/.test(id) || rect.width === 0) continue;
-        // The 30-day chart runs on inside its scroller, which itself keeps to the measure.
-        if (element.parentElement?.closest('[data-testid="trends-chart-scroll"]')) continue;
-        if (rect.width > 600.5 || rect.left < 340 - 0.5 || rect.right > 940 + 0.5) out.push(id);
-      }
-      return out;
-    });
-    expect(wide, where).toEqual([]);
-  };
+  const expectMeasured = (where: string) => expectWithinMeasure(page, where);
   await expectMeasured('Today');
   await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
   await expectMeasured('Today with an entry');
@@ -353,25 +407,7 @@ test('at 1,280 points wide the content keeps a readable measure', async ({ page 
 test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
   await page.setViewportSize({ width: 195, height: 422 });
   await page.clock.install({ time: NOON });
-  const noSideways = async (where: string) => {
-    const spill = await page.evaluate(() => {
-      const width = document.documentElement.clientWidth;
-      const out: string[] = [];
-      if (document.documentElement.scrollWidth > width) out.push('the page scrolls sideways');
-      for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-        if (element.offsetParent === null) continue;
-        // What sits inside a sideways scroller is meant to run past the edge.
-        if (element.closest('[data-testid="trends-chart-scroll"]')) continue;
-        const rect = element.getBoundingClientRect();
-        if (rect.width > 0 && (rect.right > width + 0.5 || rect.left < -0.5)) {
-          const id = element.dataset.testid ?? element.tagName.toLowerCase();
-          out.push(`${id}: ${(element.textContent ?? '').slice(0, 40)}`);
-        }
-      }
-      return out;
-    });
-    expect(spill, where).toEqual([]);
-  };
+  const noSideways = (where: string) => expectNoSideways(page, where);
   await page.goto('/');
   await expect(page.getByText('Loading…')).toHaveCount(0);
   await noSideways('Welcome');
@@ -393,10 +429,12 @@ test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
   await shown(page, `food-row-${EGG}`).click();
   await shown(page, 'portion-custom-choice').click();
   await noSideways('Portion');
+  await expectCaptionsWhole(page, 'portion');
   await shown(page, 'portion-top-back').click();
   await shown(page, 'add-food-close').click();
   await page.locator('[data-testid^="log-row-"]').filter({ visible: true }).first().click();
   await noSideways('Log Edit');
+  await expectCaptionsWhole(page, 'edit-portion');
   await shown(page, 'delete-log-button').click();
   // Too tall for the zoomed screen, the dialog scrolls: each button can be brought on screen.
   for (const id of ['confirm-delete-log-button', 'cancel-delete-log-button']) {
@@ -424,4 +462,226 @@ test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
   await page.goto('/history/2024-03-07');
   await expect(page.getByText('Loading…')).toHaveCount(0);
   await noSideways('Day Detail');
+});
+
+interface TitleLook {
+  title: string;
+  font: string;
+  centre: number;
+  top: number;
+}
+
+/** How the visible heading named `title` is drawn: its type, the middle of its text and its top. */
+async function titleLook(page: Page, title: string): Promise<TitleLook> {
+  const heading = page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+  const box = await textBox(heading);
+  const font = await heading.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return `${style.fontFamily} ${style.fontWeight} ${style.fontSize}/${style.lineHeight}`;
+  });
+  return { title, font, centre: (box.left + box.right) / 2, top: box.top };
+}
+
+test('one header for every pushed screen, one title height for every tab', async ({ page }) => {
+  await start(page, 390);
+  await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
+
+  // Each tab's large title, in one type, starts at one height (the centre follows its length).
+  const today = await titleLook(page, 'Today');
+  const tabs: TitleLook[] = [];
+  await shown(page, 'tab-trends').click();
+  tabs.push(await titleLook(page, 'Protein Trends'));
+  await shown(page, 'tab-settings').click();
+  tabs.push(await titleLook(page, 'Settings'));
+  for (const look of tabs) {
+    expect({ font: look.font, top: look.top }, look.title).toEqual({
+      font: today.font,
+      top: today.top,
+    });
+  }
+
+  await shown(page, 'settings-goal-row').click();
+  const goal = await titleLook(page, 'Daily protein goal');
+  const pushed: TitleLook[] = [goal];
+  await shown(page, 'goal-edit-back').click();
+  await shown(page, 'tab-today').click();
+  await page.locator('[data-testid^="log-row-"]').filter({ visible: true }).first().click();
+  pushed.push(await titleLook(page, 'Edit Entry'));
+  await shown(page, 'log-edit-top-back').click();
+  await shown(page, 'add-food-button').click();
+  pushed.push(await titleLook(page, 'Add Food'));
+  await shown(page, 'search-input').fill('egg');
+  await shown(page, `food-row-${EGG}`).click();
+  pushed.push(await titleLook(page, 'Log Food'));
+  await shown(page, 'portion-top-back').click();
+  await shown(page, 'create-custom-food-button').click();
+  pushed.push(await titleLook(page, 'Create Custom Food'));
+  await page.goto('/history/2024-03-06');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  pushed.push(await titleLook(page, 'Day Detail'));
+  for (const look of pushed) {
+    // Centred on the screen whatever its side controls hold, in one type at one height.
+    expect(Math.abs(look.centre - 195), `${look.title}: centred`).toBeLessThanOrEqual(1);
+    expect(look.font, `${look.title}: type`).toBe(goal.font);
+    expect(Math.abs(look.top - goal.top), `${look.title}: top`).toBeLessThanOrEqual(1);
+  }
+  expect(goal.font, 'a pushed title is smaller than a tab’s').not.toBe(today.font);
+});
+
+// A phone at its smallest, and one zoomed to 200 %.
+const NARROW = [
+  { name: 'at 320 points wide', width: 320, height: 640 },
+  { name: 'zoomed to 200 %', width: 195, height: 422 },
+] as const;
+
+// The longest names the USDA list holds, and a 27-letter word among them.
+const LONG_USDA_QUERY = 'lamb australian frenched';
+const LONGEST_USDA = '172662';
+const LONG_WORD_USDA_QUERY = 'sour-cream-and-onion';
+
+/** Each USDA row's name keeps to its row (two lines at most) and its figures read whole. */
+async function expectUsdaRowsWhole(page: Page, where: string) {
+  const rows = page.locator('[data-testid^="usda-food-row-"]').filter({ visible: true });
+  await expect(rows.first()).toBeVisible();
+  for (const row of (await rows.all()).slice(0, 6)) {
+    const rowBox = await elementBox(row);
+    const name = row.locator('div[dir="auto"]').nth(0);
+    const detail = row.locator('div[dir="auto"]').nth(1);
+    const nameBox = await elementBox(name);
+    expectWithin(nameBox, rowBox, `${where}: name`);
+    expectWithin(await textBox(detail), rowBox, `${where}: figures`);
+    expect(
+      await name.evaluate((element) => element.scrollWidth <= element.clientWidth),
+      `${where}: no word runs past the name`,
+    ).toBe(true);
+    const lineHeight = await name.evaluate((element) =>
+      parseFloat(getComputedStyle(element).lineHeight),
+    );
+    expect(nameBox.bottom - nameBox.top, `${where}: two lines at most`).toBeLessThanOrEqual(
+      2 * lineHeight + 0.5,
+    );
+  }
+}
+
+for (const size of NARROW) {
+  test.describe(size.name, () => {
+    // The offline worker would answer the USDA script itself, past the test's hold on it.
+    test.use({ serviceWorkers: 'block' });
+    test('USDA rows with long names, their loading row and Show more stay on screen', async ({
+      page,
+    }) => {
+      // The USDA list arrives only when the test lets it, so its loading row can be measured.
+      let release = () => {};
+      const arrived = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/usda-[^/]*\.js$/, async (route) => {
+        await arrived;
+        await route.continue();
+      });
+      await start(page, size.width, size.height);
+      await shown(page, 'add-food-button').click();
+      await shown(page, 'search-input').fill(LONG_USDA_QUERY);
+      await expect(shown(page, 'usda-loading')).toBeVisible();
+      await expectNoSideways(page, 'the loading row');
+      release();
+
+      await expectUsdaRowsWhole(page, LONG_USDA_QUERY);
+      await expectNoSideways(page, 'long USDA names');
+      await shown(page, 'search-input').fill(LONG_WORD_USDA_QUERY);
+      await expectUsdaRowsWhole(page, LONG_WORD_USDA_QUERY);
+      await expectNoSideways(page, 'a long word in a USDA name');
+
+      await shown(page, 'search-input').fill('lamb');
+      // The list draws its rows as they come near; scroll down until Show more is drawn.
+      const showMore = page.getByTestId('usda-show-more');
+      for (let step = 0; step < 80 && !(await showMore.isVisible()); step += 1) {
+        await page.locator('[data-testid^="usda-food-row-"]').last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 1500);
+      }
+      await showMore.scrollIntoViewIfNeeded();
+      await expectNoSideways(page, 'Show more');
+      expectWithin(
+        await elementBox(shown(page, 'usda-show-more')),
+        { left: 0, right: size.width, top: 0, bottom: size.height },
+        'Show more',
+      );
+
+      await shown(page, 'search-input').fill(LONG_USDA_QUERY);
+      await shown(page, `usda-food-row-${LONGEST_USDA}`).click();
+      await expect(shown(page, 'portion-household-portions')).toBeVisible();
+      await expectNoSideways(page, 'Portion of the longest USDA name');
+    });
+
+    test('the data section and a restore’s summary stay on screen', async ({ page }) => {
+      await start(page, size.width, size.height);
+      await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
+      await shown(page, 'tab-settings').click();
+      await shown(page, 'backup-all-data').scrollIntoViewIfNeeded();
+      await expectNoSideways(page, 'the data section');
+      const backup = await downloadBackup(page);
+      await restoreFile(page, `${LONG_BACKUP_NAME}.json`, backup);
+      await expect(shown(page, 'restore-summary')).toBeVisible();
+      await expectNoSideways(page, 'the restore summary');
+      for (const id of ['restore-confirm', 'restore-cancel']) {
+        await shown(page, id).scrollIntoViewIfNeeded();
+        expectWithin(
+          await elementBox(shown(page, id)),
+          { left: 0, right: size.width, top: 0, bottom: size.height },
+          id,
+        );
+      }
+    });
+
+    test('the not-found page stays on screen', async ({ page }) => {
+      await start(page, size.width, size.height);
+      await page.goto('/no/such/page');
+      await expect(shown(page, 'not-found-button')).toBeVisible();
+      await expectNoSideways(page, 'Page not found');
+    });
+  });
+}
+
+// A file name with no space to break at, as a download folder may hold it.
+const LONG_BACKUP_NAME = 'gramwise_backup_2024_03_07_copy_from_the_old_phone_before_the_move';
+
+async function downloadBackup(page: Page): Promise<Buffer> {
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    shown(page, 'backup-all-data').click(),
+  ]);
+  return readFile(await download.path());
+}
+
+async function restoreFile(page: Page, name: string, buffer: Buffer) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    shown(page, 'restore-from-backup').click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'application/json', buffer });
+}
+
+test('at 1,280 points wide USDA rows, the data section, a restore’s summary and the not-found page keep the measure', async ({
+  page,
+}) => {
+  await start(page, 1280, 900);
+  await shown(page, 'add-food-button').click();
+  await shown(page, 'search-input').fill(LONG_USDA_QUERY);
+  await expectUsdaRowsWhole(page, LONG_USDA_QUERY);
+  await expectWithinMeasure(page, 'USDA rows');
+  await shown(page, `usda-food-row-${LONGEST_USDA}`).click();
+  await expect(shown(page, 'portion-household-portions')).toBeVisible();
+  await expectWithinMeasure(page, 'Portion of a USDA food');
+  await shown(page, 'portion-top-back').click();
+  await shown(page, 'add-food-close').click();
+  await shown(page, 'tab-settings').click();
+  await shown(page, 'backup-all-data').scrollIntoViewIfNeeded();
+  await expectWithinMeasure(page, 'the data section');
+  await restoreFile(page, `${LONG_BACKUP_NAME}.json`, await downloadBackup(page));
+  await expect(shown(page, 'restore-summary')).toBeVisible();
+  await expectWithinMeasure(page, 'the restore summary');
+  await shown(page, 'restore-cancel').click();
+  await page.goto('/no/such/page');
+  await expect(shown(page, 'not-found-button')).toBeVisible();
+  await expectWithinMeasure(page, 'Page not found');
 });

@@ -1,9 +1,14 @@
+import { readFile } from 'node:fs/promises';
+
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { CHICKEN, EGG, logFood, shown } from './reliability-support';
 
 // Thursday 7 March 2024 at noon in UTC; a few days of entries make History and Trends worth a look.
 const NOON = new Date('2024-03-07T12:00:00Z');
+// USDA names as long as the list holds, and the longest of them.
+const LONG_USDA_QUERY = 'lamb australian frenched';
+const LONGEST_USDA = '172662';
 
 // Every screen is taken in each colour scheme at each of these sizes: a small phone, a common
 // phone and a desktop browser.
@@ -67,6 +72,13 @@ async function takeEveryScreen(page: Page, testInfo: TestInfo) {
   await shown(page, 'add-food-button').click();
   await expect(shown(page, 'search-input')).toBeVisible();
   await shoot('add-food');
+  await shown(page, 'search-input').fill(LONG_USDA_QUERY);
+  await expect(shown(page, `usda-food-row-${LONGEST_USDA}`)).toBeVisible();
+  await shoot('add-food-usda');
+  await shown(page, `usda-food-row-${LONGEST_USDA}`).click();
+  await expect(shown(page, 'portion-household-portions')).toBeVisible();
+  await shoot('portion-usda');
+  await shown(page, 'portion-top-back').click();
   await shown(page, 'search-input').fill('chick');
   await expect(shown(page, `food-row-${CHICKEN}`)).toBeVisible();
   await shoot('add-food-search');
@@ -128,9 +140,33 @@ async function takeEveryScreen(page: Page, testInfo: TestInfo) {
   await shown(page, 'tab-settings').click();
   await expect(shown(page, 'settings-goal-value')).toHaveText('120 g');
   await shoot('settings');
+  await shown(page, 'backup-all-data').scrollIntoViewIfNeeded();
+  await shoot('settings-data');
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    shown(page, 'backup-all-data').click(),
+  ]);
+  const backup = await readFile(await download.path());
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    shown(page, 'restore-from-backup').click(),
+  ]);
+  await chooser.setFiles({
+    name: download.suggestedFilename(),
+    mimeType: 'application/json',
+    buffer: backup,
+  });
+  await shown(page, 'restore-cancel').scrollIntoViewIfNeeded();
+  await expect(shown(page, 'restore-summary')).toBeVisible();
+  await shoot('settings-restore-summary');
+  await shown(page, 'restore-cancel').click();
   await shown(page, 'settings-goal-row').click();
   await expect(shown(page, 'goal-edit-input')).toHaveValue('120');
-  const count = await shoot('goal-edit');
+  await shoot('goal-edit');
+
+  await page.goto('/no/such/page');
+  await expect(shown(page, 'not-found-button')).toBeVisible();
+  const count = await shoot('not-found');
 
   console.log(`screenshots taken: ${count}`);
 }

@@ -77,6 +77,9 @@ const captionFit =
 const unitBlock: TextStyle | undefined =
   Platform.OS === 'web' ? ({ display: 'inline-block' } as unknown as TextStyle) : undefined;
 
+// Room for the widest one-word caption ("serving") at the caption's size.
+const CARD_MIN_WIDTH = 56;
+
 /** The four portion cards and, while "Custom" is chosen, the servings field. */
 export function PortionChoiceCards({
   ids,
@@ -96,50 +99,53 @@ export function PortionChoiceCards({
   return (
     <View style={framed ? styles.frame : styles.block}>
       <View style={styles.cards}>
-        {presets.map((preset) => {
-          const isSelected = choice === preset.choice;
-          return (
-            <ChoiceCard
-              key={preset.choice}
-              testID={ids.preset(preset.choice)}
-              accessibilityLabel={`${FRACTIONS[preset.choice]} of a serving`}
-              isSelected={isSelected}
-              framed={framed}
-              onPress={() => onChoosePreset(preset.choice)}
-            >
-              <Text
-                maxFontSizeMultiplier={FONT_SCALE_LIMIT.narrow}
-                style={[styles.glyph, isSelected && styles.selectedText]}
+        {pairs([
+          ...presets.map((preset) => {
+            const isSelected = choice === preset.choice;
+            return (
+              <ChoiceCard
+                key={preset.choice}
+                testID={ids.preset(preset.choice)}
+                accessibilityLabel={`${FRACTIONS[preset.choice]} of a serving`}
+                isSelected={isSelected}
+                framed={framed}
+                onPress={() => onChoosePreset(preset.choice)}
               >
-                {preset.glyph}
-              </Text>
-              <Text
-                {...captionFit}
-                maxFontSizeMultiplier={FONT_SCALE_LIMIT.narrow}
-                style={[styles.caption, isSelected && styles.selectedCaption]}
-              >
-                {preset.caption}
-                {preset.captionUnit !== undefined ? (
-                  <Text style={unitBlock}>{preset.captionUnit}</Text>
-                ) : null}
-              </Text>
-            </ChoiceCard>
-          );
-        })}
-        <ChoiceCard
-          testID={ids.custom}
-          accessibilityLabel="Custom serving amount"
-          isSelected={isCustom}
-          framed={framed}
-          onPress={onChooseCustom}
-        >
-          <Icon
-            name={customIcon}
-            size={22}
-            color={isCustom ? colors.buttonPrimaryText : colors.text}
-          />
-          <Text style={[styles.caption, isCustom && styles.selectedCaption]}>Custom</Text>
-        </ChoiceCard>
+                <Text
+                  maxFontSizeMultiplier={FONT_SCALE_LIMIT.narrow}
+                  style={[styles.glyph, isSelected && styles.selectedText]}
+                >
+                  {preset.glyph}
+                </Text>
+                <Text
+                  {...captionFit}
+                  maxFontSizeMultiplier={FONT_SCALE_LIMIT.narrow}
+                  style={[styles.caption, isSelected && styles.selectedCaption]}
+                >
+                  {preset.caption}
+                  {preset.captionUnit !== undefined ? (
+                    <Text style={unitBlock}>{preset.captionUnit}</Text>
+                  ) : null}
+                </Text>
+              </ChoiceCard>
+            );
+          }),
+          <ChoiceCard
+            key="custom"
+            testID={ids.custom}
+            accessibilityLabel="Custom serving amount"
+            isSelected={isCustom}
+            framed={framed}
+            onPress={onChooseCustom}
+          >
+            <Icon
+              name={customIcon}
+              size={22}
+              color={isCustom ? colors.buttonPrimaryText : colors.text}
+            />
+            <Text style={[styles.caption, isCustom && styles.selectedCaption]}>Custom</Text>
+          </ChoiceCard>,
+        ])}
       </View>
 
       {isCustom ? (
@@ -185,6 +191,18 @@ export function PortionChoiceCards({
   );
 }
 
+/**
+ * The cards go in two pairs: side by side where four fit, else one pair over the other, so a
+ * narrow or zoomed screen gets two rows of two rather than captions broken mid-word.
+ */
+function pairs(cards: ReactNode[]) {
+  return [cards.slice(0, 2), cards.slice(2)].map((pair, index) => (
+    <View key={index} style={styles.pair}>
+      {pair}
+    </View>
+  ));
+}
+
 function ChoiceCard({
   testID,
   accessibilityLabel,
@@ -228,10 +246,17 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
     gap: spacing.md,
   },
-  cards: { flexDirection: 'row', gap: spacing.xs },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  pair: {
+    flexDirection: 'row',
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 2 * CARD_MIN_WIDTH + spacing.xs,
+    gap: spacing.xs,
+  },
   card: {
     flex: 1,
-    minWidth: 0,
+    minWidth: CARD_MIN_WIDTH,
     minHeight: 72,
     alignItems: 'center',
     justifyContent: 'center',

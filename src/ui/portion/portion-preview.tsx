@@ -70,14 +70,26 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.sm,
   },
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  texts: { gap: spacing.xxs },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: spacing.xs,
+  },
+  // A large figure on a narrow or zoomed screen takes the word "protein" to a line of its own
+  // rather than pushing the icon off the card.
+  texts: { flexShrink: 1, minWidth: 0, gap: spacing.xxs },
   label: {
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
     fontSize: typography.size.captionSmall,
     color: colors.muted,
   },
-  proteinRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs },
+  proteinRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: spacing.xs,
+  },
   protein: {
     fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
     fontSize: typography.size.display,

@@ -21,10 +21,15 @@ export function DateHeader({ dateText, onPress }: { dateText: string; onPress: (
   );
 }
 
+// The target is taller than the title's line it sits on; it reaches past that line instead of
+// making the row taller, so Today's title starts where every tab's does.
+const REACH = (theme.MIN_TOUCH_TARGET - typography.lineHeight.display) / 2;
+
 const styles = StyleSheet.create({
   header: {
     alignSelf: 'flex-start',
     minHeight: theme.MIN_TOUCH_TARGET,
+    marginVertical: -REACH,
     justifyContent: 'center',
   },
   pressed: { opacity: layout.pressedOpacity },
