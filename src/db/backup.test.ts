@@ -557,6 +557,20 @@ describe('restoring', () => {
     database.sqlite.close();
   });
 
+  it('checks a long file a slice at a time, saying how far it has come', async () => {
+    const database = await freshDevice();
+    const text = withEntry({}, 11_999);
+    const shares: number[] = [];
+    const result = await checkBackupText(text, {
+      curatedIds: readCuratedIds(database.db),
+      loadUsdaFoods: loadShippedUsda,
+      onProgress: (share) => shares.push(share),
+    });
+    expect(result.ok).toBe(true);
+    expect(shares).toEqual([5000 / 12_000, 10_000 / 12_000, 1]);
+    database.sqlite.close();
+  });
+
   it('names the span of a long history in its summary', async () => {
     const database = await freshDevice();
     const log = createFoodLogRepository(database.db, createStepClock());

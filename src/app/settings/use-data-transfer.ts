@@ -187,14 +187,16 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
 
   const checkPicked = (picked: PickedDataFile) =>
     exclusive(async () => {
-      if (picked.size !== null && picked.size > BACKUP_MAX_BYTES) {
+      const refuseSize = (bytes: number) =>
         show(
           { kind: 'idle' },
           {
             kind: 'error',
-            text: `${picked.name} is ${megabytes(picked.size)}; a Gramwise backup is at most ${megabytes(BACKUP_MAX_BYTES)}. Nothing was changed.`,
+            text: `${picked.name} is ${megabytes(bytes)}; a Gramwise backup is at most ${megabytes(BACKUP_MAX_BYTES)}. Nothing was changed.`,
           },
         );
+      if (picked.size !== null && picked.size > BACKUP_MAX_BYTES) {
+        refuseSize(picked.size);
         return;
       }
       show({ kind: 'working', text: 'Reading the file…' }, null);
@@ -203,6 +205,12 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
         text = await picked.text();
       } catch {
         show({ kind: 'idle' }, { kind: 'error', text: READ_FILE_ERROR });
+        return;
+      }
+      // A picker that could not tell the size: each character is at least a byte, so this is
+      // refused before it is parsed.
+      if (text.length > BACKUP_MAX_BYTES) {
+        refuseSize(text.length);
         return;
       }
       const checkStarted = timelineNow();
