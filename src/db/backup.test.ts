@@ -38,8 +38,8 @@ import {
   snapshotTables,
 } from './test-fixtures';
 import { failNthWrite } from './test-write-failure';
+import { usdaFoodDefinition, type UsdaFoodRow, usdaGroupCategory } from './usda-foods';
 import { USDA_FOODS_FILE } from './usda-foods-file';
-import { type UsdaFoodRow, usdaFoodDefinition, usdaGroupCategory } from './usda-foods';
 
 const CURATED = curatedEntries(4);
 const START = day('2017-01-01');

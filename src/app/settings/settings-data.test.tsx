@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { USDA_LIST_ERROR } from '@/app/settings/use-data-transfer';
 import { renderScreens } from '@/app/testing/render-screen';
 import { createTestServices, type TestServices } from '@/app/testing/test-services';
-import { USDA_LIST_ERROR } from '@/app/settings/use-data-transfer';
 import * as usdaCatalogue from '@/app/usda/usda-catalogue';
 import * as backup from '@/db/backup';
 import { BACKUP_MAX_BYTES } from '@/db/backup';
