@@ -134,6 +134,80 @@ test('a backup brings back the same Today, History and Trends after everything w
   expect(await readScreens(page)).toEqual(before);
 });
 
+// Not in the curated catalogue, and named past the length of a custom food's name.
+const USDA_CHICKEN = '171075';
+const USDA_CHICKEN_NAME = 'Chicken, broilers or fryers, breast, meat and skin, cooked, roasted';
+
+async function chooseBackupFile(page: Page, name: string, text: string) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('restore-from-backup').click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
+test('a USDA food logged by weight comes back from a backup, on Today and in Recent Foods', async ({
+  page,
+}) => {
+  await openApp(page, '/');
+  await onboard(page, '120');
+  await page.getByTestId('add-food-button').click();
+  await page.getByTestId('search-input').fill('roasted chicken breast skin');
+  await page.getByTestId(`usda-food-row-${USDA_CHICKEN}`).click();
+  await page.getByTestId('portion-custom-choice').click();
+  await page.getByTestId('portion-custom-input').fill('1.85');
+  await expect(page.getByTestId('portion-weight')).toHaveText('185 g');
+  await page.getByTestId('save-log-button').click();
+  await expect(page).toHaveURL(/\/today$/);
+  const row = page.locator('[data-testid^="log-row-"]');
+  await expect(row).toContainText(USDA_CHICKEN_NAME);
+  await expect(row).toContainText('185 g');
+  const before = await row.textContent();
+
+  await openTab(page, 'Settings');
+  const backup = await download(page, 'backup-all-data');
+  const stored = JSON.parse(backup.text).foods;
+  expect(stored).toEqual([
+    expect.objectContaining({
+      id: `usda-${USDA_CHICKEN}`,
+      sourceType: 'usda',
+      name: USDA_CHICKEN_NAME,
+      servingAmountHundredths: 10000,
+      servingUnit: 'g',
+      proteinPerServingHundredths: 2980,
+    }),
+  ]);
+  const csv = await download(page, 'export-entries-csv');
+  expect(csv.text.split('\r\n')[1]).toBe(
+    `2024-03-07,12:30,Lunch,"${USDA_CHICKEN_NAME}",185 g,55.13,100,g,USDA`,
+  );
+
+  await page.getByTestId('delete-all-data-button').click();
+  await page.getByTestId('delete-all-data-confirm').click();
+  await onboard(page, '90');
+  await page.getByTestId('add-food-button').click();
+  await expect(page.getByTestId(`recent-food-row-usda-${USDA_CHICKEN}`)).toHaveCount(0);
+
+  // A fresh start, so the restore loads the USDA list itself to check the food against.
+  await openApp(page, '/settings');
+  await chooseBackupFile(page, backup.name, backup.text);
+  await expect(page.getByTestId('restore-summary')).toHaveText(
+    '1 entry from 2024-03-07 to 2024-03-07, 1 goal change, 0 custom foods, 1 USDA food',
+  );
+  await page.getByTestId('restore-confirm').click();
+  await expect(page.getByTestId('data-task-notice')).toHaveText(
+    'Restored 1 entry from the backup.',
+  );
+
+  await openTab(page, 'Today');
+  await expect(row).toHaveText(before!);
+  await expect(page.getByTestId('today-logged-value')).toHaveText('55');
+  await page.getByTestId('add-food-button').click();
+  await expect(page.getByTestId(`recent-food-row-usda-${USDA_CHICKEN}`)).toContainText(
+    USDA_CHICKEN_NAME,
+  );
+});
+
 test('the entries CSV opens with one row per entry, newest first', async ({ page }) => {
   await openApp(page, '/');
   await onboard(page, '120');

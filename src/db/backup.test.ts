@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { CUSTOM_FOOD_UNITS } from '@/domain/custom-food-rules';
+import { CUSTOM_FOOD_NAME_MAX_LENGTH, CUSTOM_FOOD_UNITS } from '@/domain/custom-food-rules';
 import { addDays, type LocalDate } from '@/domain/local-date';
 import {
   HALF_SERVING,
@@ -13,12 +13,14 @@ import {
 import {
   BACKUP_FORMAT,
   BACKUP_VERSION,
+  type BackupCheckContext,
   type BackupDocument,
   checkBackupText,
   type CheckedBackup,
   readBackup,
   readCuratedIds,
   restoreBackup,
+  STORED_FOOD_NAME_MAX_LENGTH,
 } from './backup';
 import { importCuratedFoods } from './curated-import';
 import { deleteAllLocalData } from './erase-local-data';
@@ -36,6 +38,8 @@ import {
   snapshotTables,
 } from './test-fixtures';
 import { failNthWrite } from './test-write-failure';
+import { usdaFoodDefinition, type UsdaFoodRow, usdaGroupCategory } from './usda-foods';
+import { USDA_FOODS_FILE } from './usda-foods-file';
 
 const CURATED = curatedEntries(4);
 const START = day('2017-01-01');
@@ -66,8 +70,37 @@ function eraseDevice(database: TestDatabase) {
   });
 }
 
-async function check(database: TestDatabase, text: string) {
-  return checkBackupText(text, { curatedIds: readCuratedIds(database.db) });
+/** The shipped USDA list as the running app hands it to the check. */
+const SHIPPED_USDA = new Map(
+  USDA_FOODS_FILE.foods.map((row) => {
+    const food = usdaFoodDefinition(row, USDA_FOODS_FILE.groups);
+    return [food.id, food] as const;
+  }),
+);
+const loadShippedUsda: BackupCheckContext['loadUsdaFoods'] = async () => SHIPPED_USDA;
+
+// The longest USDA names, past the custom limit, so the random histories meet them often.
+const LONGEST_USDA = [...USDA_FOODS_FILE.foods]
+  .sort((a, b) => b[1].length - a[1].length)
+  .slice(0, 40);
+
+async function check(
+  database: TestDatabase,
+  text: string,
+  loadUsdaFoods: BackupCheckContext['loadUsdaFoods'] = loadShippedUsda,
+) {
+  return checkBackupText(text, { curatedIds: readCuratedIds(database.db), loadUsdaFoods });
+}
+
+/** Stores a USDA food as its first log does. */
+function storeUsda(database: TestDatabase, row: UsdaFoodRow, now?: () => Date) {
+  const [fdcId, name, group, protein] = row;
+  return createFoodDefinitionRepository(database.db, now).storeUsdaFood({
+    fdcId,
+    name,
+    category: usdaGroupCategory(USDA_FOODS_FILE.groups[group]),
+    proteinPer100gHundredths: protein,
+  });
 }
 
 async function restoreText(database: TestDatabase, text: string): Promise<CheckedBackup> {
@@ -106,6 +139,15 @@ const historyArb = fc.record({
       deleted: fc.boolean(),
     }),
     { maxLength: 8 },
+  ),
+  usda: fc.uniqueArray(
+    fc.oneof(
+      fc.constantFrom(...LONGEST_USDA),
+      fc
+        .integer({ min: 0, max: USDA_FOODS_FILE.foods.length - 1 })
+        .map((index) => USDA_FOODS_FILE.foods[index]!),
+    ),
+    { selector: (row) => row[0], maxLength: 6 },
   ),
   entries: fc.array(
     fc.record({
@@ -148,7 +190,8 @@ function buildHistory(database: TestDatabase, history: History) {
       proteinPerServingHundredths: food.protein,
     }),
   );
-  const choices = [null, ...CURATED.map((entry) => foods.getById(entry.id)!), ...custom];
+  const usda = history.usda.map((row) => storeUsda(database, row, now));
+  const choices = [null, ...CURATED.map((entry) => foods.getById(entry.id)!), ...custom, ...usda];
   for (const entry of history.entries) {
     const food = choices[entry.food % choices.length] ?? null;
     const perServing = food?.proteinPerServingHundredths ?? 2500;
@@ -210,7 +253,11 @@ describe('a backup restored on an erased device', () => {
     buildHistory(source, {
       goals: [{ offset: 3, grams: 120 }],
       foods: [{ name: 'Shake', amount: 3000, unit: 'scoop', protein: 2400, deleted: true }],
-      entries: [{ food: 5, portion: HALF_SERVING, offset: 4, minute: 600 }],
+      usda: [LONGEST_USDA[0]!],
+      entries: [
+        { food: 5, portion: HALF_SERVING, offset: 4, minute: 600 },
+        { food: 6, portion: ONE_SERVING, offset: 4, minute: 700 },
+      ],
       reminder: null,
     });
     const text = backupText(source);
@@ -218,7 +265,11 @@ describe('a backup restored on an erased device', () => {
     buildHistory(target, {
       goals: [{ offset: 9, grams: 80 }],
       foods: [{ name: 'Other', amount: 100, unit: 'g', protein: 100, deleted: false }],
-      entries: [{ food: 1, portion: ONE_SERVING, offset: 2, minute: 100 }],
+      usda: [LONGEST_USDA[1]!],
+      entries: [
+        { food: 1, portion: ONE_SERVING, offset: 2, minute: 100 },
+        { food: 6, portion: THIRD_SERVING, offset: 2, minute: 200 },
+      ],
       reminder: {
         enabled: true,
         localTime: '07:00',
@@ -228,7 +279,13 @@ describe('a backup restored on an erased device', () => {
     });
     await restoreText(target, text);
     expect(tablesById(target)).toEqual(tablesById(source));
-    expect(snapshotTables(target.sqlite).food_definitions).toHaveLength(CURATED.length + 1);
+    // The catalogue, the custom food and the backup's USDA food; the device's own USDA food went.
+    expect(snapshotTables(target.sqlite).food_definitions).toHaveLength(CURATED.length + 2);
+    expect(
+      createFoodDefinitionRepository(target.db)
+        .listRecentlyUsed()
+        .map((f) => f.name),
+    ).toEqual([LONGEST_USDA[0]![1]]);
     source.sqlite.close();
     target.sqlite.close();
   });
@@ -419,6 +476,7 @@ describe('a file that is not a sound backup', () => {
     buildHistory(database, {
       goals: [{ offset: 1, grams: 90 }],
       foods: [{ name: 'Mine', amount: 100, unit: 'g', protein: 500, deleted: false }],
+      usda: [],
       entries: [{ food: 1, portion: ONE_SERVING, offset: 2, minute: 480 }],
       reminder: null,
     });
@@ -457,6 +515,7 @@ describe('restoring', () => {
     buildHistory(database, {
       goals: [{ offset: 1, grams: 90 }],
       foods: [{ name: 'Mine', amount: 100, unit: 'g', protein: 500, deleted: true }],
+      usda: [],
       entries: [{ food: 1, portion: ONE_SERVING, offset: 2, minute: 480 }],
       reminder: {
         enabled: true,
@@ -483,6 +542,7 @@ describe('restoring', () => {
     buildHistory(database, {
       goals: [{ offset: 1, grams: 90 }],
       foods: [],
+      usda: [],
       entries: [{ food: 1, portion: ONE_SERVING, offset: 2, minute: 480 }],
       reminder: null,
     });
@@ -494,6 +554,20 @@ describe('restoring', () => {
     expect(() => restoreBackup(database.db, forged)).toThrow('pointing at foods');
     expect(snapshotTables(database.sqlite)).toEqual(before);
     expect(database.sqlite.pragma('foreign_keys', { simple: true })).toBe(1);
+    database.sqlite.close();
+  });
+
+  it('checks a long file a slice at a time, saying how far it has come', async () => {
+    const database = await freshDevice();
+    const text = withEntry({}, 11_999);
+    const shares: number[] = [];
+    const result = await checkBackupText(text, {
+      curatedIds: readCuratedIds(database.db),
+      loadUsdaFoods: loadShippedUsda,
+      onProgress: (share) => shares.push(share),
+    });
+    expect(result.ok).toBe(true);
+    expect(shares).toEqual([5000 / 12_000, 10_000 / 12_000, 1]);
     database.sqlite.close();
   });
 
@@ -511,6 +585,262 @@ describe('restoring', () => {
     expect(result.ok && result.backup.summary).toBe(
       '1,284 entries from 2024-01-02 to 2026-12-20, 4 goal changes, 0 custom foods',
     );
+    database.sqlite.close();
+  });
+});
+
+/** A backup holding one stored USDA food and an entry of it, to break one field at a time. */
+function usdaDocument(row: UsdaFoodRow, food: Record<string, unknown> = {}): string {
+  const [fdcId, name, group, protein] = row;
+  const document = validDocument() as unknown as Record<string, unknown[]>;
+  document.foods!.push({
+    id: `usda-${fdcId}`,
+    sourceType: 'usda',
+    name,
+    category: usdaGroupCategory(USDA_FOODS_FILE.groups[group]),
+    servingAmountHundredths: 10000,
+    servingUnit: 'g',
+    proteinPerServingHundredths: protein,
+    sourceVersion: 'fdc-sr-legacy-2021-10-28',
+    isDeleted: 0,
+    createdAt: 3,
+    updatedAt: 3,
+    ...food,
+  });
+  document.entries!.push({
+    id: 'e-usda',
+    foodDefinitionId: `usda-${fdcId}`,
+    foodNameSnapshot: name,
+    servingAmountHundredthsSnapshot: 10000,
+    servingUnitSnapshot: 'g',
+    proteinPerServingHundredthsSnapshot: protein,
+    portionNumerator: 37,
+    portionDenominator: 20,
+    proteinHundredths: proteinHundredths(protein, { numerator: 37, denominator: 20 }),
+    localTimeMinutes: 780,
+    localDate: '2025-02-03',
+    createdAt: 4,
+    updatedAt: 4,
+  });
+  return JSON.stringify(document);
+}
+
+const LONGEST = LONGEST_USDA[0]!;
+
+describe('stored USDA foods in a backup', () => {
+  it('a USDA food and its entries, stored as a first log stores them, come back as stored', async () => {
+    const source = await freshDevice();
+    const now = createStepClock('2025-01-01T08:00:00.000Z');
+    const log = createFoodLogRepository(source.db, now);
+    const sample = [
+      ...LONGEST_USDA,
+      ...USDA_FOODS_FILE.foods.filter((_, index) => index % 50 === 0),
+    ];
+    for (const row of sample) {
+      const food = storeUsda(source, row, now);
+      log.create(
+        foodLogInput({
+          foodDefinitionId: food.id,
+          foodNameSnapshot: food.name,
+          servingAmountHundredthsSnapshot: food.servingAmountHundredths,
+          servingUnitSnapshot: food.servingUnit,
+          proteinPerServingHundredthsSnapshot: food.proteinPerServingHundredths,
+          portion: { numerator: 37, denominator: 20 },
+          proteinHundredths: proteinHundredths(food.proteinPerServingHundredths, {
+            numerator: 37,
+            denominator: 20,
+          }),
+        }),
+      );
+    }
+    const before = tablesById(source);
+    const text = backupText(source);
+    eraseDevice(source);
+    const backup = await restoreText(source, text);
+    expect(backup.unlinkedEntries).toBe(0);
+    expect(backup.summary).toMatch(/, 0 custom foods, [0-9]+ USDA foods$/);
+    expect(tablesById(source)).toEqual(before);
+    source.sqlite.close();
+  });
+
+  it('accepts every food of the shipped list as a first log stores it, the longest names too', async () => {
+    const database = await freshDevice();
+    const stored = storeUsda(database, LONGEST, () => new Date(5));
+    const asStored = (row: UsdaFoodRow) => {
+      const food = usdaFoodDefinition(row, USDA_FOODS_FILE.groups);
+      return { ...food, isDeleted: 0, createdAt: 5, updatedAt: 5 };
+    };
+    // What the repository writes is what the list gives, with its instants.
+    expect(
+      database.sqlite.prepare('select * from food_definitions where id = ?').get(stored.id),
+    ).toEqual({
+      id: stored.id,
+      source_type: 'usda',
+      name: LONGEST[1],
+      serving_amount_hundredths: 10000,
+      serving_unit: 'g',
+      protein_per_serving_hundredths: LONGEST[3],
+      source_version: 'fdc-sr-legacy-2021-10-28',
+      is_deleted: 0,
+      created_at: 5,
+      updated_at: 5,
+      category: asStored(LONGEST).category,
+    });
+    const foods = USDA_FOODS_FILE.foods.map(asStored);
+    const text = JSON.stringify({ ...validDocument(), foods, entries: [] });
+    const result = await check(database, text);
+    expect(result.ok && result.backup.document.foods).toEqual(foods);
+    expect(LONGEST[1].length).toBeGreaterThan(CUSTOM_FOOD_NAME_MAX_LENGTH);
+    expect(LONGEST[1].length).toBeLessThanOrEqual(STORED_FOOD_NAME_MAX_LENGTH);
+    database.sqlite.close();
+  });
+
+  it('loads the USDA list only for a file that holds a USDA food', async () => {
+    const database = await freshDevice();
+    const load = jest.fn(loadShippedUsda);
+    expect((await check(database, JSON.stringify(validDocument()), load)).ok).toBe(true);
+    expect(load).not.toHaveBeenCalled();
+    expect((await check(database, usdaDocument(LONGEST), load)).ok).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    database.sqlite.close();
+  });
+
+  const cases: [string, string, RegExp][] = [
+    [
+      'an id not of the USDA form',
+      usdaDocument(LONGEST, { id: 'usda-chicken' }),
+      /^Food 2: the id “usda-chicken” is not a USDA food’s/,
+    ],
+    [
+      'an id with a padded fdc id',
+      usdaDocument(LONGEST, { id: `usda-0${LONGEST[0]}` }),
+      /is not a USDA food’s/,
+    ],
+    [
+      'a serving other than 100 g',
+      usdaDocument(LONGEST, { servingAmountHundredths: 3000, servingUnit: 'scoop' }),
+      /^Food 2: a USDA food’s serving is 100 g, not 30 “scoop”\.$/,
+    ],
+    [
+      'a serving in ounces',
+      usdaDocument(LONGEST, { servingUnit: 'oz' }),
+      /serving is 100 g, not 100 “oz”/,
+    ],
+    [
+      'more than 100 g of protein in 100 g',
+      usdaDocument(LONGEST, { proteinPerServingHundredths: 10_001 }),
+      /^Food 2: proteinPerServingHundredths must be from 0 to 10,000, not 10001\.$/,
+    ],
+    [
+      'text for the protein',
+      usdaDocument(LONGEST, { proteinPerServingHundredths: '31' }),
+      /proteinPerServingHundredths must be a whole number of hundredths, not “31”/,
+    ],
+    [
+      'a 10,000-character name',
+      usdaDocument(LONGEST, { name: 'a'.repeat(10_000) }),
+      /^Food 2: the name is 10,000 characters long; at most 200 fit\.$/,
+    ],
+    [
+      'a name with a control character',
+      usdaDocument(LONGEST, { name: 'Chicken\u0000breast' }),
+      /^Food 2: the name “Chicken\u0000breast” is not one the app accepts\.$/,
+    ],
+    [
+      'a name the shipped food does not have',
+      usdaDocument(LONGEST, { name: 'Chicken, roasted' }),
+      new RegExp(`^Food 2: its name is not that of the USDA food ${LONGEST[0]} this app ships\\.$`),
+    ],
+    [
+      'a protein the shipped food does not have',
+      usdaDocument(LONGEST, { proteinPerServingHundredths: LONGEST[3] + 1 }),
+      /^Food 2: its protein is not that of the USDA food/,
+    ],
+    [
+      'a category the shipped food does not have',
+      usdaDocument(LONGEST, { category: 'desserts' }),
+      /^Food 2: its category is not that of the USDA food/,
+    ],
+    [
+      'a deleted USDA food',
+      usdaDocument(LONGEST, { isDeleted: 1 }),
+      /^Food 2: a USDA food is never deleted\.$/,
+    ],
+    [
+      'no release',
+      usdaDocument(LONGEST, { sourceVersion: null }),
+      /^Food 2: sourceVersion must be text, not empty\.$/,
+    ],
+    [
+      'an entry naming a USDA food the backup does not hold',
+      withEntry({ foodDefinitionId: 'usda-171477' }),
+      /^Entry 1: its food “usda-171477” is neither in this backup nor in the catalogue\.$/,
+    ],
+  ];
+
+  it.each(cases)('%s is refused with its message and changes nothing', async (_, text, message) => {
+    const database = await freshDevice();
+    storeUsda(database, LONGEST_USDA[2]!);
+    const before = snapshotTables(database.sqlite);
+    const result = await check(database, text);
+    expect(result).toEqual({ ok: false, message: expect.stringMatching(message) });
+    expect(snapshotTables(database.sqlite)).toEqual(before);
+    database.sqlite.close();
+  });
+
+  it.each([
+    ['an fdc id the shipped list lacks', usdaDocument([99_999_999, 'Mystery stew', 0, 1234])],
+    [
+      'a food of another USDA release',
+      usdaDocument(LONGEST, { sourceVersion: 'fdc-foundation-2030-04-01' }),
+    ],
+  ])('%s is not restored; its entries keep their snapshot without a food id', async (_, text) => {
+    const database = await freshDevice();
+    const expected = JSON.parse(text).entries[1];
+    const backup = await restoreText(database, text);
+    expect(backup.unlinkedEntries).toBe(1);
+    expect(backup.summary).toBe(
+      '2 entries from 2025-02-03 to 2025-02-03, 1 goal change, 1 custom food',
+    );
+    expect(
+      createFoodDefinitionRepository(database.db).getById(expected.foodDefinitionId),
+    ).toBeNull();
+    const rows = tablesById(database).food_logs as Record<string, unknown>[];
+    expect(rows.find((row) => row.id === 'e-usda')).toEqual({
+      id: 'e-usda',
+      food_definition_id: null,
+      food_name_snapshot: expected.foodNameSnapshot,
+      serving_amount_hundredths_snapshot: 10000,
+      serving_unit_snapshot: 'g',
+      protein_per_serving_hundredths_snapshot: expected.proteinPerServingHundredthsSnapshot,
+      portion_numerator: 37,
+      portion_denominator: 20,
+      protein_hundredths: expected.proteinHundredths,
+      local_time_minutes: 780,
+      local_date: '2025-02-03',
+      created_at: 4,
+      updated_at: 4,
+    });
+    database.sqlite.close();
+  });
+
+  it('an entry of a USDA food may carry its long name; one of a custom food may not', async () => {
+    const database = await freshDevice();
+    const long = LONGEST[1];
+    expect((await check(database, usdaDocument(LONGEST))).ok).toBe(true);
+    expect(await check(database, withEntry({ foodNameSnapshot: long }))).toEqual({
+      ok: false,
+      message: `Entry 1: the name is ${long.length} characters long; at most 80 fit.`,
+    });
+    database.sqlite.close();
+  });
+
+  it('says the restore could not check a USDA food when the list does not load', async () => {
+    const database = await freshDevice();
+    const failing = async () => {
+      throw new Error('offline');
+    };
+    await expect(check(database, usdaDocument(LONGEST), failing)).rejects.toThrow('offline');
     database.sqlite.close();
   });
 });

@@ -9,6 +9,7 @@ import {
   SERVING_AMOUNT_MIN_HUNDREDTHS,
   validateCustomFoodName,
 } from '@/domain/custom-food-rules';
+import { formatServingAmount } from '@/domain/format';
 import { MAX_GOAL_GRAMS, MIN_GOAL_GRAMS, validateDailyGoalGrams } from '@/domain/goal-rules';
 import { parseLocalDateParam } from '@/domain/local-date';
 import {
@@ -21,7 +22,7 @@ import { formatReminderLocalTime, parseReminderLocalTime } from '@/reminders/rem
 
 import { insertRows } from './bulk-insert';
 import type { AppDatabase } from './database';
-import { FOOD_SOURCE_TYPES } from './food-definition-repository';
+import { FOOD_SOURCE_TYPES, type FoodDefinition } from './food-definition-repository';
 import { readAllById } from './paged-read';
 import {
   appProfile,
@@ -30,6 +31,14 @@ import {
   proteinGoalPeriods,
   reminderPreferences,
 } from './schema';
+import {
+  parseUsdaFoodId,
+  USDA_SERVING_AMOUNT_HUNDREDTHS,
+  USDA_SERVING_UNIT,
+  USDA_SOURCE_TYPE,
+  USDA_SOURCE_VERSION,
+  usdaFoodId,
+} from './usda-foods';
 
 /** The name every backup file carries, so no other JSON is mistaken for one. */
 export const BACKUP_FORMAT = 'gramwise-backup';
@@ -145,16 +154,30 @@ export function backupFileName(localDateText: string): string {
 /** A backup that passed every check, with what the confirmation shows. */
 export interface CheckedBackup {
   document: BackupDocument;
-  /** Entries whose catalogue food this app does not ship: they keep their snapshot, no food id. */
+  /**
+   * Entries whose catalogue or USDA food this app does not ship: they keep their snapshot, no
+   * food id.
+   */
   unlinkedEntries: number;
   summary: string;
 }
 
 export type BackupCheck = { ok: true; backup: CheckedBackup } | { ok: false; message: string };
 
+/** What the app ships of a USDA food, as it would store it. */
+export type ShippedUsdaFood = Pick<
+  FoodDefinition,
+  'name' | 'category' | 'proteinPerServingHundredths' | 'sourceVersion'
+>;
+
 export interface BackupCheckContext {
   /** The ids of the catalogue foods on this device. */
   curatedIds: ReadonlySet<string>;
+  /**
+   * The USDA foods this app ships, by food id (`usda-{fdcId}`). Loaded only for a file that holds
+   * stored USDA foods, since the list is large.
+   */
+  loadUsdaFoods: () => Promise<ReadonlyMap<string, ShippedUsdaFood>>;
   /** Called now and then with the share checked so far, 0 to 1. */
   onProgress?: (share: number) => void;
 }
@@ -165,6 +188,10 @@ const NOT_A_BACKUP = 'This file isn’t a Gramwise backup.';
 const MAX_ID_LENGTH = 100;
 const MAX_UNIT_LENGTH = 40;
 const MAX_TEXT_LENGTH = 200;
+/** USDA descriptions run to 134 characters, past what a custom name may have. */
+export const STORED_FOOD_NAME_MAX_LENGTH = 200;
+/** A USDA food's protein is per 100 g, so never more than 100 g. */
+const USDA_PROTEIN_MAX_HUNDREDTHS = USDA_SERVING_AMOUNT_HUNDREDTHS;
 // The largest instant a JavaScript date holds.
 const MAX_INSTANT_MS = 8.64e15;
 // A catalogue id of any release, whether or not this release ships it.
@@ -173,6 +200,7 @@ const DATE_SHAPE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 const LOCALE_PATTERN = /^[A-Za-z0-9]+(?:[-_][A-Za-z0-9]+)*$/;
 const AUTHORIZATION_STATES = ['undetermined', 'granted', 'denied'];
 const CHUNK = 5000;
+const NO_USDA_FOODS: ReadonlyMap<string, ShippedUsdaFood> = new Map();
 
 const numberFormat = new Intl.NumberFormat('en-US');
 
@@ -264,20 +292,22 @@ class RowReader {
     return this.present(field) === null ? null : this.text(field, maxLength);
   }
 
-  name(field: string): string {
+  /** A food name by the custom food rules, held to `maxLength` (longer for USDA names). */
+  name(field: string, maxLength = CUSTOM_FOOD_NAME_MAX_LENGTH): string {
     const value = this.present(field);
     if (typeof value !== 'string') this.fail(`${field} must be text, not ${shown(value)}.`);
     const result = validateCustomFoodName(value);
-    if (!result.ok) {
+    const tooLong = (result.ok || result.error === 'too-long') && value.length > maxLength;
+    if (tooLong) {
+      this.fail(
+        `the name is ${formatCount(value.length)} characters long; at most ${maxLength} fit.`,
+      );
+    }
+    if (!result.ok && result.error !== 'too-long') {
       if (result.error === 'empty') this.fail('the name is empty.');
-      if (result.error === 'too-long') {
-        this.fail(
-          `the name is ${formatCount(value.length)} characters long; at most ${CUSTOM_FOOD_NAME_MAX_LENGTH} fit.`,
-        );
-      }
       this.fail(`the name ${shown(value)} is not one the app accepts.`);
     }
-    if (result.value !== value) this.fail(`the name ${shown(value)} has spaces around it.`);
+    if (value.trim() !== value) this.fail(`the name ${shown(value)} has spaces around it.`);
     return value;
   }
 
@@ -343,12 +373,19 @@ function checkGoal(value: unknown, index: number, ids: Set<string>, dates: Set<s
   };
 }
 
+/** A checked food, and whether it is restored (false: a USDA food this app does not ship). */
+interface CheckedFood {
+  food: BackupFood;
+  isRestored: boolean;
+}
+
 function checkFood(
   value: unknown,
   index: number,
   ids: Set<string>,
   curatedIds: ReadonlySet<string>,
-) {
+  usdaFoods: ReadonlyMap<string, ShippedUsdaFood>,
+): CheckedFood {
   const reader = readerFor('Food', index, value);
   const id = uniqueId(reader, ids);
   if (curatedIds.has(id)) reader.fail(`the id ${shown(id)} belongs to a catalogue food.`);
@@ -356,30 +393,35 @@ function checkFood(
   if (!BACKED_UP_SOURCE_TYPES.includes(sourceType)) {
     reader.fail(`${shown(sourceType)} is not a kind of food this app keeps.`);
   }
-  const isCustom = sourceType === 'custom';
+  return sourceType === USDA_SOURCE_TYPE
+    ? checkUsdaFood(reader, id, usdaFoods)
+    : { food: checkCustomFood(reader, id), isRestored: true };
+}
+
+function checkCustomFood(reader: RowReader, id: string): BackupFood {
   const name = reader.name('name');
   const servingAmountHundredths = reader.hundredths(
     'servingAmountHundredths',
-    isCustom ? SERVING_AMOUNT_MIN_HUNDREDTHS : 1,
+    SERVING_AMOUNT_MIN_HUNDREDTHS,
     SERVING_AMOUNT_MAX_HUNDREDTHS,
   );
   const servingUnit = reader.text('servingUnit', MAX_UNIT_LENGTH);
-  if (isCustom && !(CUSTOM_FOOD_UNITS as readonly string[]).includes(servingUnit)) {
+  if (!(CUSTOM_FOOD_UNITS as readonly string[]).includes(servingUnit)) {
     reader.fail(`${shown(servingUnit)} is not a unit of custom foods.`);
   }
   const proteinPerServingHundredths = reader.hundredths(
     'proteinPerServingHundredths',
-    isCustom ? PROTEIN_MIN_HUNDREDTHS : 0,
+    PROTEIN_MIN_HUNDREDTHS,
     PROTEIN_MAX_HUNDREDTHS,
   );
   const category = reader.nullableText('category', MAX_TEXT_LENGTH);
   const sourceVersion = reader.nullableText('sourceVersion', MAX_TEXT_LENGTH);
-  if (isCustom && (category !== null || sourceVersion !== null)) {
+  if (category !== null || sourceVersion !== null) {
     reader.fail('a custom food has no category or source version.');
   }
   return {
     id,
-    sourceType,
+    sourceType: 'custom',
     name,
     category,
     servingAmountHundredths,
@@ -392,27 +434,109 @@ function checkFood(
   };
 }
 
+/**
+ * A USDA food as the app stores it on first log: its fdc id in the id, 100 g a serving, the
+ * protein per 100 g, never deleted. One of the release this app ships must be that release's food
+ * exactly. One the shipped list lacks (another release, an fdc id it does not hold) cannot be
+ * checked, so it is not restored; its entries keep their snapshot, as those of a catalogue food of
+ * another release do.
+ */
+function checkUsdaFood(
+  reader: RowReader,
+  id: string,
+  usdaFoods: ReadonlyMap<string, ShippedUsdaFood>,
+): CheckedFood {
+  const fdcId = parseUsdaFoodId(id);
+  if (fdcId === null || usdaFoodId(fdcId) !== id) {
+    reader.fail(`the id ${shown(id)} is not a USDA food’s (usda- and its FoodData Central id).`);
+  }
+  const name = reader.name('name', STORED_FOOD_NAME_MAX_LENGTH);
+  const servingAmountHundredths = reader.hundredths(
+    'servingAmountHundredths',
+    1,
+    SERVING_AMOUNT_MAX_HUNDREDTHS,
+  );
+  const servingUnit = reader.text('servingUnit', MAX_UNIT_LENGTH);
+  if (
+    servingAmountHundredths !== USDA_SERVING_AMOUNT_HUNDREDTHS ||
+    servingUnit !== USDA_SERVING_UNIT
+  ) {
+    reader.fail(
+      `a USDA food’s serving is 100 g, not ${formatServingAmount(servingAmountHundredths)} ${shown(servingUnit)}.`,
+    );
+  }
+  const proteinPerServingHundredths = reader.hundredths(
+    'proteinPerServingHundredths',
+    0,
+    USDA_PROTEIN_MAX_HUNDREDTHS,
+  );
+  const category = reader.nullableText('category', MAX_TEXT_LENGTH);
+  const sourceVersion = reader.text('sourceVersion', MAX_TEXT_LENGTH);
+  const isDeleted = reader.flag('isDeleted');
+  if (isDeleted !== 0) reader.fail('a USDA food is never deleted.');
+  const food: BackupFood = {
+    id,
+    sourceType: USDA_SOURCE_TYPE,
+    name,
+    category,
+    servingAmountHundredths,
+    servingUnit,
+    proteinPerServingHundredths,
+    sourceVersion,
+    isDeleted,
+    createdAt: reader.instant('createdAt'),
+    updatedAt: reader.instant('updatedAt'),
+  };
+  const shipped = sourceVersion === USDA_SOURCE_VERSION ? usdaFoods.get(id) : undefined;
+  if (shipped === undefined) return { food, isRestored: false };
+  const differs =
+    shipped.name !== name
+      ? 'name'
+      : shipped.proteinPerServingHundredths !== proteinPerServingHundredths
+        ? 'protein'
+        : shipped.category !== category
+          ? 'category'
+          : null;
+  if (differs !== null) {
+    reader.fail(`its ${differs} is not that of the USDA food ${fdcId} this app ships.`);
+  }
+  return { food, isRestored: true };
+}
+
+/** The foods a backup's entries may name. */
+interface EntryFoods {
+  curatedIds: ReadonlySet<string>;
+  /** The kind of each food the restore writes, by id. */
+  restored: ReadonlyMap<string, string>;
+  /** The backup's USDA foods this app does not ship, which are not restored. */
+  unrestored: ReadonlySet<string>;
+}
+
 function checkEntry(
   value: unknown,
   index: number,
   ids: Set<string>,
-  foodIds: ReadonlySet<string>,
-  curatedIds: ReadonlySet<string>,
+  foods: EntryFoods,
 ): { entry: BackupEntry; unlinked: boolean } {
   const reader = readerFor('Entry', index, value);
   const id = uniqueId(reader, ids);
   const foodId = reader.nullableText('foodDefinitionId', MAX_ID_LENGTH);
   let foodDefinitionId = foodId;
   let unlinked = false;
-  if (foodId !== null && !foodIds.has(foodId) && !curatedIds.has(foodId)) {
-    if (!CATALOGUE_ID_PATTERN.test(foodId)) {
+  if (foodId !== null && !foods.restored.has(foodId) && !foods.curatedIds.has(foodId)) {
+    if (!foods.unrestored.has(foodId) && !CATALOGUE_ID_PATTERN.test(foodId)) {
       reader.fail(`its food ${shown(foodId)} is neither in this backup nor in the catalogue.`);
     }
-    // A catalogue food of another release: the snapshot still says what was eaten.
+    // A food of another release: the snapshot still says what was eaten.
     foodDefinitionId = null;
     unlinked = true;
   }
-  const foodNameSnapshot = reader.name('foodNameSnapshot');
+  // Only a custom food's name is held to the custom limit; USDA names run longer.
+  const isCustom = foodDefinitionId !== null && foods.restored.get(foodDefinitionId) === 'custom';
+  const foodNameSnapshot = reader.name(
+    'foodNameSnapshot',
+    isCustom ? CUSTOM_FOOD_NAME_MAX_LENGTH : STORED_FOOD_NAME_MAX_LENGTH,
+  );
   const servingAmountHundredthsSnapshot = reader.hundredths(
     'servingAmountHundredthsSnapshot',
     1,
@@ -549,13 +673,13 @@ function summaryOf(document: BackupDocument): string {
       ? 'No entries'
       : `${plural(dates.length, 'entry', 'entries')} from ${first} to ${last}`;
   const custom = document.foods.filter((food) => food.sourceType === 'custom').length;
-  const other = document.foods.length - custom;
+  const usda = document.foods.length - custom;
   const parts = [
     entries,
     plural(document.goalPeriods.length, 'goal change', 'goal changes'),
     plural(custom, 'custom food', 'custom foods'),
   ];
-  if (other > 0) parts.push(plural(other, 'saved food', 'saved foods'));
+  if (usda > 0) parts.push(plural(usda, 'USDA food', 'USDA foods'));
   return parts.join(', ');
 }
 
@@ -564,12 +688,12 @@ function summaryOf(document: BackupDocument): string {
  * time so the screen keeps drawing. Gives the checked backup, or the first problem found, naming
  * the row ("Entry 1,204: the date 2025-02-30 does not exist."). Changes nothing.
  * @example
- * const check = await checkBackupText(text, { curatedIds });
+ * const check = await checkBackupText(text, { curatedIds, loadUsdaFoods });
  * if (!check.ok) showMessage(check.message);
  */
 export async function checkBackupText(
   text: string,
-  { curatedIds, onProgress }: BackupCheckContext,
+  { curatedIds, loadUsdaFoods, onProgress }: BackupCheckContext,
 ): Promise<BackupCheck> {
   try {
     const raw = parseDocument(text);
@@ -583,7 +707,24 @@ export async function checkBackupText(
     const goalDates = new Set<string>();
     const goalPeriods = rawGoals.map((goal, index) => checkGoal(goal, index, goalIds, goalDates));
     const foodIds = new Set<string>();
-    const foods = rawFoods.map((food, index) => checkFood(food, index, foodIds, curatedIds));
+    const usdaFoods = rawFoods.some(
+      (food) => isRecord(food) && food.sourceType === USDA_SOURCE_TYPE,
+    )
+      ? await loadUsdaFoods()
+      : NO_USDA_FOODS;
+    const foods: BackupFood[] = [];
+    const restored = new Map<string, string>();
+    const unrestored = new Set<string>();
+    rawFoods.forEach((raw, index) => {
+      const { food, isRestored } = checkFood(raw, index, foodIds, curatedIds, usdaFoods);
+      if (isRestored) {
+        foods.push(food);
+        restored.set(food.id, food.sourceType);
+      } else {
+        unrestored.add(food.id);
+      }
+    });
+    const entryFoods: EntryFoods = { curatedIds, restored, unrestored };
 
     const entryIds = new Set<string>();
     const entries: BackupEntry[] = [];
@@ -591,7 +732,7 @@ export async function checkBackupText(
     for (let start = 0; start < rawEntries.length; start += CHUNK) {
       const end = Math.min(start + CHUNK, rawEntries.length);
       for (let index = start; index < end; index += 1) {
-        const checked = checkEntry(rawEntries[index], index, entryIds, foodIds, curatedIds);
+        const checked = checkEntry(rawEntries[index], index, entryIds, entryFoods);
         entries.push(checked.entry);
         if (checked.unlinked) unlinkedEntries += 1;
       }
@@ -622,7 +763,7 @@ export async function checkBackupText(
 
 /**
  * The ids of the catalogue foods on this device, which a backup's entries may name.
- * @example checkBackupText(text, { curatedIds: readCuratedIds(db) })
+ * @example checkBackupText(text, { curatedIds: readCuratedIds(db), loadUsdaFoods })
  */
 export function readCuratedIds(db: AppDatabase): Set<string> {
   const rows = db
@@ -641,7 +782,7 @@ export function readCuratedIds(db: AppDatabase): Set<string> {
  * takes the backup's locale (its install id and milestones stay this device's). A failure at any
  * row undoes it all.
  * @example
- * const check = await checkBackupText(text, { curatedIds: readCuratedIds(db) });
+ * const check = await checkBackupText(text, { curatedIds: readCuratedIds(db), loadUsdaFoods });
  * if (check.ok) restoreBackup(db, check.backup);
  */
 export function restoreBackup(db: AppDatabase, backup: CheckedBackup): void {

@@ -52,6 +52,25 @@ function seed() {
       localDate: day('2024-03-07'),
     }),
   );
+  const roasted = foods.storeUsdaFood({
+    fdcId: 171477,
+    name: 'Chicken, broilers or fryers, breast, meat only, cooked, roasted',
+    category: 'poultry',
+    proteinPer100gHundredths: 3102,
+  });
+  log.create(
+    foodLogInput({
+      foodDefinitionId: roasted.id,
+      foodNameSnapshot: roasted.name,
+      servingAmountHundredthsSnapshot: 10000,
+      servingUnitSnapshot: 'g',
+      proteinPerServingHundredthsSnapshot: 3102,
+      portion: { numerator: 37, denominator: 20 },
+      proteinHundredths: 5739,
+      localTimeMinutes: 1110,
+      localDate: day('2024-03-07'),
+    }),
+  );
   const goals = createGoalRepository(database.db, now);
   goals.saveForDate(30, day('2024-03-07'));
 }
@@ -61,6 +80,7 @@ describe('entriesCsv', () => {
     seed();
     expect(lines(entriesCsv(database.db))).toEqual([
       'Date,Time,Meal,Food,Portion,Protein (g),Serving amount,Serving unit,Food source',
+      '2024-03-07,18:30,Dinner,"Chicken, broilers or fryers, breast, meat only, cooked, roasted",185 g,57.39,100,g,USDA',
       '2024-03-07,15:30,Snack,"Chicken breast, roasted",1 × 100 g,31.00,100,g,Catalogue',
       '2024-03-07,08:05,Breakfast,"\'=Shake, ""vanilla""",1/3 × 30.5 scoop,8.25,30.5,scoop,Custom',
       '2024-03-06,20:00,Dinner,"Chicken breast, roasted",1 × 100 g,31.00,100,g,',
@@ -77,7 +97,7 @@ describe('dailyTotalsCsv', () => {
     seed();
     expect(lines(dailyTotalsCsv(database.db))).toEqual([
       'Date,Protein (g),Goal (g),Goal reached',
-      '2024-03-07,39.25,30,yes',
+      '2024-03-07,96.64,30,yes',
       '2024-03-06,31.00,,',
     ]);
   });

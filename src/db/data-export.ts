@@ -11,6 +11,7 @@ import {
 import { readAllEntries } from './backup';
 import type { AppDatabase } from './database';
 import { foodDefinitions, foodLogs, proteinGoalPeriods } from './schema';
+import { isUsdaFoodId, USDA_SOURCE_TYPE } from './usda-foods';
 
 export const ENTRIES_CSV_HEADER = [
   'Date',
@@ -42,15 +43,21 @@ export function dailyTotalsCsvFileName(localDateText: string): string {
   return `gramwise-daily-totals-${localDateText}.csv`;
 }
 
+const SOURCE_LABELS: Readonly<Record<string, string>> = {
+  curated: 'Catalogue',
+  custom: 'Custom',
+  [USDA_SOURCE_TYPE]: 'USDA',
+};
+
 function sourceLabel(sourceType: string | null): string {
   if (sourceType === null) return '';
-  return sourceType === 'custom' ? 'Custom' : 'Catalogue';
+  return SOURCE_LABELS[sourceType] ?? 'Catalogue';
 }
 
 /**
  * Every entry as one CSV row, newest first: its local date and time, meal, the food's name,
- * portion and serving as it was logged, the protein with two decimals, and whether the food is
- * the person's own or from the catalogue (empty for an entry without a food).
+ * portion and serving as it was logged, the protein with two decimals, and where the food comes
+ * from: the person's own, the catalogue or the USDA list (empty for an entry without a food).
  * @example entriesCsv(db).split('\r\n')[0] // '\uFEFFDate,Time,Meal,Food,Portion,…'
  */
 export function entriesCsv(db: AppDatabase): string {
@@ -80,6 +87,7 @@ export function entriesCsv(db: AppDatabase): string {
         { numerator: row.portionNumerator, denominator: row.portionDenominator },
         row.servingAmountHundredthsSnapshot,
         row.servingUnitSnapshot,
+        isUsdaFoodId(row.foodDefinitionId),
       ),
       hundredthsWithTwoDecimals(row.proteinHundredths),
       formatServingAmount(row.servingAmountHundredthsSnapshot),

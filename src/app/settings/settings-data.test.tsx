@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { USDA_LIST_ERROR } from '@/app/settings/use-data-transfer';
 import { renderScreens } from '@/app/testing/render-screen';
 import { createTestServices, type TestServices } from '@/app/testing/test-services';
+import * as usdaCatalogue from '@/app/usda/usda-catalogue';
+import * as backup from '@/db/backup';
 import { BACKUP_MAX_BYTES } from '@/db/backup';
 import { day, foodLogInput, snapshotTables } from '@/db/test-fixtures';
 import { failNthWrite } from '@/db/test-write-failure';
@@ -152,17 +155,84 @@ describe('the Settings data section', () => {
     expect(snapshotTables(services.sqlite)).toEqual(before);
   });
 
-  it('refuses a file too large to be a backup without reading it', async () => {
-    await openSettings();
-    const text = jest.fn(async () => '');
-    mockPick.mockResolvedValueOnce({ name: 'huge.json', size: 50 * 1024 * 1024, text });
+  it.each([
+    ['refuses a file too large to be a backup without reading it', 50 * 1024 * 1024, false],
+    ['refuses one whose size the picker could not tell before checking it', null, true],
+  ])('%s', async (_, size, isRead) => {
+    const services = await openSettings(seedHistory);
+    const before = snapshotTables(services.sqlite);
+    const text = jest.fn(async () => '{'.repeat(50 * 1024 * 1024));
+    const checking = jest.spyOn(backup, 'checkBackupText');
+    mockPick.mockResolvedValueOnce({ name: 'huge.json', size, text });
     fireEvent.press(screen.getByLabelText('Restore From Backup'));
     expect(
       await screen.findByText(
         `huge.json is 50.0 MB; a Gramwise backup is at most ${(BACKUP_MAX_BYTES / 1024 / 1024).toFixed(1)} MB. Nothing was changed.`,
       ),
     ).toBeOnTheScreen();
-    expect(text).not.toHaveBeenCalled();
+    expect(text).toHaveBeenCalledTimes(isRead ? 1 : 0);
+    expect(checking).not.toHaveBeenCalled();
+    expect(snapshotTables(services.sqlite)).toEqual(before);
+    checking.mockRestore();
+  });
+
+  it('shows how far the check of a long backup has come', async () => {
+    const source = await openSettings(seedHistory);
+    const file = await backUp();
+    source.sqlite.close();
+    await openSettings();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const check = backup.checkBackupText;
+    const checking = jest
+      .spyOn(backup, 'checkBackupText')
+      .mockImplementationOnce(async (text, context) => {
+        context.onProgress?.(0.42);
+        await held;
+        return check(text, context);
+      });
+    pickText('gramwise-backup-2024-03-07.json', file.text);
+    fireEvent.press(screen.getByLabelText('Restore From Backup'));
+    expect(await screen.findByText('Checking the backup… 42%')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Replace Data on This Device')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByLabelText('Replace Data on This Device')).toBeOnTheScreen();
+    expect(screen.queryByText('Checking the backup… 42%')).toBeNull();
+    checking.mockRestore();
+  });
+
+  it('refuses a backup of USDA foods when the USDA list cannot load, changing nothing', async () => {
+    const source = await openSettings((services) => {
+      seedHistory(services);
+      services.foodDefinitionRepository.storeUsdaFood({
+        fdcId: 171075,
+        name: 'Chicken, broilers or fryers, breast, meat and skin, cooked, roasted',
+        category: 'poultry',
+        proteinPer100gHundredths: 2980,
+      });
+    });
+    const file = await backUp();
+    source.sqlite.close();
+    const services = await openSettings();
+    const before = snapshotTables(services.sqlite);
+    const loading = jest
+      .spyOn(usdaCatalogue, 'loadUsdaCatalogue')
+      .mockRejectedValueOnce(new Error('offline'));
+    pickText('gramwise-backup-2024-03-07.json', file.text);
+    fireEvent.press(screen.getByLabelText('Restore From Backup'));
+    expect(await screen.findByText(USDA_LIST_ERROR)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Replace Data on This Device')).toBeNull();
+    expect(snapshotTables(services.sqlite)).toEqual(before);
+
+    // Once it loads, the same file is sound.
+    loading.mockRestore();
+    pickText('gramwise-backup-2024-03-07.json', file.text);
+    fireEvent.press(screen.getByLabelText('Restore From Backup'));
+    expect(
+      await screen.findByText(
+        '2 entries from 2024-03-05 to 2024-03-07, 1 goal change, 1 custom food, 1 USDA food',
+      ),
+    ).toBeOnTheScreen();
   });
 
   it('says the restore failed and keeps everything when a write fails', async () => {

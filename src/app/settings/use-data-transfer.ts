@@ -3,8 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { storagePersistence } from '@/app/data-keeping';
+import { loadUsdaCatalogue } from '@/app/usda/usda-catalogue';
 import {
   BACKUP_MAX_BYTES,
+  type BackupCheck,
   backupFileName,
   checkBackupText,
   type CheckedBackup,
@@ -34,6 +36,8 @@ export const EXPORT_ENTRIES_ERROR = 'Couldn’t export your entries. Please try 
 export const EXPORT_TOTALS_ERROR = 'Couldn’t export your daily totals. Please try again.';
 export const BACKUP_ERROR = 'Couldn’t back up your data. Please try again.';
 export const READ_FILE_ERROR = 'Couldn’t read that file. Please try again.';
+export const USDA_LIST_ERROR =
+  'Couldn’t load the USDA foods to check this backup against. Nothing was changed. Please try again.';
 export const RESTORE_ERROR =
   'Couldn’t restore the backup. Nothing on this device was changed. Please try again.';
 
@@ -183,14 +187,16 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
 
   const checkPicked = (picked: PickedDataFile) =>
     exclusive(async () => {
-      if (picked.size !== null && picked.size > BACKUP_MAX_BYTES) {
+      const refuseSize = (bytes: number) =>
         show(
           { kind: 'idle' },
           {
             kind: 'error',
-            text: `${picked.name} is ${megabytes(picked.size)}; a Gramwise backup is at most ${megabytes(BACKUP_MAX_BYTES)}. Nothing was changed.`,
+            text: `${picked.name} is ${megabytes(bytes)}; a Gramwise backup is at most ${megabytes(BACKUP_MAX_BYTES)}. Nothing was changed.`,
           },
         );
+      if (picked.size !== null && picked.size > BACKUP_MAX_BYTES) {
+        refuseSize(picked.size);
         return;
       }
       show({ kind: 'working', text: 'Reading the file…' }, null);
@@ -201,12 +207,40 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
         show({ kind: 'idle' }, { kind: 'error', text: READ_FILE_ERROR });
         return;
       }
+      // A picker that could not tell the size: each character is at least a byte, so this is
+      // refused before it is parsed.
+      if (text.length > BACKUP_MAX_BYTES) {
+        refuseSize(text.length);
+        return;
+      }
       const checkStarted = timelineNow();
-      const check = await checkBackupText(text, {
-        curatedIds: readCuratedIds(db),
-        onProgress: (share) =>
-          show({ kind: 'working', text: `Checking the backup… ${Math.floor(share * 100)}%` }, null),
-      });
+      let check: BackupCheck;
+      let isListMissing = false;
+      try {
+        check = await checkBackupText(text, {
+          curatedIds: readCuratedIds(db),
+          // The USDA foods it stores are checked against the list, loaded as a search loads it.
+          loadUsdaFoods: () =>
+            loadUsdaCatalogue().then(
+              (catalogue) => catalogue.byId,
+              (error: unknown) => {
+                isListMissing = true;
+                throw error;
+              },
+            ),
+          onProgress: (share) =>
+            show(
+              { kind: 'working', text: `Checking the backup… ${Math.floor(share * 100)}%` },
+              null,
+            ),
+        });
+      } catch {
+        show(
+          { kind: 'idle' },
+          { kind: 'error', text: isListMissing ? USDA_LIST_ERROR : READ_FILE_ERROR },
+        );
+        return;
+      }
       measureSince('restore-check', checkStarted);
       if (!check.ok) {
         show({ kind: 'idle' }, { kind: 'error', text: `${check.message} Nothing was changed.` });
