@@ -173,3 +173,34 @@ test('a new export replaces the stored copy on the next visit and keeps the entr
     rmSync(root, { recursive: true, force: true });
   }
 });
+
+test('after one visit, with the server stopped, a USDA food is found and logged by weight', async ({
+  page,
+}) => {
+  const server = await serve(WEB_ROOT);
+  try {
+    await page.goto(`${server.base}/`);
+    await expect(page.getByText('Loading…')).toHaveCount(0);
+    await onboard(page);
+    await waitUntilControlled(page);
+  } finally {
+    await server.stop();
+  }
+  await page.reload();
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+
+  // Chicken breast with its skin, roasted: 29.80 g per 100 g; not in the catalogue.
+  await page.getByTestId('add-food-button').click();
+  await page.getByTestId('search-input').fill('roasted chicken breast skin');
+  await page.getByTestId('usda-food-row-171075').click();
+  await expect(page.getByTestId('portion-household-portions')).toContainText(
+    '1 cup, chopped or diced = 140 g',
+  );
+  await page.getByTestId('portion-half').click();
+  await page.getByTestId('save-log-button').click();
+
+  await expect(page).toHaveURL(/\/today$/);
+  const row = page.locator('[data-testid^="log-row-"]');
+  await expect(row).toContainText('50 g');
+  await expect(row).toContainText('14.9 g');
+});

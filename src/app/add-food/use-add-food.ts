@@ -126,8 +126,9 @@ export function useAddFood(): AddFoodModel {
         : null,
     [reachesUsda, usdaCatalogue.catalogue, trimmedQuery],
   );
-  // A new query starts again with the first page.
-  const [usdaPages, setUsdaPages] = useState({ query: '', pages: 1 });
+  // Any change of the query starts again with the first page, a return to an earlier one too.
+  const [usdaPages, setUsdaPages] = useState({ query: trimmedQuery, pages: 1 });
+  if (usdaPages.query !== trimmedQuery) setUsdaPages({ query: trimmedQuery, pages: 1 });
   const pages = usdaPages.query === trimmedQuery ? usdaPages.pages : 1;
   const showMoreUsda = useCallback(
     () => setUsdaPages({ query: trimmedQuery, pages: pages + 1 }),

@@ -1,11 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 
 import AddFoodScreen from '../../../routes/add-food/index';
 import PortionScreen from '../../../routes/add-food/portion';
+import { useAddFood } from '../add-food/use-add-food';
 import { renderScreens } from '../testing/render-screen';
 import { createTestServices, type TestServices } from '../testing/test-services';
+
+// The first search of a file loads and prepares the whole USDA list.
+jest.setTimeout(20_000);
 
 // The real USDA list and the shipped curated ids; the database holds one curated cottage cheese
 // under its shipped id, as an installed app does.
@@ -103,6 +107,90 @@ describe('the USDA section of Add Food', () => {
     expect(screen.getByTestId('search-empty')).toHaveTextContent(/“quinoa zzq”/);
     expect(screen.queryByText('USDA Foods')).toBeNull();
     expect(usdaRowIds()).toEqual([]);
+  });
+});
+
+/** Add Food's model with the USDA section drawn in full, where the real list draws a window of it. */
+function UsdaSectionProbe() {
+  const model = useAddFood();
+  const { usda } = model;
+  return (
+    <>
+      <TextInput testID="search-input" value={model.query} onChangeText={model.setQuery} />
+      {usda.status === 'ready' ? (
+        <>
+          <Text testID="usda-count">{usda.count}</Text>
+          {usda.shown.map((food) => (
+            <Text key={food.id} testID={`usda-food-row-${food.id.slice('usda-'.length)}`}>
+              {food.name}
+            </Text>
+          ))}
+          {usda.showMore ? (
+            <Pressable testID="usda-show-more" onPress={usda.showMore}>
+              <Text>Show more</Text>
+            </Pressable>
+          ) : null}
+        </>
+      ) : (
+        <Text testID="usda-status">{usda.status}</Text>
+      )}
+    </>
+  );
+}
+
+describe('Show more', () => {
+  async function search(query: string) {
+    type(query);
+    await screen.findByTestId('usda-count');
+    return Number(screen.getByTestId('usda-count').props.children);
+  }
+
+  it('shows the first 50 matches, 50 more at each press, and no button once all are shown', async () => {
+    renderScreens(
+      await setUp(),
+      { 'add-food/index': UsdaSectionProbe },
+      { initialUrl: '/add-food' },
+    );
+    const count = await search('turkey');
+    expect(count).toBeGreaterThan(150);
+    expect(usdaRowIds()).toHaveLength(50);
+    const firstPage = usdaRowIds();
+
+    for (let pages = 2; pages * 50 < count + 50; pages += 1) {
+      fireEvent.press(screen.getByTestId('usda-show-more'));
+      expect(usdaRowIds()).toHaveLength(Math.min(pages * 50, count));
+    }
+    expect(screen.queryByTestId('usda-show-more')).toBeNull();
+    // Each page follows on from the ones before, in rank order, with no food twice.
+    expect(usdaRowIds().slice(0, 50)).toEqual(firstPage);
+    expect(new Set(usdaRowIds()).size).toBe(count);
+  });
+
+  it('starts again at the first page for a new query', async () => {
+    renderScreens(
+      await setUp(),
+      { 'add-food/index': UsdaSectionProbe },
+      { initialUrl: '/add-food' },
+    );
+    await search('chicken');
+    fireEvent.press(screen.getByTestId('usda-show-more'));
+    expect(usdaRowIds()).toHaveLength(100);
+
+    await search('chicken r');
+    expect(usdaRowIds()).toHaveLength(50);
+    await search('chicken');
+    expect(usdaRowIds()).toHaveLength(50);
+  });
+
+  it('has no button for 50 matches or fewer', async () => {
+    renderScreens(
+      await setUp(),
+      { 'add-food/index': UsdaSectionProbe },
+      { initialUrl: '/add-food' },
+    );
+    const count = await search('cottage cheese');
+    expect(usdaRowIds()).toHaveLength(count);
+    expect(screen.queryByTestId('usda-show-more')).toBeNull();
   });
 });
 
