@@ -3,11 +3,12 @@ import { and, asc, eq, gt, ne, sql } from 'drizzle-orm';
 import {
   CUSTOM_FOOD_NAME_MAX_LENGTH,
   CUSTOM_FOOD_UNITS,
+  LISTED_FOOD_NAME_MAX_LENGTH,
   PROTEIN_MAX_HUNDREDTHS,
   PROTEIN_MIN_HUNDREDTHS,
   SERVING_AMOUNT_MAX_HUNDREDTHS,
   SERVING_AMOUNT_MIN_HUNDREDTHS,
-  validateCustomFoodName,
+  validateFoodName,
 } from '@/domain/custom-food-rules';
 import { MAX_GOAL_GRAMS, MIN_GOAL_GRAMS, validateDailyGoalGrams } from '@/domain/goal-rules';
 import { parseLocalDateParam } from '@/domain/local-date';
@@ -264,15 +265,16 @@ class RowReader {
     return this.present(field) === null ? null : this.text(field, maxLength);
   }
 
-  name(field: string): string {
+  /** A food name under the rule the app saved it by: a custom food's limit, or a listed food's. */
+  name(field: string, maxLength: number): string {
     const value = this.present(field);
     if (typeof value !== 'string') this.fail(`${field} must be text, not ${shown(value)}.`);
-    const result = validateCustomFoodName(value);
+    const result = validateFoodName(value, maxLength);
     if (!result.ok) {
       if (result.error === 'empty') this.fail('the name is empty.');
       if (result.error === 'too-long') {
         this.fail(
-          `the name is ${formatCount(value.length)} characters long; at most ${CUSTOM_FOOD_NAME_MAX_LENGTH} fit.`,
+          `the name is ${formatCount(value.length)} characters long; at most ${maxLength} fit.`,
         );
       }
       this.fail(`the name ${shown(value)} is not one the app accepts.`);
@@ -347,6 +349,7 @@ function checkFood(
   value: unknown,
   index: number,
   ids: Set<string>,
+  customIds: Set<string>,
   curatedIds: ReadonlySet<string>,
 ) {
   const reader = readerFor('Food', index, value);
@@ -357,7 +360,11 @@ function checkFood(
     reader.fail(`${shown(sourceType)} is not a kind of food this app keeps.`);
   }
   const isCustom = sourceType === 'custom';
-  const name = reader.name('name');
+  if (isCustom) customIds.add(id);
+  const name = reader.name(
+    'name',
+    isCustom ? CUSTOM_FOOD_NAME_MAX_LENGTH : LISTED_FOOD_NAME_MAX_LENGTH,
+  );
   const servingAmountHundredths = reader.hundredths(
     'servingAmountHundredths',
     isCustom ? SERVING_AMOUNT_MIN_HUNDREDTHS : 1,
@@ -397,6 +404,7 @@ function checkEntry(
   index: number,
   ids: Set<string>,
   foodIds: ReadonlySet<string>,
+  customIds: ReadonlySet<string>,
   curatedIds: ReadonlySet<string>,
 ): { entry: BackupEntry; unlinked: boolean } {
   const reader = readerFor('Entry', index, value);
@@ -412,7 +420,13 @@ function checkEntry(
     foodDefinitionId = null;
     unlinked = true;
   }
-  const foodNameSnapshot = reader.name('foodNameSnapshot');
+  // A snapshot of a custom food was saved under its rule; any other names a listed food.
+  const foodNameSnapshot = reader.name(
+    'foodNameSnapshot',
+    foodId !== null && customIds.has(foodId)
+      ? CUSTOM_FOOD_NAME_MAX_LENGTH
+      : LISTED_FOOD_NAME_MAX_LENGTH,
+  );
   const servingAmountHundredthsSnapshot = reader.hundredths(
     'servingAmountHundredthsSnapshot',
     1,
@@ -583,7 +597,10 @@ export async function checkBackupText(
     const goalDates = new Set<string>();
     const goalPeriods = rawGoals.map((goal, index) => checkGoal(goal, index, goalIds, goalDates));
     const foodIds = new Set<string>();
-    const foods = rawFoods.map((food, index) => checkFood(food, index, foodIds, curatedIds));
+    const customIds = new Set<string>();
+    const foods = rawFoods.map((food, index) =>
+      checkFood(food, index, foodIds, customIds, curatedIds),
+    );
 
     const entryIds = new Set<string>();
     const entries: BackupEntry[] = [];
@@ -591,7 +608,14 @@ export async function checkBackupText(
     for (let start = 0; start < rawEntries.length; start += CHUNK) {
       const end = Math.min(start + CHUNK, rawEntries.length);
       for (let index = start; index < end; index += 1) {
-        const checked = checkEntry(rawEntries[index], index, entryIds, foodIds, curatedIds);
+        const checked = checkEntry(
+          rawEntries[index],
+          index,
+          entryIds,
+          foodIds,
+          customIds,
+          curatedIds,
+        );
         entries.push(checked.entry);
         if (checked.unlinked) unlinkedEntries += 1;
       }
