@@ -43,6 +43,8 @@ beforeAll(async () => {
   write(SCRIPT_PATH, SCRIPT);
   write('assets/engine.wasm', 'wasm');
   write('assets/fonts/Body.abc.ttf', SCRIPT);
+  write('assets/fonts/Body-400-0123456789abcdef.woff2', randomBytes(1024));
+  write('_expo/static/js/web/prestart-0123456789abcdef.js', SCRIPT);
   write('icons/icon-192.png', randomBytes(2048));
   precompress(root);
 
@@ -189,6 +191,7 @@ describe('compression', () => {
     ['br', '/assets/fonts/Body.abc.ttf', 'br'],
     ['br, gzip', '/icons/icon-192.png', null],
     ['br, gzip', '/assets/engine.wasm', null],
+    ['br, gzip', '/assets/fonts/Body-400-0123456789abcdef.woff2', null],
   ])('Accept-Encoding "%s" on %s is answered with %s', async (accept, path, coding) => {
     const response = await get(path, { headers: { 'accept-encoding': accept } });
     const plain = await get(path);
@@ -227,6 +230,8 @@ describe('caching', () => {
   test.each([
     [SCRIPT_PATH, 'public, max-age=31536000, immutable'],
     ['/assets/fonts/Body.abc.ttf', 'public, max-age=31536000, immutable'],
+    ['/assets/fonts/Body-400-0123456789abcdef.woff2', 'public, max-age=31536000, immutable'],
+    ['/_expo/static/js/web/prestart-0123456789abcdef.js', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/today', 'no-cache'],
