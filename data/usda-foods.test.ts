@@ -3,6 +3,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { LISTED_FOOD_NAME_MAX_LENGTH, validateFoodName } from '@/domain/custom-food-rules';
+
 type UsdaFile = {
   metadata: { sourceVersion: string; count: number; withoutProtein: number };
   groups: string[];
@@ -84,6 +86,16 @@ describe('the USDA foods file', () => {
   ])('keeps food %i as the extract gives it', (fdcId, name, group, protein) => {
     const [, storedName, groupIndex, storedProtein] = byId.get(fdcId)!;
     expect([storedName, file.groups[groupIndex], storedProtein]).toEqual([name, group, protein]);
+  });
+
+  it('holds only names the app stores and restores exactly as written', () => {
+    const refused = file.foods
+      .map((food) => food[1])
+      .filter((name) => {
+        const result = validateFoodName(name, LISTED_FOOD_NAME_MAX_LENGTH);
+        return !result.ok || result.value !== name;
+      });
+    expect(refused).toEqual([]);
   });
 
   it('matches the extract on a spread of foods, every 97th row', () => {

@@ -2,6 +2,7 @@
 // (cross-origin isolation for SharedArrayBuffer) and a policy that keeps every request on this origin.
 // Files the build compressed beforehand (x.br, x.gz beside x) are sent to browsers that accept them.
 const { open, realpath } = require('node:fs/promises');
+const { Buffer } = require('node:buffer');
 const { createServer } = require('node:http');
 const { extname, join, resolve, sep } = require('node:path');
 
@@ -75,6 +76,23 @@ function resolveInside(root, urlPath) {
   const target = resolve(root, '.' + (decoded.startsWith('/') ? decoded : '/' + decoded));
   if (target !== root && !target.startsWith(root + sep)) return null;
   return target;
+}
+
+/**
+ * The path of a request target: "/path?query", or the path of an absolute "http://host/path" as
+ * proxies send it; null for anything else ("*", "host:port", text).
+ */
+function requestPath(url) {
+  let target = url ?? '';
+  if (!target.startsWith('/')) {
+    if (!/^https?:\/\//i.test(target)) return null;
+    try {
+      target = new URL(target).pathname;
+    } catch {
+      return null;
+    }
+  }
+  return target.split('?')[0].split('#')[0];
 }
 
 /**
@@ -189,8 +207,8 @@ function createHandler(root) {
       send(405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
       return;
     }
-    const urlPath = (request.url ?? '/').split('?')[0].split('#')[0];
-    const target = resolveInside(absoluteRoot, urlPath);
+    const urlPath = requestPath(request.url);
+    const target = urlPath === null ? null : resolveInside(absoluteRoot, urlPath);
     if (target === null) {
       send(400, 'Bad Request');
       return;
@@ -231,6 +249,8 @@ function createHandler(root) {
         'Cache-Control': cacheControlFor(servedPath),
         ETag: tag,
         Vary: 'Accept-Encoding',
+        // A Range header is not honoured: the whole file comes with a 200, and this says so.
+        'Accept-Ranges': 'none',
         ...(coding && { 'Content-Encoding': coding }),
       };
       if (matchesTag(request.headers['if-none-match'], tag)) {
@@ -279,17 +299,65 @@ function createHandler(root) {
   };
 }
 
+// What a request the parser refused is told, by the parser's reason.
+const CLIENT_ERROR_STATUS = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout'],
+};
+
+/**
+ * Answers a request that never reached the handler (a target or header too long or malformed, a
+ * NUL in the line, headers sent too slowly), then closes the connection. Nothing is written into
+ * an answer already under way, nor to a client that has gone.
+ */
+function answerClientError(error, socket) {
+  const answering = socket._httpMessage;
+  if (error.code === 'ECONNRESET' || !socket.writable || answering?.headersSent) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason] = CLIENT_ERROR_STATUS[error.code] ?? [400, 'Bad Request'];
+  answerAndClose(socket, status, reason);
+}
+
+/** Writes a whole plain answer straight to the socket and closes it. */
+function answerAndClose(socket, status, reason, extraHeaders = {}) {
+  const headers = {
+    ...SECURITY_HEADERS,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(reason),
+    Connection: 'close',
+    ...extraHeaders,
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\n${head.join('')}\r\n${reason}`);
+  // A client that reads nothing of it still loses the connection.
+  socket.setTimeout(1_000, () => socket.destroy());
+}
+
 /** Starts the server; resolves with it once it listens. */
 function startServer({ root, port, host = '127.0.0.1', idleTimeoutMs = IDLE_TIMEOUT_MS }) {
   const server = createServer(
-    { headersTimeout: idleTimeoutMs, requestTimeout: idleTimeoutMs * 2 },
+    {
+      headersTimeout: idleTimeoutMs,
+      requestTimeout: idleTimeoutMs * 2,
+      // The two limits above are only enforced at this interval: Node's 30 s would let headers sent
+      // a byte at a time hold a connection for half a minute past them.
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, idleTimeoutMs / 4)),
+    },
     createHandler(root),
   );
   // Closes a socket that sends nothing, before or between requests, or stalls a download.
   server.setTimeout(idleTimeoutMs, (socket) => socket.destroy());
   server.keepAliveTimeout = Math.min(5_000, idleTimeoutMs);
   // A misbehaving client must never take the server down.
-  server.on('clientError', (_error, socket) => socket.destroy());
+  server.on('clientError', answerClientError);
+  // Node hands CONNECT over to a listener, or drops it unanswered; this is no proxy.
+  server.on('connect', (_request, socket) => {
+    // Node has let go of this socket, its error handler included.
+    socket.on('error', () => socket.destroy());
+    answerAndClose(socket, 405, 'Method Not Allowed', { Allow: 'GET, HEAD' });
+  });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));

@@ -43,6 +43,8 @@ beforeAll(async () => {
   write(SCRIPT_PATH, SCRIPT);
   write('assets/engine.wasm', 'wasm');
   write('assets/fonts/Body.abc.ttf', SCRIPT);
+  write('assets/fonts/Body-400-0123456789abcdef.woff2', randomBytes(1024));
+  write('_expo/static/js/web/prestart-0123456789abcdef.js', SCRIPT);
   write('icons/icon-192.png', randomBytes(2048));
   precompress(root);
 
@@ -189,6 +191,7 @@ describe('compression', () => {
     ['br', '/assets/fonts/Body.abc.ttf', 'br'],
     ['br, gzip', '/icons/icon-192.png', null],
     ['br, gzip', '/assets/engine.wasm', null],
+    ['br, gzip', '/assets/fonts/Body-400-0123456789abcdef.woff2', null],
   ])('Accept-Encoding "%s" on %s is answered with %s', async (accept, path, coding) => {
     const response = await get(path, { headers: { 'accept-encoding': accept } });
     const plain = await get(path);
@@ -227,6 +230,8 @@ describe('caching', () => {
   test.each([
     [SCRIPT_PATH, 'public, max-age=31536000, immutable'],
     ['/assets/fonts/Body.abc.ttf', 'public, max-age=31536000, immutable'],
+    ['/assets/fonts/Body-400-0123456789abcdef.woff2', 'public, max-age=31536000, immutable'],
+    ['/_expo/static/js/web/prestart-0123456789abcdef.js', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/today', 'no-cache'],
@@ -326,6 +331,127 @@ describe('robustness', () => {
       socket.on('error', reject);
     });
     expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+  });
+});
+
+/** Sends bytes as they are on a new connection and collects everything until the server closes it. */
+function rawExchange(
+  bytes: string | Buffer,
+  { within = 5_000, dribble }: { within?: number; dribble?: string } = {},
+): Promise<{ text: string; closedAfterMs: number }> {
+  const { port } = server.address() as AddressInfo;
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    const started = Date.now();
+    const chunks: Buffer[] = [];
+    let trickle: ReturnType<typeof setInterval> | undefined;
+    const timer = setTimeout(() => {
+      socket.destroy();
+      reject(new Error('the server kept the connection open'));
+    }, within);
+    socket.on('connect', () => {
+      socket.write(bytes);
+      if (dribble) trickle = setInterval(() => socket.writable && socket.write(dribble), 50);
+    });
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearTimeout(timer);
+      clearInterval(trickle);
+      resolve({
+        text: Buffer.concat(chunks).toString('latin1'),
+        closedAfterMs: Date.now() - started,
+      });
+    });
+  });
+}
+
+/** The status codes of the answers in a raw exchange, in order. */
+const statusesOf = (text: string) =>
+  [...text.matchAll(/^HTTP\/1\.1 (\d{3}) /gm)].map((match) => Number(match[1]));
+
+describe('clients that misbehave', () => {
+  test.each([
+    [
+      'a target of 20,000 characters',
+      431,
+      `GET /${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`,
+    ],
+    [
+      'a header of 20,000 characters',
+      431,
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`,
+    ],
+    ['a NUL in the target', 400, 'GET /a\u0000b HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['a broken header line', 400, 'GET / HTTP/1.1\r\nHo st: x\r\n\r\n'],
+    ['a TLS greeting on the plain port', 400, Buffer.from('160301020001000001fc0303', 'hex')],
+    ['a target that is no path', 400, 'GET * HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'],
+    [
+      'a CONNECT to elsewhere',
+      405,
+      'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com\r\n\r\n',
+    ],
+  ])(
+    '%s is answered %i with the usual headers, and the connection closed',
+    async (_, status, bytes) => {
+      const { text } = await rawExchange(bytes);
+      expect(statusesOf(text)).toEqual([status]);
+      const head = text.split('\r\n\r\n')[0]!.toLowerCase();
+      expect(head).toContain('cross-origin-opener-policy: same-origin');
+      expect(head).toContain('cross-origin-embedder-policy: require-corp');
+      expect(head).toContain("content-security-policy: default-src 'self'");
+      expect(head).toContain('connection: close');
+    },
+  );
+
+  test('headers sent a byte at a time are cut off at the idle limit, not held', async () => {
+    const { text, closedAfterMs } = await rawExchange('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: ', {
+      dribble: 'a',
+    });
+    expect(statusesOf(text)).toEqual([408]);
+    // The limit is 400 ms here; the checks that enforce it run every 100 ms.
+    expect(closedAfterMs).toBeLessThan(2_000);
+  });
+
+  test('a download the client never reads is closed at the idle limit', async () => {
+    write('assets/unread.bin', randomBytes(16 * 1024 * 1024));
+    const { text, closedAfterMs } = await rawExchange(
+      'GET /assets/unread.bin HTTP/1.1\r\nHost: x\r\n\r\n',
+    ).catch(() => ({ text: '', closedAfterMs: Infinity }));
+    expect(statusesOf(text)).toEqual([200]);
+    expect(closedAfterMs).toBeLessThan(3_000);
+  });
+
+  test('a Range request gets the whole file with a 200, never a part', async () => {
+    const response = await get(SCRIPT_PATH, { headers: { range: 'bytes=0-9' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('accept-ranges')).toBe('none');
+    expect(response.headers.get('content-range')).toBeNull();
+    expect(response.body.toString()).toBe(SCRIPT);
+  });
+
+  test('HEAD answers carry no body, so the next request on the connection is read right', async () => {
+    const { text } = await rawExchange(
+      [
+        'HEAD /today HTTP/1.1\r\nHost: x\r\n\r\n',
+        'HEAD /assets/missing.js HTTP/1.1\r\nHost: x\r\nAccept-Encoding: br\r\n\r\n',
+        `HEAD ${SCRIPT_PATH} HTTP/1.1\r\nHost: x\r\nAccept-Encoding: br\r\n\r\n`,
+        'GET /manifest.webmanifest HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      ].join(''),
+    );
+    expect(statusesOf(text)).toEqual([200, 404, 200, 200]);
+    const answers = text.split(/(?=^HTTP\/1\.1 )/m);
+    for (const answer of answers.slice(0, 3)) expect(answer.endsWith('\r\n\r\n')).toBe(true);
+    expect(answers[3]).toMatch(/\r\n\r\n\{"name":"Gramwise"/);
+  });
+
+  test('an absolute target as a proxy sends it is served by its path', async () => {
+    const { text } = await rawExchange(
+      `GET http://127.0.0.1${SCRIPT_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+    );
+    expect(statusesOf(text)).toEqual([200]);
+    expect(text).toContain('Cache-Control: public, max-age=31536000, immutable\r\n');
+    expect(text.endsWith(SCRIPT)).toBe(true);
   });
 });
 

@@ -291,6 +291,57 @@ describe('a backup restored on an erased device', () => {
   });
 });
 
+describe('a backup of logged USDA foods', () => {
+  const names = USDA_FOODS_FILE.foods.map((row) => row[1]);
+  const longest = names.reduce((a, b) => (b.length > a.length ? b : a));
+  const rows = [
+    USDA_FOODS_FILE.foods.find((row) => row[1] === longest)!,
+    // Names as USDA writes them: a double space, an inch mark, many commas.
+    USDA_FOODS_FILE.foods.find((row) => row[1].includes('  '))!,
+    USDA_FOODS_FILE.foods.find((row) => row[1].includes('"'))!,
+  ];
+
+  it('restores each food and entry with its name exactly as the data file has it', async () => {
+    expect(longest.length).toBeGreaterThan(80);
+    const database = await freshDevice();
+    const now = createStepClock('2025-02-03T08:00:00.000Z');
+    const foods = createFoodDefinitionRepository(database.db, now);
+    const log = createFoodLogRepository(database.db, now);
+    for (const [fdcId, name, group, protein] of rows) {
+      const food = foods.storeUsdaFood({
+        fdcId,
+        name,
+        category: usdaGroupCategory(USDA_FOODS_FILE.groups[group]),
+        proteinPer100gHundredths: protein,
+      });
+      log.create(
+        foodLogInput({
+          foodDefinitionId: food.id,
+          foodNameSnapshot: food.name,
+          servingAmountHundredthsSnapshot: food.servingAmountHundredths,
+          servingUnitSnapshot: food.servingUnit,
+          proteinPerServingHundredthsSnapshot: protein,
+          portion: ONE_SERVING,
+          proteinHundredths: protein,
+        }),
+      );
+    }
+    const before = tablesById(database);
+    const text = backupText(database);
+    eraseDevice(database);
+    await restoreText(database, text);
+    expect(tablesById(database)).toEqual(before);
+    const restored = database.sqlite
+      .prepare(
+        'select f.name, l.food_name_snapshot from food_logs l join food_definitions f on f.id = l.food_definition_id',
+      )
+      .raw()
+      .all();
+    expect(restored.sort()).toEqual(rows.map((row) => [row[1], row[1]]).sort());
+    database.sqlite.close();
+  });
+});
+
 /** A small valid backup to break one field at a time. */
 function validDocument(): BackupDocument {
   return {
@@ -340,6 +391,23 @@ function validDocument(): BackupDocument {
       authorizationState: 'granted',
       lastScheduledAt: null,
     },
+  };
+}
+
+/** A logged USDA food as a backup holds it. */
+function usdaFood(name: string): Record<string, unknown> {
+  return {
+    id: 'usda-171477',
+    sourceType: 'usda',
+    name,
+    category: 'poultry',
+    servingAmountHundredths: 10000,
+    servingUnit: 'g',
+    proteinPerServingHundredths: 2700,
+    sourceVersion: 'fdc-sr-legacy-2021-10-28',
+    isDeleted: 0,
+    createdAt: 1,
+    updatedAt: 1,
   };
 }
 
@@ -435,6 +503,46 @@ describe('a file that is not a sound backup', () => {
       'a problem deep in a long list',
       withEntry({ localDate: '2025-02-30' }, 1203),
       /^Entry 1,204: the date 2025-02-30 does not exist\.$/,
+    ],
+    [
+      'a custom food name with a NUL',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.name = 'Tofu\u0000firm')),
+      /^Food 1: the name “Tofu.firm” is not one the app accepts\.$/,
+    ],
+    [
+      'a custom food name with a lone surrogate',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.name = '\uD800Tofu')),
+      /^Food 1: the name .* is not one the app accepts\.$/,
+    ],
+    [
+      'a custom food name of nothing visible',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.name = '\u200B\u2060')),
+      /^Food 1: the name is empty\.$/,
+    ],
+    [
+      'a custom food name of 81 characters',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.name = 'a'.repeat(81))),
+      /^Food 1: the name is 81 characters long; at most 80 fit\.$/,
+    ],
+    [
+      'a USDA food name of 201 characters',
+      withDocument((d) => (d.foods as Record<string, unknown>[]).push(usdaFood('b'.repeat(201)))),
+      /^Food 2: the name is 201 characters long; at most 200 fit\.$/,
+    ],
+    [
+      'a USDA food name with a NUL',
+      withDocument((d) => (d.foods as Record<string, unknown>[]).push(usdaFood('Beef\u0000raw'))),
+      /^Food 2: the name .* is not one the app accepts\.$/,
+    ],
+    [
+      'an entry’s snapshot of a custom food past 80 characters',
+      withEntry({ foodNameSnapshot: 'a'.repeat(81) }),
+      /^Entry 1: the name is 81 characters long; at most 80 fit\.$/,
+    ],
+    [
+      'an entry’s snapshot with a tab',
+      withEntry({ foodNameSnapshot: 'Protein\tshake' }),
+      /^Entry 1: the name .* is not one the app accepts\.$/,
     ],
     [
       'two goals on one date',

@@ -3,11 +3,12 @@ import { and, asc, eq, gt, ne, sql } from 'drizzle-orm';
 import {
   CUSTOM_FOOD_NAME_MAX_LENGTH,
   CUSTOM_FOOD_UNITS,
+  LISTED_FOOD_NAME_MAX_LENGTH,
   PROTEIN_MAX_HUNDREDTHS,
   PROTEIN_MIN_HUNDREDTHS,
   SERVING_AMOUNT_MAX_HUNDREDTHS,
   SERVING_AMOUNT_MIN_HUNDREDTHS,
-  validateCustomFoodName,
+  validateFoodName,
 } from '@/domain/custom-food-rules';
 import { formatServingAmount } from '@/domain/format';
 import { MAX_GOAL_GRAMS, MIN_GOAL_GRAMS, validateDailyGoalGrams } from '@/domain/goal-rules';
@@ -189,7 +190,7 @@ const MAX_ID_LENGTH = 100;
 const MAX_UNIT_LENGTH = 40;
 const MAX_TEXT_LENGTH = 200;
 /** USDA descriptions run to 134 characters, past what a custom name may have. */
-export const STORED_FOOD_NAME_MAX_LENGTH = 200;
+export const STORED_FOOD_NAME_MAX_LENGTH = LISTED_FOOD_NAME_MAX_LENGTH;
 /** A USDA food's protein is per 100 g, so never more than 100 g. */
 const USDA_PROTEIN_MAX_HUNDREDTHS = USDA_SERVING_AMOUNT_HUNDREDTHS;
 // The largest instant a JavaScript date holds.
@@ -292,19 +293,18 @@ class RowReader {
     return this.present(field) === null ? null : this.text(field, maxLength);
   }
 
-  /** A food name by the custom food rules, held to `maxLength` (longer for USDA names). */
+  /** A food name under the rule the app saved it by: a custom food's limit, or a listed food's. */
   name(field: string, maxLength = CUSTOM_FOOD_NAME_MAX_LENGTH): string {
     const value = this.present(field);
     if (typeof value !== 'string') this.fail(`${field} must be text, not ${shown(value)}.`);
-    const result = validateCustomFoodName(value);
-    const tooLong = (result.ok || result.error === 'too-long') && value.length > maxLength;
-    if (tooLong) {
-      this.fail(
-        `the name is ${formatCount(value.length)} characters long; at most ${maxLength} fit.`,
-      );
-    }
-    if (!result.ok && result.error !== 'too-long') {
+    const result = validateFoodName(value, maxLength);
+    if (!result.ok) {
       if (result.error === 'empty') this.fail('the name is empty.');
+      if (result.error === 'too-long') {
+        this.fail(
+          `the name is ${formatCount(value.length)} characters long; at most ${maxLength} fit.`,
+        );
+      }
       this.fail(`the name ${shown(value)} is not one the app accepts.`);
     }
     if (value.trim() !== value) this.fail(`the name ${shown(value)} has spaces around it.`);

@@ -5,6 +5,7 @@ import { createFoodLogRepository } from './food-log-repository';
 import { createGoalRepository } from './goal-repository';
 import { createTestDatabase, type TestDatabase } from './test-database';
 import { createStepClock, curatedEntries, day, foodLogInput } from './test-fixtures';
+import { USDA_FOODS_FILE } from './usda-foods-file';
 
 let database: TestDatabase;
 
@@ -89,6 +90,58 @@ describe('entriesCsv', () => {
 
   it('is just the header without entries', () => {
     expect(lines(entriesCsv(database.db))).toHaveLength(1);
+  });
+});
+
+/** Reads CSV as RFC 4180 does, quoted fields with doubled quotes included. */
+function readCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let index = text.startsWith('\uFEFF') ? 1 : 0; index < text.length; index += 1) {
+    const char = text[index]!;
+    if (quoted) {
+      if (char === '"' && text[index + 1] === '"') {
+        field += '"';
+        index += 1;
+      } else if (char === '"') quoted = false;
+      else field += char;
+    } else if (char === '"') quoted = true;
+    else if (char === ',') {
+      row.push(field);
+      field = '';
+    } else if (char === '\r' && text[index + 1] === '\n') {
+      row.push(field);
+      rows.push(row);
+      [row, field] = [[], ''];
+      index += 1;
+    } else field += char;
+  }
+  return rows;
+}
+
+describe('the names in the entries file', () => {
+  const usdaNames = USDA_FOODS_FILE.foods.map((food) => food[1]);
+  const names = [
+    usdaNames.reduce((a, b) => (b.length > a.length ? b : a)),
+    usdaNames.find((name) => name.includes('"'))!,
+    usdaNames.find((name) => name.includes('  '))!,
+    '👩‍🍳 omelette, “big”',
+    'Cafe\u0301 au lait',
+    '🇯🇵 natto',
+    "Tofu;firm 'smoked'",
+  ];
+
+  it('read back exactly as stored, each in one field', () => {
+    const log = createFoodLogRepository(database.db, createStepClock());
+    names.forEach((name, index) =>
+      log.create(foodLogInput({ foodNameSnapshot: name, localTimeMinutes: 600 - index })),
+    );
+    const rows = readCsv(entriesCsv(database.db));
+    expect(rows.every((row) => row.length === rows[0]!.length)).toBe(true);
+    const food = rows[0]!.indexOf('Food');
+    expect(rows.slice(1).map((row) => row[food])).toEqual(names);
   });
 });
 

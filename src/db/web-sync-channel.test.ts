@@ -109,10 +109,34 @@ describe('a synchronous result', () => {
   });
 });
 
+/**
+ * Lets the page's clock pass the channel's deadline only once the worker has taken the call, so
+ * the deadline is always behind a call that is running, however the threads are scheduled.
+ */
+function jumpPastDeadlineOnceTaken() {
+  let lock: Int32Array | undefined;
+  const post = worker.postMessage.bind(worker);
+  jest.spyOn(worker, 'postMessage').mockImplementation((message: { lockBuffer?: unknown }) => {
+    if (message.lockBuffer instanceof SharedArrayBuffer) lock = new Int32Array(message.lockBuffer);
+    post(message);
+  });
+  const start = performance.now();
+  let calls = 0;
+  jest.spyOn(performance, 'now').mockImplementation(() => {
+    if (calls++ === 0) return start;
+    const giveUp = Date.now() + 5_000;
+    while (lock !== undefined && Atomics.load(lock, 0) === PENDING && Date.now() < giveUp);
+    return start + 3.6e6;
+  });
+}
+
+// The first word of a call's lock buffer while the worker has not taken it yet.
+const PENDING = 1;
+
 describe('a slow call', () => {
   it('that the worker has taken is waited for past the deadline: a stored write is not reported as failed', async () => {
     const before = await recordedCount();
-    jumpPastDeadline();
+    jumpPastDeadlineOnceTaken();
     expect(invokeWorkerSync(worker, 'slowWrite', { ms: 300 })).toEqual({ saved: true });
     expect(await recordedCount()).toBe(before + 1);
   });

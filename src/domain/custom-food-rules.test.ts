@@ -4,11 +4,13 @@ import {
   cleanCustomFoodNameInput,
   CUSTOM_FOOD_UNITS,
   customFoodNameErrorMessage,
+  LISTED_FOOD_NAME_MAX_LENGTH,
   parseProteinPerServingHundredths,
   parseServingAmountHundredths,
   proteinPerServingErrorMessage,
   servingAmountErrorMessage,
   validateCustomFoodName,
+  validateFoodName,
 } from './custom-food-rules';
 import { formatServingAmount } from './format';
 
@@ -87,6 +89,62 @@ describe('validateCustomFoodName', () => {
         const result = validateCustomFoodName(cleanCustomFoodNameInput(text));
         if (result.ok) expect(result.value).toBe(cleanCustomFoodNameInput(text).trim());
         else expect(result.error).not.toBe('invalid-format');
+      }),
+    );
+  });
+});
+
+describe('validateFoodName', () => {
+  // A USDA name as the data file writes it: long, with an inch mark and a double space.
+  const usda =
+    'Beef, short loin, porterhouse steak, separable lean only,  trimmed to 1/8" fat, all grades, cooked, grilled';
+
+  it.each([
+    [
+      'a listed name of 107 characters',
+      usda,
+      LISTED_FOOD_NAME_MAX_LENGTH,
+      { ok: true, value: usda },
+    ],
+    ['the same name as a custom food', usda, 80, { ok: false, error: 'too-long' }],
+    [
+      'a listed name at its limit',
+      'b'.repeat(LISTED_FOOD_NAME_MAX_LENGTH),
+      LISTED_FOOD_NAME_MAX_LENGTH,
+      { ok: true, value: 'b'.repeat(LISTED_FOOD_NAME_MAX_LENGTH) },
+    ],
+    [
+      'a listed name one past it',
+      'b'.repeat(LISTED_FOOD_NAME_MAX_LENGTH + 1),
+      LISTED_FOOD_NAME_MAX_LENGTH,
+      { ok: false, error: 'too-long' },
+    ],
+    [
+      'a NUL in a listed name',
+      'Beef\u0000raw',
+      LISTED_FOOD_NAME_MAX_LENGTH,
+      { ok: false, error: 'invalid-format' },
+    ],
+    [
+      'a lone surrogate in a listed name',
+      'Beef\uDBFF',
+      LISTED_FOOD_NAME_MAX_LENGTH,
+      { ok: false, error: 'invalid-format' },
+    ],
+    [
+      'nothing visible in a listed name',
+      '\u2060\u200B',
+      LISTED_FOOD_NAME_MAX_LENGTH,
+      { ok: false, error: 'empty' },
+    ],
+  ])('%s', (_name, text, maxLength, result) => {
+    expect(validateFoodName(text, maxLength)).toEqual(result);
+  });
+
+  it('is the custom food rule at 80 for any text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 90 }), (text) => {
+        expect(validateCustomFoodName(text)).toEqual(validateFoodName(text, 80));
       }),
     );
   });

@@ -129,21 +129,36 @@ export function cleanCustomFoodNameInput(text: string): string {
 }
 
 /**
- * Checks a custom food name after trimming: something visible, no control characters or broken
- * emoji halves (stored text must read back exactly as accepted), at most 80 UTF-16 code units.
- * The one rule for a name typed on the Custom Food screen, read from the catalogue or restored.
- * @example validateCustomFoodName('  Greek yogurt ') // { ok: true, value: 'Greek yogurt' }
- * @example validateCustomFoodName('\u200b') // { ok: false, error: 'empty' }
+ * The longest name of a food that comes from a data file rather than the Custom Food screen, in
+ * UTF-16 code units: USDA writes names of up to 134, which are stored and restored whole.
+ * @example validateFoodName('Beef, '.repeat(20), LISTED_FOOD_NAME_MAX_LENGTH).ok // true
  */
-export function validateCustomFoodName(text: string): CustomFoodNameResult {
+export const LISTED_FOOD_NAME_MAX_LENGTH = 200;
+
+/**
+ * Checks a food name after trimming: something visible, no control characters or broken emoji
+ * halves (stored text must read back exactly as accepted), at most `maxLength` UTF-16 code units.
+ * The one rule for a name typed on the Custom Food screen, read from a data file or restored.
+ * @example validateFoodName('Tofu', 80) // { ok: true, value: 'Tofu' }
+ */
+export function validateFoodName(text: string, maxLength: number): CustomFoodNameResult {
   const value = text.trim();
   if (value === '') return { ok: false, error: 'empty' };
   if (CONTROL_CHARACTER.test(value) || withoutLoneSurrogates(value) !== value) {
     return { ok: false, error: 'invalid-format' };
   }
   if (NOTHING_VISIBLE.test(value)) return { ok: false, error: 'empty' };
-  if (value.length > CUSTOM_FOOD_NAME_MAX_LENGTH) return { ok: false, error: 'too-long' };
+  if (value.length > maxLength) return { ok: false, error: 'too-long' };
   return { ok: true, value };
+}
+
+/**
+ * Checks a custom food name: the food name rule with at most 80 UTF-16 code units.
+ * @example validateCustomFoodName('  Greek yogurt ') // { ok: true, value: 'Greek yogurt' }
+ * @example validateCustomFoodName('\u200b') // { ok: false, error: 'empty' }
+ */
+export function validateCustomFoodName(text: string): CustomFoodNameResult {
+  return validateFoodName(text, CUSTOM_FOOD_NAME_MAX_LENGTH);
 }
 
 const ONE_DECIMAL_PATTERN = /^([0-9]+)(?:\.([0-9]))?$/;
