@@ -157,6 +157,9 @@ describe('bootstrapApp', () => {
     });
 
     const started = bootstrapApp(platform);
+    // In a task of its own, while the database is still opening.
+    expect(timeZone).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(timeZone).toHaveBeenCalledTimes(1);
     release(db);
 

@@ -6,7 +6,7 @@ import {
 import { nextAnalyticsSessionIndex } from '@/analytics/session';
 import { createAppDatabase } from '@/db/client';
 import { type CuratedCatalogueSource, SHIPPED_CATALOGUE } from '@/db/curated-catalogue-source';
-import { hasCuratedFoods, importCuratedFoods } from '@/db/curated-import';
+import { hasCuratedFoodsAsync, importCuratedFoodsAsync } from '@/db/curated-import';
 import type { AppDatabase } from '@/db/database';
 import { createFoodDefinitionRepository } from '@/db/food-definition-repository';
 import { createFoodLogRepository } from '@/db/food-log-repository';
@@ -82,7 +82,8 @@ export async function bootstrapApp(
   markStartup('database-start');
   const opening = platform.openDatabase();
   const clock = platform.createClock();
-  warmUpZone(clock);
+  // A task of its own while the database opens, rather than more of the one that ran the bundle.
+  setTimeout(() => warmUpZone(clock), 0);
   const db = await opening;
   markStartup('database-ready');
 
@@ -96,8 +97,9 @@ export async function bootstrapApp(
 
   markStartup('import-start');
   const { curatedCatalogue } = platform;
-  if (!hasCuratedFoods(db, curatedCatalogue.ids)) {
-    importCuratedFoods(db, await curatedCatalogue.loadFoods(), now);
+  // Asynchronous calls: the page stays free while the engine reads and writes.
+  if (!(await hasCuratedFoodsAsync(db, curatedCatalogue.ids))) {
+    await importCuratedFoodsAsync(db, await curatedCatalogue.loadFoods(), now);
   }
   markStartup('import-done');
 

@@ -1,6 +1,12 @@
+import type { AsyncEngine } from './bulk-insert';
 import { CURATED_FOODS, loadCuratedCatalogue } from './curated-catalogue';
 import { SHIPPED_CATALOGUE } from './curated-catalogue-source';
-import { hasCuratedFoods, importCuratedFoods } from './curated-import';
+import {
+  hasCuratedFoods,
+  hasCuratedFoodsAsync,
+  importCuratedFoods,
+  importCuratedFoodsAsync,
+} from './curated-import';
 import { createFoodDefinitionRepository } from './food-definition-repository';
 import { createTestDatabase, type TestDatabase } from './test-database';
 import { createStepClock, curatedEntries, curatedEntry, snapshotTables } from './test-fixtures';
@@ -324,13 +330,121 @@ describe('a write failing partway through', () => {
   it('undoes every insert of the import and passes the error on', () => {
     importCuratedFoods(database.db, curatedEntries(3));
     const before = snapshotTables(database.sqlite);
-    // Rows go in batches of 90: the third statement fails once 180 new foods are written.
-    failNthWrite(database.sqlite, 3);
+    // Rows go 500 to a statement: the second fails once 500 new foods are written.
+    failNthWrite(database.sqlite, 2);
 
-    expect(() => importCuratedFoods(database.db, curatedEntries(203))).toThrow('disk I/O error');
+    expect(() => importCuratedFoods(database.db, curatedEntries(1003))).toThrow('disk I/O error');
 
     expect(snapshotTables(database.sqlite)).toEqual(before);
     expect(database.sqlite.inTransaction).toBe(false);
+  });
+});
+
+/** The engine's asynchronous calls over better-sqlite3, each answered in a later turn. */
+function asyncEngineOver(sqlite: TestDatabase['sqlite']): AsyncEngine & { calls: string[] } {
+  const calls: string[] = [];
+  const later = <T>(work: () => T) =>
+    new Promise<T>((resolve, reject) => {
+      setImmediate(() => {
+        try {
+          resolve(work());
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  return {
+    calls,
+    execAsync: (source) => {
+      calls.push(source);
+      return later(() => sqlite.exec(source));
+    },
+    runAsync: (source, params) => {
+      calls.push(source);
+      return later(() => sqlite.prepare(source).run(params));
+    },
+    getAllAsync: <Row>(source: string, params: unknown[]) => {
+      calls.push(source);
+      return later(() => sqlite.prepare(source).all(params) as Row[]);
+    },
+  };
+}
+
+describe('through the engine’s asynchronous calls', () => {
+  // Each case: foods already in the table, then the catalogue imported over them.
+  it.each([
+    ['an empty table', 0, 203],
+    ['a table holding part of it', 40, 203],
+    ['a table holding all of it', 203, 203],
+    ['more than one statement of rows', 0, 1203],
+  ])('writes what the synchronous import writes, into %s', async (_case, held, count) => {
+    const other = await createTestDatabase();
+    try {
+      for (const target of [database, other]) {
+        importCuratedFoods(target.db, curatedEntries(held), createStepClock('2023-01-01'));
+      }
+      const entries = curatedEntries(count);
+
+      const synchronous = importCuratedFoods(other.db, entries, createStepClock());
+      const engine = asyncEngineOver(database.sqlite);
+      const asynchronous = await importCuratedFoodsAsync(
+        database.db,
+        entries,
+        createStepClock(),
+        engine,
+      );
+
+      expect(asynchronous).toEqual(synchronous);
+      expect(snapshotTables(database.sqlite)).toEqual(snapshotTables(other.sqlite));
+      // A start that finds every food in place opens no transaction.
+      expect(engine.calls.some((source) => source.startsWith('BEGIN'))).toBe(held < count);
+    } finally {
+      other.sqlite.close();
+    }
+  });
+
+  it('refuses an invalid catalogue before the engine is asked anything', async () => {
+    const engine = asyncEngineOver(database.sqlite);
+
+    await expect(
+      importCuratedFoodsAsync(
+        database.db,
+        [curatedEntry(0), curatedEntry(1, { proteinPerServing: 0 })],
+        createStepClock(),
+        engine,
+      ),
+    ).rejects.toThrow('Invalid curated food entry #1 (fdc-170001): proteinPerServing must be > 0');
+    expect(engine.calls).toEqual([]);
+  });
+
+  it('undoes every insert when a write fails partway through, and passes the error on', async () => {
+    importCuratedFoods(database.db, curatedEntries(3));
+    const before = snapshotTables(database.sqlite);
+    failNthWrite(database.sqlite, 2);
+
+    await expect(
+      importCuratedFoodsAsync(
+        database.db,
+        curatedEntries(1003),
+        createStepClock(),
+        asyncEngineOver(database.sqlite),
+      ),
+    ).rejects.toThrow('disk I/O error');
+
+    expect(snapshotTables(database.sqlite)).toEqual(before);
+    expect(database.sqlite.inTransaction).toBe(false);
+  });
+
+  it.each([
+    ['every id present', 5, ['fdc-170000', 'fdc-170004', 'fdc-170004'], true],
+    ['one id missing', 5, ['fdc-170000', 'fdc-170005'], false],
+    ['no ids asked for', 0, [], true],
+  ])('answers whether the table holds them all: %s', async (_case, held, ids, expected) => {
+    importCuratedFoods(database.db, curatedEntries(held));
+    const engine = asyncEngineOver(database.sqlite);
+
+    await expect(hasCuratedFoodsAsync(database.db, ids, engine)).resolves.toBe(expected);
+    expect(hasCuratedFoods(database.db, ids)).toBe(expected);
   });
 });
 

@@ -3,6 +3,7 @@ import { inArray, sql } from 'drizzle-orm';
 import { validateCustomFoodName } from '@/domain/custom-food-rules';
 import { toHundredths } from '@/domain/local-date';
 
+import { type AsyncEngine, asyncEngineOf, insertRows, insertStatements } from './bulk-insert';
 import type { AppDatabase } from './database';
 import { foodDefinitions } from './schema';
 
@@ -38,8 +39,24 @@ export function hasCuratedFoods(db: AppDatabase, ids: readonly string[]): boolea
   return row?.present === wanted.length;
 }
 
-// Rows per INSERT: 11 values each keeps a statement under SQLite's oldest limit of 999 variables.
-const INSERT_BATCH_ROWS = 90;
+/**
+ * `hasCuratedFoods` through the engine's asynchronous calls, so that the page is not held for the
+ * read; where the engine has none, `hasCuratedFoods` itself.
+ */
+export async function hasCuratedFoodsAsync(
+  db: AppDatabase,
+  ids: readonly string[],
+  engine: AsyncEngine | null = asyncEngineOf(db),
+): Promise<boolean> {
+  if (!engine) return hasCuratedFoods(db, ids);
+  const wanted = [...new Set(ids)];
+  if (wanted.length === 0) return true;
+  const [row] = await engine.getAllAsync<{ present: number }>(
+    `SELECT count(*) AS present FROM food_definitions WHERE id IN (SELECT value FROM json_each(?))`,
+    [JSON.stringify(wanted)],
+  );
+  return row?.present === wanted.length;
+}
 
 /** How many catalogue entries an import wrote, and how many it left because the id was there. */
 export interface CuratedImportResult {
@@ -110,6 +127,38 @@ function validateEntry(entry: unknown, index: number): ValidCuratedFood {
   };
 }
 
+/** Every entry checked, in catalogue order; the first invalid one raises. */
+function validateCatalogue(entries: readonly unknown[]): ValidCuratedFood[] {
+  if (!Array.isArray(entries)) throw new Error('The curated food catalogue is not a list');
+  const foods: ValidCuratedFood[] = [];
+  // A plain loop rather than map(): holes in the list must reach validation as missing entries.
+  for (let index = 0; index < entries.length; index += 1) {
+    foods.push(validateEntry(entries[index], index));
+  }
+  return foods;
+}
+
+/** The rows to insert for the foods whose ids are not in `existing`, and the counts. */
+function rowsToInsert(
+  foods: readonly ValidCuratedFood[],
+  existing: Set<string>,
+  now: () => Date,
+): { rows: (typeof foodDefinitions.$inferInsert)[]; result: CuratedImportResult } {
+  const result: CuratedImportResult = { inserted: 0, skipped: 0 };
+  const rows: (typeof foodDefinitions.$inferInsert)[] = [];
+  for (const food of foods) {
+    if (existing.has(food.id)) {
+      result.skipped += 1;
+      continue;
+    }
+    const at = now().getTime();
+    rows.push({ ...food, sourceType: 'curated', isDeleted: 0, createdAt: at, updatedAt: at });
+    existing.add(food.id);
+    result.inserted += 1;
+  }
+  return { rows, result };
+}
+
 /**
  * Copies the catalogue into the food table: validates every entry first (the first invalid one
  * raises "Invalid curated food entry #{index} ({id}): {problem}" and nothing is written), then
@@ -123,13 +172,7 @@ export function importCuratedFoods(
   entries: readonly unknown[],
   now: () => Date = () => new Date(),
 ): CuratedImportResult {
-  if (!Array.isArray(entries)) throw new Error('The curated food catalogue is not a list');
-  const foods: ValidCuratedFood[] = [];
-  // A plain loop rather than map(): holes in the list must reach validation as missing entries.
-  for (let index = 0; index < entries.length; index += 1) {
-    foods.push(validateEntry(entries[index], index));
-  }
-
+  const foods = validateCatalogue(entries);
   const ids = [...new Set(foods.map((food) => food.id))];
   // One read for every catalogue id: on the web each statement is a round trip to the SQLite
   // worker, and the import runs at every start.
@@ -148,26 +191,49 @@ export function importCuratedFoods(
   if (existingIn(db).size === ids.length) return { inserted: 0, skipped: foods.length };
 
   return db.transaction((tx) => {
-    const existing = existingIn(tx);
-    const result: CuratedImportResult = { inserted: 0, skipped: 0 };
-    const rows: (typeof foodDefinitions.$inferInsert)[] = [];
-    for (const food of foods) {
-      if (existing.has(food.id)) {
-        result.skipped += 1;
-        continue;
-      }
-      const at = now().getTime();
-      rows.push({ ...food, sourceType: 'curated', isDeleted: 0, createdAt: at, updatedAt: at });
-      existing.add(food.id);
-      result.inserted += 1;
-    }
-    // Many rows to a statement: on the web each statement is a round trip to the SQLite worker,
-    // and a first start would otherwise make one per food.
-    for (let start = 0; start < rows.length; start += INSERT_BATCH_ROWS) {
-      tx.insert(foodDefinitions)
-        .values(rows.slice(start, start + INSERT_BATCH_ROWS))
-        .run();
-    }
+    const { rows, result } = rowsToInsert(foods, existingIn(tx), now);
+    // Many rows to a statement, put together without the query builder (which takes longer to
+    // build them than the engine takes to write them).
+    insertRows(db, foodDefinitions, rows);
     return result;
   });
+}
+
+const EXISTING_IDS = `SELECT id FROM food_definitions WHERE id IN (SELECT value FROM json_each(?))`;
+
+/**
+ * `importCuratedFoods` through the engine's asynchronous calls: the same checks, the same rows
+ * and counts, one transaction, but the page is not held while the engine writes (on the web,
+ * every synchronous statement keeps the page waiting for the SQLite worker). Where the engine has
+ * no asynchronous calls (better-sqlite3) it is `importCuratedFoods` itself.
+ */
+export async function importCuratedFoodsAsync(
+  db: AppDatabase,
+  entries: readonly unknown[],
+  now: () => Date = () => new Date(),
+  engine: AsyncEngine | null = asyncEngineOf(db),
+): Promise<CuratedImportResult> {
+  if (!engine) return importCuratedFoods(db, entries, now);
+  const foods = validateCatalogue(entries);
+  const ids = [...new Set(foods.map((food) => food.id))];
+  const idList = JSON.stringify(ids);
+  const existingIds = async () =>
+    new Set(
+      (await engine.getAllAsync<{ id: string }>(EXISTING_IDS, [idList])).map((row) => row.id),
+    );
+  if ((await existingIds()).size === ids.length) return { inserted: 0, skipped: foods.length };
+
+  await engine.execAsync('BEGIN IMMEDIATE;');
+  try {
+    // Read again inside the transaction, as the synchronous import does.
+    const { rows: fresh, result } = rowsToInsert(foods, await existingIds(), now);
+    for (const { source, params } of insertStatements(foodDefinitions, fresh)) {
+      await engine.runAsync(source, params);
+    }
+    await engine.execAsync('COMMIT;');
+    return result;
+  } catch (error) {
+    await engine.execAsync('ROLLBACK;').catch(() => undefined);
+    throw error;
+  }
 }
