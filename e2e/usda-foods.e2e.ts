@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { openOnboarded } from './support';
@@ -132,4 +133,42 @@ test('shows the first 50 USDA matches, and 50 more at “Show more”', async ({
   await page.getByTestId('usda-show-more').click();
   await scrollUsdaRowsToEnd(page, seen);
   expect(seen.size).toBe(100);
+});
+
+/** The serious and critical axe findings on what the page shows now. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)}`),
+    );
+}
+
+test('the USDA section, its Show more (light and dark) and a USDA food’s Portion screen have no serious accessibility finding', async ({
+  page,
+}) => {
+  await openOnboarded(page);
+  await page.getByTestId('add-food-button').click();
+  await page.getByTestId('search-input').fill('chicken');
+  await expect(page.getByRole('heading', { name: 'USDA Foods' })).toBeVisible();
+  await expect(page.locator('[data-testid^="usda-food-row-"]').first()).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await page.getByTestId('usda-show-more').scrollIntoViewIfNeeded();
+  await expect(page.getByRole('button', { name: 'Show more' })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+  // The page follows the scheme live.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .toBe('rgb(23, 21, 18)');
+  expect(await seriousFindings(page)).toEqual([]);
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await page.getByTestId('search-input').fill('roasted chicken breast skin');
+  await page.getByTestId(`usda-food-row-${CHICKEN_WITH_SKIN}`).click();
+  await expect(page.getByTestId('portion-household-portions')).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
 });
