@@ -8,46 +8,66 @@ const NOON = new Date('2024-03-07T12:00:00Z');
 
 test.use({ timezoneId: 'UTC' });
 
-test('values and hints reach the page’s accessibility tree', async ({ page, context, baseURL }) => {
-  await context.grantPermissions(['notifications'], { origin: baseURL });
-  await page.clock.install({ time: NOON });
-  await openApp(page, '/');
+// Values and hints are carried to ARIA beside the colours, so each scheme gets them alike.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
 
-  const steps = page.getByRole('progressbar', { name: 'Step 1 of 4' });
-  await expect(steps).toHaveAttribute('aria-valuenow', '1');
-  await expect(steps).toHaveAttribute('aria-valuemin', '1');
-  await expect(steps).toHaveAttribute('aria-valuemax', '4');
-  await expect(page.getByRole('button', { name: 'Continue' })).toHaveAccessibleDescription(
-    'Continues to the privacy and data notice',
-  );
-  await shown(page, 'welcome-continue-button').click();
-  await shown(page, 'notice-continue-button').click();
-  await expect(
-    page.getByRole('progressbar', { name: 'Step 3 of 4' }).filter({ visible: true }),
-  ).toHaveAttribute('aria-valuenow', '3');
-  await expect(shown(page, 'goal-continue-button')).toHaveAccessibleDescription(
-    'Saves your goal and continues setup',
-  );
-  await page.goBack();
-  await page.goBack();
-  await onboard(page);
+    test('values and hints reach the page’s accessibility tree', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await context.grantPermissions(['notifications'], { origin: baseURL });
+      await page.clock.install({ time: NOON });
+      await openApp(page, '/');
+      expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
+        colorScheme === 'dark',
+      );
 
-  await shown(page, 'add-food-button').click();
-  await shown(page, 'search-input').fill('chicken breast');
-  await expect(shown(page, `food-row-${CHICKEN}`)).toHaveAccessibleDescription(
-    'Opens portion selection',
-  );
-  await page.goBack();
+      const steps = page.getByRole('progressbar', { name: 'Step 1 of 4' });
+      await expect(steps).toHaveAttribute('aria-valuenow', '1');
+      await expect(steps).toHaveAttribute('aria-valuemin', '1');
+      await expect(steps).toHaveAttribute('aria-valuemax', '4');
+      await expect(page.getByRole('button', { name: 'Continue' })).toHaveAccessibleDescription(
+        'Continues to the privacy and data notice',
+      );
+      await shown(page, 'welcome-continue-button').click();
+      await shown(page, 'notice-continue-button').click();
+      await expect(
+        page.getByRole('progressbar', { name: 'Step 3 of 4' }).filter({ visible: true }),
+      ).toHaveAttribute('aria-valuenow', '3');
+      await expect(shown(page, 'goal-continue-button')).toHaveAccessibleDescription(
+        'Saves your goal and continues setup',
+      );
+      await page.goBack();
+      await page.goBack();
+      await onboard(page);
 
-  await shown(page, 'tab-settings').click();
-  await expect(
-    page.getByRole('button', { name: 'Daily protein goal' }),
-  ).toHaveAccessibleDescription('120 g. Opens goal editing');
-  await shown(page, 'reminder-toggle').getByRole('switch').click();
-  await expect(page.getByRole('button', { name: 'Reminder time' })).toHaveAccessibleDescription(
-    '9:00 AM. Opens the time picker',
-  );
-});
+      await shown(page, 'add-food-button').click();
+      await shown(page, 'search-input').fill('chicken breast');
+      await expect(shown(page, `food-row-${CHICKEN}`)).toHaveAccessibleDescription(
+        'Opens portion selection',
+      );
+      await page.goBack();
+
+      await shown(page, 'tab-settings').click();
+      await expect(
+        page.getByRole('button', { name: 'Daily protein goal' }),
+      ).toHaveAccessibleDescription('120 g. Opens goal editing');
+      await shown(page, 'reminder-toggle').getByRole('switch').click();
+      await expect(page.getByRole('button', { name: 'Reminder time' })).toHaveAccessibleDescription(
+        '9:00 AM. Opens the time picker',
+      );
+      await expect(shown(page, 'export-entries-csv')).toHaveAccessibleDescription(
+        'Saves every entry as a CSV file',
+      );
+      await expect(shown(page, 'restore-from-backup')).toHaveAccessibleDescription(
+        'Picks a backup file and asks before replacing anything',
+      );
+    });
+  });
+}
 
 test('number and time fields ask for the right keyboard and are never corrected', async ({
   page,

@@ -268,4 +268,32 @@ test.describe('one tap, one action', () => {
     await expect(page).toHaveURL(/\/settings$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
+
+  test('“Try Again” asks once per double tap, though the alert comes back under the finger', async ({
+    page,
+  }) => {
+    await openOnboarded(page, '/settings');
+    await page.evaluate(() => {
+      const calls: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = calls;
+      window.open = (url?: string | URL) => {
+        calls.push(String(url));
+        return null;
+      };
+    });
+    const opened = () =>
+      page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length);
+    await shown(page, 'settings-support-link').click();
+    const alert = page.getByRole('alert').filter({ hasText: 'Couldn\u0027t open link' });
+    await expect(alert).toBeVisible();
+    expect(await opened()).toBe(1);
+
+    await doubleTap(page, alert.getByRole('button', { name: 'Try Again' }));
+    await expect(alert).toBeVisible();
+    expect(await opened()).toBe(2);
+    await page.goBack();
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/settings$/);
+    expect(await opened()).toBe(2);
+  });
 });

@@ -119,6 +119,36 @@ test('unknown addresses show an in-app page that leads back to Today', async ({ 
   await expect(shown(page, 'not-found-button')).toHaveCount(0);
 });
 
+test.describe('in the dark scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the not-found page is drawn in the dark colours and still leads back', async ({ page }) => {
+    await openOnboarded(page, '/no-such-route');
+    const heading = page.getByRole('heading', { name: 'Page not found' });
+    await expect(heading).toBeVisible();
+    const colours = await shown(page, 'not-found-screen').evaluate((screen) => {
+      const heading = screen.querySelector('[role="heading"]')!;
+      // What the screen is drawn on: its own fill, or the first one behind it.
+      let fill = 'transparent';
+      for (let node: Element | null = screen; node; node = node.parentElement) {
+        fill = getComputedStyle(node).backgroundColor;
+        if (fill !== 'transparent' && !/rgba\([^)]*,\s*0\)$/.test(fill)) break;
+      }
+      return {
+        page: fill,
+        heading: getComputedStyle(heading).color,
+      };
+    });
+    // The dark page colour, with light text on it.
+    expect(colours.page).toBe('rgb(23, 21, 18)');
+    const [red, green, blue] = colours.heading.match(/\d+/g)!.map(Number);
+    expect(Math.min(red!, green!, blue!)).toBeGreaterThan(200);
+    await expect(shown(page, 'not-found-button')).toHaveAccessibleName('Go to Today');
+    await shown(page, 'not-found-button').click();
+    await expect(page).toHaveURL(/\/today$/);
+  });
+});
+
 test.describe('links to the maker’s pages open beside the app', () => {
   const LINKS = [
     ['settings-privacy-link', 'https://gramwise.app/en/privacy/'],
