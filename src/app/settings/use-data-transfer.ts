@@ -81,6 +81,11 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;
+    // Asked while the screen is built too (in the background when the tab is preloaded): coming
+    // into view then finds the answer shown already and redraws nothing.
+    void storagePersistence().then((value) => {
+      if (isMounted.current) setPersistence(value);
+    });
     return () => {
       isMounted.current = false;
     };

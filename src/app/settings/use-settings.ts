@@ -131,7 +131,15 @@ export function useSettings() {
   const deps = useMemo(() => reminderControllerDeps(services), [services]);
   const openLink = useOpenLinkWithRetry();
 
-  const [goalGrams, setGoalGrams] = useState<number | null>(null);
+  // Read while the screen is built too (in the background when the tab is preloaded), so that
+  // coming into view finds the same data and draws nothing again.
+  const [goalGrams, setGoalGrams] = useState<number | null>(() => {
+    try {
+      return goalRepository.resolveForDate(todayLocalDate(clock))?.gramsPerDay ?? null;
+    } catch {
+      return null;
+    }
+  });
   const [preference, setPreference] = useState<ReminderPreference>(
     () => readPreference(deps) ?? { ...DEFAULT_REMINDER_PREFERENCE },
   );
@@ -142,7 +150,13 @@ export function useSettings() {
   const [isConfirmingDeletion, setIsConfirmingDeletion] = useState(false);
   const [isDeleting, setIsDeleting] = useState(false);
   const [deletionError, setDeletionError] = useState<string | null>(null);
-  const [customFoods, setCustomFoods] = useState<CustomFoodRow[]>([]);
+  const [customFoods, setCustomFoods] = useState<CustomFoodRow[]>(() => {
+    try {
+      return foodDefinitionRepository.listCustom().map(customFoodRow);
+    } catch {
+      return [];
+    }
+  });
   // Read at each render: the web learns only when a reminder is first due whether it can show one.
   const isReminderAvailable = notificationsAvailable();
 
