@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { createAndLogCustomFood, onboard, shown } from './reliability-support';
+import { CHICKEN, createAndLogCustomFood, onboard, shown } from './reliability-support';
 import { openApp } from './support';
 
 // Thursday 7 March 2024 at noon in UTC.
@@ -45,6 +45,11 @@ function contrast(color: string, under: string): number {
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
+/** A fill's contrast against what is under it; a clear fill shows nothing of its own. */
+function opaqueContrast(fill: string, under: string): number {
+  return parse(fill)[3] === 0 ? 1 : contrast(fill, under);
+}
+
 /** The first opaque background at or above the element's parent: what a ring outside it lies on. */
 function backdropOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => {
@@ -65,6 +70,33 @@ function ringOf(locator: Locator) {
       offset: parseFloat(style.outlineOffset),
       color: style.outlineColor,
     };
+  });
+}
+
+/**
+ * How far a text field stands out from what lies around it: its outline (its own, or that of the
+ * styled box it sits in) or, failing that, its fill, against the first opaque colour outside it.
+ */
+function fieldStandsOut(field: Locator) {
+  return field.evaluate((input) => {
+    const opaque = (color: string) => color !== 'transparent' && !/rgba\([^)]*,\s*0\)$/.test(color);
+    let box: Element = input;
+    for (let node: Element | null = input; node; node = node.parentElement) {
+      if (parseFloat(getComputedStyle(node).borderTopWidth) > 0) {
+        box = node;
+        break;
+      }
+    }
+    let outside = getComputedStyle(document.body).backgroundColor;
+    for (let node = box.parentElement; node; node = node.parentElement) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (opaque(color)) {
+        outside = color;
+        break;
+      }
+    }
+    const style = getComputedStyle(box);
+    return { boundary: style.borderTopColor, fill: style.backgroundColor, outside };
   });
 }
 
@@ -308,6 +340,35 @@ for (const colorScheme of SCHEMES) {
         .getByText('Cancel')
         .evaluate((text) => getComputedStyle(text).color);
       expect(cancel).not.toBe(DANGER[colorScheme]);
+    });
+
+    test('every text field stands out from the page or card around it at 3:1', async ({ page }) => {
+      await page.clock.install({ time: NOON });
+      const checked: string[] = [];
+      const check = async (testId: string) => {
+        const { boundary, fill, outside } = await fieldStandsOut(shown(page, testId));
+        const best = Math.max(contrast(boundary, outside), opaqueContrast(fill, outside));
+        expect({ testId, standsOut: best >= 3 }).toEqual({ testId, standsOut: true });
+        checked.push(testId);
+      };
+      await toGoalStep(page);
+      await check('goal-input');
+      await shown(page, 'goal-input').fill('120');
+      await shown(page, 'goal-continue-button').click();
+      await shown(page, 'first-log-skip-button').click();
+
+      await shown(page, 'add-food-button').click();
+      await check('search-input');
+      await shown(page, 'create-custom-food-button').click();
+      for (const id of ['name', 'amount', 'protein']) await check(`custom-food-${id}-input`);
+      await shown(page, 'custom-food-back').click();
+
+      await shown(page, 'search-input').fill('chick');
+      await shown(page, `food-row-${CHICKEN}`).click();
+      await shown(page, 'portion-custom-choice').click();
+      await check('portion-custom-input');
+      await check('portion-time-input');
+      expect(checked).toHaveLength(7);
     });
   });
 }

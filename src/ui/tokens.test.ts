@@ -163,6 +163,7 @@ const PAIRS: [keyof SchemeColors, keyof SchemeColors, number][] = [
   ['focusRing', 'backgroundTertiary', LARGE_OR_BOUNDARY],
   ['focusRing', 'accent', LARGE_OR_BOUNDARY],
   ['controlBoundary', 'surface', LARGE_OR_BOUNDARY],
+  ['controlBoundary', 'background', LARGE_OR_BOUNDARY],
   ['controlBoundary', 'accent', LARGE_OR_BOUNDARY],
   ['progressFill', 'progressTrack', LARGE_OR_BOUNDARY],
 ];

@@ -204,7 +204,10 @@ function semanticColors(tokens: Palette, extras: SchemeExtras) {
     buttonDangerPressed: tokens.dangerPressed,
     /** The keyboard focus ring, drawn just outside a control: 3:1 on every page colour. */
     focusRing: tokens.textPrimary,
-    /** The outline of a control whose fill alone would not stand out (the switch's track). */
+    /**
+     * The outline of a control whose fill alone would not stand out from what is around it: the
+     * switch's track, a text field.
+     */
     controlBoundary: tokens.textSecondary,
   };
 }

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlBoundary,
     backgroundColor: colors.surface,
   },
   input: {

@@ -93,6 +93,8 @@ const styles = StyleSheet.create({
   },
   field: {
     ...theme.cardRecipes.surface,
+    // A field's fill is the card's; its outline is what shows it, at 3:1.
+    borderColor: colors.controlBoundary,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: theme.buttonRecipes.minHeight,

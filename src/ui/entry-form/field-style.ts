@@ -10,7 +10,7 @@ export const entryFieldStyle = {
   paddingHorizontal: spacing.md,
   borderRadius: 12,
   borderWidth: 1,
-  borderColor: colors.border,
+  borderColor: colors.controlBoundary,
   backgroundColor: colors.background,
   fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
   fontSize: typography.size.bodyLarge,

@@ -44,6 +44,8 @@ export function GoalInput({
 const styles = StyleSheet.create({
   row: {
     ...theme.cardRecipes.surface,
+    // A field's fill is the card's; its outline is what shows it, at 3:1.
+    borderColor: theme.colors.controlBoundary,
     borderRadius: 16,
     flexDirection: 'row',
     alignItems: 'center',
