@@ -106,8 +106,9 @@ async function expectWithinMeasure(page: Page, where: string) {
       if (element.offsetParent === null) continue;
       const rect = element.getBoundingClientRect();
       const id = element.dataset.testid ?? '';
-      // A screen's own outer container fills the window; its content does not.
-      if (/-(screen|safe-area)$/.test(id) || rect.width === 0) continue;
+      // A screen's own outer container, and a dialog's dimmed backdrop, fill the window; their
+      // content does not.
+      if (/-(screen|safe-area|backdrop|overlay)$/.test(id) || rect.width === 0) continue;
       // The 30-day chart runs on inside its scroller, which itself keeps to the measure.
       if (element.parentElement?.closest('[data-testid="trends-chart-scroll"]')) continue;
       if (rect.width > 600.5 || rect.left < left - 0.5 || rect.right > left + 600.5) out.push(id);
@@ -383,6 +384,18 @@ test('at 1,280 points wide the content keeps a readable measure', async ({ page 
   await expectMeasured('Today');
   await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
   await expectMeasured('Today with an entry');
+  await shown(page, 'today-date-header').click();
+  await expect(shown(page, 'date-picker-row-2024-03-07')).toBeVisible();
+  await expectMeasured('the day chooser');
+  await shown(page, 'date-picker-row-2024-03-07').click();
+  await expect(shown(page, 'date-picker-row-2024-03-07')).toHaveCount(0);
+  await page.locator('[data-testid^="log-row-"]').filter({ visible: true }).first().click();
+  await expectMeasured('Log Edit');
+  await shown(page, 'delete-log-button').click();
+  await expect(shown(page, 'delete-entry-dialog')).toBeVisible();
+  await expectMeasured('the delete dialog');
+  await shown(page, 'cancel-delete-log-button').click();
+  await shown(page, 'log-edit-top-back').click();
   for (const tab of ['tab-today', 'tab-trends', 'tab-settings']) {
     expectWithin(
       await elementBox(shown(page, tab)),
@@ -591,6 +604,11 @@ for (const size of NARROW) {
       await shown(page, 'search-input').fill(LONG_WORD_USDA_QUERY);
       await expectUsdaRowsWhole(page, LONG_WORD_USDA_QUERY);
       await expectNoSideways(page, 'a long word in a USDA name');
+
+      // A pasted word of no food at all: the no-result hint, with the USDA section's place under it.
+      await shown(page, 'search-input').fill(`${LONG_WORD}zz`);
+      await expect(shown(page, 'search-empty')).toBeVisible();
+      await expectNoSideways(page, 'a long word that finds nothing');
 
       await shown(page, 'search-input').fill('lamb');
       // The list draws its rows as they come near; scroll down until Show more is drawn.
