@@ -409,12 +409,21 @@ test('at 1,280 points wide the content keeps a readable measure', async ({ page 
   await shown(page, `food-row-${EGG}`).click();
   await expectMeasured('Portion');
   await shown(page, 'portion-top-back').click();
+  await shown(page, 'create-custom-food-button').click();
+  await expectMeasured('Custom Food');
+  await shown(page, 'custom-food-back').click();
   await shown(page, 'add-food-close').click();
   await shown(page, 'tab-trends').click();
   await shown(page, 'trends-range-30').click();
   await expectMeasured('Trends');
+  await shown(page, 'trend-bar-2024-03-07').click();
+  await expect(page).toHaveURL(/\/history\/2024-03-07$/);
+  await expectMeasured('Day Detail');
+  await shown(page, 'history-top-back').click();
   await shown(page, 'tab-settings').click();
   await expectMeasured('Settings');
+  await shown(page, 'settings-goal-row').click();
+  await expectMeasured('Goal edit');
 });
 
 test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
@@ -702,4 +711,23 @@ test('at 1,280 points wide USDA rows, the data section, a restore’s summary an
   await page.goto('/no/such/page');
   await expect(shown(page, 'not-found-button')).toBeVisible();
   await expectWithinMeasure(page, 'Page not found');
+});
+
+test('at 1,280 points wide each onboarding step keeps the measure', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.clock.install({ time: NOON });
+  await page.goto('/');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  for (const [step, next] of [
+    ['Welcome', 'welcome-continue-button'],
+    ['Notice', 'notice-continue-button'],
+    ['Goal', 'goal-continue-button'],
+    ['First log', 'first-log-skip-button'],
+  ] as const) {
+    if (step === 'Goal') await shown(page, 'goal-input').fill('120');
+    await expect(shown(page, next)).toBeVisible();
+    await expectWithinMeasure(page, step);
+    await shown(page, next).click();
+  }
+  await expect(page).toHaveURL(/\/today$/);
 });
