@@ -106,8 +106,9 @@ async function expectWithinMeasure(page: Page, where: string) {
       if (element.offsetParent === null) continue;
       const rect = element.getBoundingClientRect();
       const id = element.dataset.testid ?? '';
-      // A screen's own outer container fills the window; its content does not.
-      if (/-(screen|safe-area)$/.test(id) || rect.width === 0) continue;
+      // A screen's own outer container, and a dialog's dimmed backdrop, fill the window; their
+      // content does not.
+      if (/-(screen|safe-area|backdrop|overlay)$/.test(id) || rect.width === 0) continue;
       // The 30-day chart runs on inside its scroller, which itself keeps to the measure.
       if (element.parentElement?.closest('[data-testid="trends-chart-scroll"]')) continue;
       if (rect.width > 600.5 || rect.left < left - 0.5 || rect.right > left + 600.5) out.push(id);
@@ -383,6 +384,18 @@ test('at 1,280 points wide the content keeps a readable measure', async ({ page 
   await expectMeasured('Today');
   await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
   await expectMeasured('Today with an entry');
+  await shown(page, 'today-date-header').click();
+  await expect(shown(page, 'date-picker-row-2024-03-07')).toBeVisible();
+  await expectMeasured('the day chooser');
+  await shown(page, 'date-picker-row-2024-03-07').click();
+  await expect(shown(page, 'date-picker-row-2024-03-07')).toHaveCount(0);
+  await page.locator('[data-testid^="log-row-"]').filter({ visible: true }).first().click();
+  await expectMeasured('Log Edit');
+  await shown(page, 'delete-log-button').click();
+  await expect(shown(page, 'delete-entry-dialog')).toBeVisible();
+  await expectMeasured('the delete dialog');
+  await shown(page, 'cancel-delete-log-button').click();
+  await shown(page, 'log-edit-top-back').click();
   for (const tab of ['tab-today', 'tab-trends', 'tab-settings']) {
     expectWithin(
       await elementBox(shown(page, tab)),
@@ -396,12 +409,21 @@ test('at 1,280 points wide the content keeps a readable measure', async ({ page 
   await shown(page, `food-row-${EGG}`).click();
   await expectMeasured('Portion');
   await shown(page, 'portion-top-back').click();
+  await shown(page, 'create-custom-food-button').click();
+  await expectMeasured('Custom Food');
+  await shown(page, 'custom-food-back').click();
   await shown(page, 'add-food-close').click();
   await shown(page, 'tab-trends').click();
   await shown(page, 'trends-range-30').click();
   await expectMeasured('Trends');
+  await shown(page, 'trend-bar-2024-03-07').click();
+  await expect(page).toHaveURL(/\/history\/2024-03-07$/);
+  await expectMeasured('Day Detail');
+  await shown(page, 'history-top-back').click();
   await shown(page, 'tab-settings').click();
   await expectMeasured('Settings');
+  await shown(page, 'settings-goal-row').click();
+  await expectMeasured('Goal edit');
 });
 
 test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
@@ -592,6 +614,11 @@ for (const size of NARROW) {
       await expectUsdaRowsWhole(page, LONG_WORD_USDA_QUERY);
       await expectNoSideways(page, 'a long word in a USDA name');
 
+      // A pasted word of no food at all: the no-result hint, with the USDA section's place under it.
+      await shown(page, 'search-input').fill(`${LONG_WORD}zz`);
+      await expect(shown(page, 'search-empty')).toBeVisible();
+      await expectNoSideways(page, 'a long word that finds nothing');
+
       await shown(page, 'search-input').fill('lamb');
       // The list draws its rows as they come near; scroll down until Show more is drawn.
       const showMore = page.getByTestId('usda-show-more');
@@ -684,4 +711,23 @@ test('at 1,280 points wide USDA rows, the data section, a restore’s summary an
   await page.goto('/no/such/page');
   await expect(shown(page, 'not-found-button')).toBeVisible();
   await expectWithinMeasure(page, 'Page not found');
+});
+
+test('at 1,280 points wide each onboarding step keeps the measure', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.clock.install({ time: NOON });
+  await page.goto('/');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  for (const [step, next] of [
+    ['Welcome', 'welcome-continue-button'],
+    ['Notice', 'notice-continue-button'],
+    ['Goal', 'goal-continue-button'],
+    ['First log', 'first-log-skip-button'],
+  ] as const) {
+    if (step === 'Goal') await shown(page, 'goal-input').fill('120');
+    await expect(shown(page, next)).toBeVisible();
+    await expectWithinMeasure(page, step);
+    await shown(page, next).click();
+  }
+  await expect(page).toHaveURL(/\/today$/);
 });

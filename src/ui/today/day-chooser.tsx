@@ -2,6 +2,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { compareLocalDates, formatLocalDate, type LocalDate } from '@/domain/local-date';
 import { useBackCloses } from '@/platform/back-closes';
+import { measured } from '@/ui/measure';
 import { GuardedPressable, PressGateScope } from '@/ui/press-guard';
 import { selectedState } from '@/ui/selected-state';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -88,7 +89,9 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.overlay,
   },
+  // On a wide screen the dialog keeps the content's measure rather than spanning the window.
   sheet: {
+    ...measured,
     ...cardRecipes.surface,
     borderRadius: 16,
     maxHeight: '80%',
