@@ -167,7 +167,7 @@ export type BackupCheck = { ok: true; backup: CheckedBackup } | { ok: false; mes
 /** What the app ships of a USDA food, as it would store it. */
 export type ShippedUsdaFood = Pick<
   FoodDefinition,
-  'name' | 'category' | 'proteinPerServingHundredths' | 'sourceVersion'
+  'name' | 'category' | 'proteinPerServingHundredths'
 >;
 
 export interface BackupCheckContext {
