@@ -880,6 +880,14 @@ describe('stored USDA foods in a backup', () => {
       /^Food 2: sourceVersion must be text, not empty\.$/,
     ],
     [
+      'an entry of a USDA food with a serving other than 100 g',
+      usdaDocument(LONGEST).replace(
+        '"servingAmountHundredthsSnapshot":10000,"servingUnitSnapshot":"g"',
+        '"servingAmountHundredthsSnapshot":3000,"servingUnitSnapshot":"scoop"',
+      ),
+      /^Entry 2: a USDA food’s serving is 100 g, not 30 “scoop”\.$/,
+    ],
+    [
       'an entry naming a USDA food the backup does not hold',
       withEntry({ foodDefinitionId: 'usda-171477' }),
       /^Entry 1: its food “usda-171477” is neither in this backup nor in the catalogue\.$/,

@@ -168,7 +168,7 @@ export type BackupCheck = { ok: true; backup: CheckedBackup } | { ok: false; mes
 /** What the app ships of a USDA food, as it would store it. */
 export type ShippedUsdaFood = Pick<
   FoodDefinition,
-  'name' | 'category' | 'proteinPerServingHundredths' | 'sourceVersion'
+  'name' | 'category' | 'proteinPerServingHundredths'
 >;
 
 export interface BackupCheckContext {
@@ -434,6 +434,15 @@ function checkCustomFood(reader: RowReader, id: string): BackupFood {
   };
 }
 
+/** A USDA food is logged by weight: its serving, and that of its entries, is 100 g. */
+function checkUsdaServing(reader: RowReader, amountHundredths: number, unit: string): void {
+  if (amountHundredths !== USDA_SERVING_AMOUNT_HUNDREDTHS || unit !== USDA_SERVING_UNIT) {
+    reader.fail(
+      `a USDA food’s serving is 100 g, not ${formatServingAmount(amountHundredths)} ${shown(unit)}.`,
+    );
+  }
+}
+
 /**
  * A USDA food as the app stores it on first log: its fdc id in the id, 100 g a serving, the
  * protein per 100 g, never deleted. One of the release this app ships must be that release's food
@@ -457,14 +466,7 @@ function checkUsdaFood(
     SERVING_AMOUNT_MAX_HUNDREDTHS,
   );
   const servingUnit = reader.text('servingUnit', MAX_UNIT_LENGTH);
-  if (
-    servingAmountHundredths !== USDA_SERVING_AMOUNT_HUNDREDTHS ||
-    servingUnit !== USDA_SERVING_UNIT
-  ) {
-    reader.fail(
-      `a USDA food’s serving is 100 g, not ${formatServingAmount(servingAmountHundredths)} ${shown(servingUnit)}.`,
-    );
-  }
+  checkUsdaServing(reader, servingAmountHundredths, servingUnit);
   const proteinPerServingHundredths = reader.hundredths(
     'proteinPerServingHundredths',
     0,
@@ -543,6 +545,9 @@ function checkEntry(
     SERVING_AMOUNT_MAX_HUNDREDTHS,
   );
   const servingUnitSnapshot = reader.text('servingUnitSnapshot', MAX_UNIT_LENGTH);
+  const isUsda =
+    foodDefinitionId !== null && foods.restored.get(foodDefinitionId) === USDA_SOURCE_TYPE;
+  if (isUsda) checkUsdaServing(reader, servingAmountHundredthsSnapshot, servingUnitSnapshot);
   const proteinPerServingHundredthsSnapshot = reader.hundredths(
     'proteinPerServingHundredthsSnapshot',
     0,
