@@ -339,3 +339,49 @@ test('years of entries restore, and back up again row for row', async ({ page })
   const days = await download(page, 'export-daily-totals-csv');
   expect(days.text.split('\r\n')[1]).toBe('2028-02-16,15.50,40,no');
 });
+
+test('a backup of a USDA food with a long name restores it, whole, on Today and in Recent Foods', async ({
+  page,
+}) => {
+  const pork = '167810';
+  const name =
+    'Pork, fresh, composite of trimmed leg, loin, shoulder, and spareribs, (includes cuts to be cured), separable lean and fat, raw';
+  await openApp(page, '/');
+  await onboard(page, '120');
+  await page.getByTestId('add-food-button').click();
+  await page.getByTestId('search-input').fill('pork composite spareribs cured raw');
+  await page.getByTestId(`usda-food-row-${pork}`).click();
+  await page.getByTestId('portion-one').click();
+  await page.getByTestId('save-log-button').click();
+  await expect(page).toHaveURL(/\/today$/);
+  await expect(page.locator('[data-testid^="log-row-"]')).toContainText(name);
+
+  await openTab(page, 'Settings');
+  const backup = await download(page, 'backup-all-data');
+  await page.getByTestId('delete-all-data-button').click();
+  await page.getByTestId('delete-all-data-confirm').click();
+  await onboard(page, '90');
+
+  await openTab(page, 'Settings');
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('restore-from-backup').click(),
+  ]);
+  await chooser.setFiles({
+    name: backup.name,
+    mimeType: 'application/json',
+    buffer: Buffer.from(backup.text),
+  });
+  await expect(page.getByTestId('restore-summary')).toHaveText(
+    '1 entry from 2024-03-07 to 2024-03-07, 1 goal change, 0 custom foods, 1 saved food',
+  );
+  await page.getByTestId('restore-confirm').click();
+  await expect(page.getByTestId('data-task-notice')).toHaveText(
+    'Restored 1 entry from the backup.',
+  );
+
+  await openTab(page, 'Today');
+  await expect(page.locator('[data-testid^="log-row-"]')).toContainText(name);
+  await page.getByTestId('add-food-button').click();
+  await expect(page.getByTestId(`recent-food-row-usda-${pork}`)).toContainText(name);
+});

@@ -4,7 +4,7 @@
 const { open, realpath } = require('node:fs/promises');
 const { Buffer } = require('node:buffer');
 const { createServer } = require('node:http');
-const { extname, join, resolve, sep } = require('node:path');
+const { extname, join, relative, resolve, sep } = require('node:path');
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -219,7 +219,6 @@ function createHandler(root) {
       const rootPath = await realRoot();
       const acceptEncoding = request.headers['accept-encoding'];
       let path = target;
-      let servedPath = urlPath;
       file = await chooseRepresentation(rootPath, path, acceptEncoding);
       if (!file) {
         const index = join(target, 'index.html');
@@ -233,7 +232,6 @@ function createHandler(root) {
           return;
         }
         path = join(absoluteRoot, 'index.html');
-        servedPath = '/index.html';
         file = await chooseRepresentation(rootPath, path, acceptEncoding);
         if (!file) {
           send(404, 'Not Found');
@@ -246,7 +244,8 @@ function createHandler(root) {
       const headers = {
         ...SECURITY_HEADERS,
         'Content-Type': CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': cacheControlFor(servedPath),
+        // By the file sent, not the address: "/assets/../sw.js" must not make sw.js immutable.
+        'Cache-Control': cacheControlFor('/' + relative(absoluteRoot, path).split(sep).join('/')),
         ETag: tag,
         Vary: 'Accept-Encoding',
         // A Range header is not honoured: the whole file comes with a 200, and this says so.

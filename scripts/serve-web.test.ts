@@ -237,6 +237,10 @@ describe('caching', () => {
     ['/today', 'no-cache'],
     ['/sw.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
+    // Named through a hashed folder, but the file sent is not hashed.
+    ['/assets/%2e%2e/sw.js', 'no-cache'],
+    ['/_expo/static/%2E%2E/%2E%2E/index.html', 'no-cache'],
+    ['/assets/today', 'no-cache'],
   ])('%s is cached as "%s"', async (path, cacheControl) => {
     expect((await get(path)).headers.get('cache-control')).toBe(cacheControl);
   });

@@ -545,6 +545,28 @@ describe('a file that is not a sound backup', () => {
       /^Entry 1: the name .* is not one the app accepts\.$/,
     ],
     [
+      'an entry id with a NUL, which the web would cut short',
+      withEntry({ id: 'e\u0000x' }),
+      /^Entry 1: id holds a character that cannot be stored\.$/,
+    ],
+    [
+      'a food id with a lone surrogate',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.id = 'c\uDC001')),
+      /^Food 1: id holds a character that cannot be stored\.$/,
+    ],
+    [
+      'a food category with a line break',
+      withDocument((d) =>
+        (d.foods as Record<string, unknown>[]).push({ ...usdaFood('Beef'), category: 'red\nmeat' }),
+      ),
+      /^Food 2: category holds a character that cannot be stored\.$/,
+    ],
+    [
+      'an entry’s unit with a DEL',
+      withEntry({ servingUnitSnapshot: 'scoop\u007f' }),
+      /^Entry 1: servingUnitSnapshot holds a character that cannot be stored\.$/,
+    ],
+    [
       'two goals on one date',
       withDocument((d) => {
         const goals = d.goalPeriods as Record<string, unknown>[];

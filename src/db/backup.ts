@@ -3,6 +3,7 @@ import { and, asc, eq, gt, ne, sql } from 'drizzle-orm';
 import {
   CUSTOM_FOOD_NAME_MAX_LENGTH,
   CUSTOM_FOOD_UNITS,
+  isStorableText,
   LISTED_FOOD_NAME_MAX_LENGTH,
   PROTEIN_MAX_HUNDREDTHS,
   PROTEIN_MIN_HUNDREDTHS,
@@ -281,6 +282,8 @@ class RowReader {
     const value = this.present(field);
     if (typeof value !== 'string') this.fail(`${field} must be text, not ${shown(value)}.`);
     if (value === '') this.fail(`${field} is empty.`);
+    // Kept only if it reads back as it is: a NUL would cut an id short on the web.
+    if (!isStorableText(value)) this.fail(`${field} holds a character that cannot be stored.`);
     if (value.length > maxLength) {
       this.fail(
         `${field} is ${formatCount(value.length)} characters long; at most ${maxLength} fit.`,

@@ -4,6 +4,7 @@ import {
   cleanCustomFoodNameInput,
   CUSTOM_FOOD_UNITS,
   customFoodNameErrorMessage,
+  isStorableText,
   LISTED_FOOD_NAME_MAX_LENGTH,
   parseProteinPerServingHundredths,
   parseServingAmountHundredths,
@@ -147,6 +148,22 @@ describe('validateFoodName', () => {
         expect(validateCustomFoodName(text)).toEqual(validateFoodName(text, 80));
       }),
     );
+  });
+});
+
+describe('isStorableText', () => {
+  it.each([
+    ['an id', true, '3f2a9c1e-77b0-4c1d-9a55-0d3e8f1b2c4d'],
+    ['emoji, a flag and a joined emoji', true, '🥚 🇯🇵 👩‍🍳'],
+    ['curly quotes, dashes and “…”', true, '‘a’ – “b” …'],
+    ['a NUL', false, 'id\u0000tail'],
+    ['a line break', false, 'red\nmeat'],
+    ['DEL', false, 'g\u007f'],
+    ['a C1 control', false, '\u009b'],
+    ['a lone high surrogate at the end', false, 'x\uD83D'],
+    ['a lone low surrogate at the start', false, '\uDE00x'],
+  ])('%s: %s', (_name, storable, text) => {
+    expect(isStorableText(text)).toBe(storable);
   });
 });
 

@@ -116,6 +116,16 @@ function withoutLoneSurrogates(text: string): string {
 }
 
 /**
+ * Whether a text is stored and read back exactly: no control characters (a store may cut the text
+ * at a NUL) and no surrogate halves without their partner (a store writes them as "�").
+ * @example isStorableText('Tofu 🥚') // true
+ * @example isStorableText('a\u0000b') // false
+ */
+export function isStorableText(text: string): boolean {
+  return !CONTROL_CHARACTER.test(text) && withoutLoneSurrogates(text) === text;
+}
+
+/**
  * The name as a person meant it when typing or pasting: tabs and line breaks become spaces, other
  * control characters and broken emoji halves go. What the field then shows, counts and previews is
  * exactly what is stored.
@@ -144,9 +154,7 @@ export const LISTED_FOOD_NAME_MAX_LENGTH = 200;
 export function validateFoodName(text: string, maxLength: number): CustomFoodNameResult {
   const value = text.trim();
   if (value === '') return { ok: false, error: 'empty' };
-  if (CONTROL_CHARACTER.test(value) || withoutLoneSurrogates(value) !== value) {
-    return { ok: false, error: 'invalid-format' };
-  }
+  if (!isStorableText(value)) return { ok: false, error: 'invalid-format' };
   if (NOTHING_VISIBLE.test(value)) return { ok: false, error: 'empty' };
   if (value.length > maxLength) return { ok: false, error: 'too-long' };
   return { ok: true, value };
