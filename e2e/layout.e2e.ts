@@ -504,15 +504,30 @@ async function titleLook(page: Page, title: string): Promise<TitleLook> {
   return { title, font, centre: (box.left + box.right) / 2, top: box.top };
 }
 
+/** The first visible row with this id prefix ends in a chevron; gives the chevron's width. */
+async function chevronAtEnd(page: Page, prefix: string): Promise<number> {
+  const row = page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true }).first();
+  // Lucide's chevron-right, as the web draws it.
+  const chevron = row.locator('svg').filter({ has: page.locator('path[d="m9 18 6-6-6-6"]') });
+  await expect(chevron, `${prefix}: a chevron`).toHaveCount(1);
+  const rowBox = await elementBox(row);
+  const box = await elementBox(chevron);
+  expect(rowBox.right - box.right, `${prefix}: the chevron ends the row`).toBeLessThanOrEqual(24);
+  return box.right - box.left;
+}
+
 test('one header for every pushed screen, one title height for every tab', async ({ page }) => {
   await start(page, 390);
   await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
 
   // Each tab's large title, in one type, starts at one height (the centre follows its length).
   const today = await titleLook(page, 'Today');
+  // Rows that open something end in the same chevron: Today's entries, Trends' days, History's.
+  const rows: number[] = [await chevronAtEnd(page, 'log-row-')];
   const tabs: TitleLook[] = [];
   await shown(page, 'tab-trends').click();
   tabs.push(await titleLook(page, 'Protein Trends'));
+  rows.push(await chevronAtEnd(page, 'trend-day-'));
   await shown(page, 'tab-settings').click();
   tabs.push(await titleLook(page, 'Settings'));
   for (const look of tabs) {
@@ -538,9 +553,10 @@ test('one header for every pushed screen, one title height for every tab', async
   await shown(page, 'portion-top-back').click();
   await shown(page, 'create-custom-food-button').click();
   pushed.push(await titleLook(page, 'Create Custom Food'));
-  await page.goto('/history/2024-03-06');
+  await page.goto('/history/2024-03-07');
   await expect(page.getByText('Loading…')).toHaveCount(0);
   pushed.push(await titleLook(page, 'Day Detail'));
+  rows.push(await chevronAtEnd(page, 'history-log-row-'));
   for (const look of pushed) {
     // Centred on the screen whatever its side controls hold, in one type at one height.
     expect(Math.abs(look.centre - 195), `${look.title}: centred`).toBeLessThanOrEqual(1);
@@ -548,6 +564,7 @@ test('one header for every pushed screen, one title height for every tab', async
     expect(Math.abs(look.top - goal.top), `${look.title}: top`).toBeLessThanOrEqual(1);
   }
   expect(goal.font, 'a pushed title is smaller than a tab’s').not.toBe(today.font);
+  expect(rows, 'one chevron size on every kind of row').toEqual(rows.map(() => rows[0]));
 });
 
 // A phone at its smallest, and one zoomed to 200 %.
