@@ -443,6 +443,8 @@ test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
   await shown(page, 'first-log-skip-button').click();
   await expect(page).toHaveURL(/\/today$/);
   await noSideways('Today');
+  // The date wraps under Today's title here; the title still starts where every tab's does.
+  const titleTops = [(await titleLook(page, 'Today')).top];
   await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
   await noSideways('Today with an entry');
   await shown(page, 'add-food-button').click();
@@ -471,8 +473,11 @@ test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
   await shown(page, 'log-edit-top-back').click();
   await shown(page, 'tab-trends').click();
   await noSideways('Trends');
+  titleTops.push((await titleLook(page, 'Protein Trends')).top);
   await shown(page, 'tab-settings').click();
   await noSideways('Settings');
+  titleTops.push((await titleLook(page, 'Settings')).top);
+  expect(titleTops, 'each tab’s title at one height').toEqual(titleTops.map(() => titleTops[0]));
   await shown(page, 'settings-goal-row').click();
   await noSideways('Goal edit');
   await shown(page, 'goal-edit-back').click();
