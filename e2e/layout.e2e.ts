@@ -443,6 +443,8 @@ test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
   await shown(page, 'first-log-skip-button').click();
   await expect(page).toHaveURL(/\/today$/);
   await noSideways('Today');
+  // The date wraps under Today's title here; the title still starts where every tab's does.
+  const titleTops = [(await titleLook(page, 'Today')).top];
   await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
   await noSideways('Today with an entry');
   await shown(page, 'add-food-button').click();
@@ -471,8 +473,11 @@ test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
   await shown(page, 'log-edit-top-back').click();
   await shown(page, 'tab-trends').click();
   await noSideways('Trends');
+  titleTops.push((await titleLook(page, 'Protein Trends')).top);
   await shown(page, 'tab-settings').click();
   await noSideways('Settings');
+  titleTops.push((await titleLook(page, 'Settings')).top);
+  expect(titleTops, 'each tab’s title at one height').toEqual(titleTops.map(() => titleTops[0]));
   await shown(page, 'settings-goal-row').click();
   await noSideways('Goal edit');
   await shown(page, 'goal-edit-back').click();
@@ -504,15 +509,30 @@ async function titleLook(page: Page, title: string): Promise<TitleLook> {
   return { title, font, centre: (box.left + box.right) / 2, top: box.top };
 }
 
+/** The first visible row with this id prefix ends in a chevron; gives the chevron's width. */
+async function chevronAtEnd(page: Page, prefix: string): Promise<number> {
+  const row = page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true }).first();
+  // Lucide's chevron-right, as the web draws it.
+  const chevron = row.locator('svg').filter({ has: page.locator('path[d="m9 18 6-6-6-6"]') });
+  await expect(chevron, `${prefix}: a chevron`).toHaveCount(1);
+  const rowBox = await elementBox(row);
+  const box = await elementBox(chevron);
+  expect(rowBox.right - box.right, `${prefix}: the chevron ends the row`).toBeLessThanOrEqual(24);
+  return box.right - box.left;
+}
+
 test('one header for every pushed screen, one title height for every tab', async ({ page }) => {
   await start(page, 390);
   await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
 
   // Each tab's large title, in one type, starts at one height (the centre follows its length).
   const today = await titleLook(page, 'Today');
+  // Rows that open something end in the same chevron: Today's entries, Trends' days, History's.
+  const rows: number[] = [await chevronAtEnd(page, 'log-row-')];
   const tabs: TitleLook[] = [];
   await shown(page, 'tab-trends').click();
   tabs.push(await titleLook(page, 'Protein Trends'));
+  rows.push(await chevronAtEnd(page, 'trend-day-'));
   await shown(page, 'tab-settings').click();
   tabs.push(await titleLook(page, 'Settings'));
   for (const look of tabs) {
@@ -538,9 +558,10 @@ test('one header for every pushed screen, one title height for every tab', async
   await shown(page, 'portion-top-back').click();
   await shown(page, 'create-custom-food-button').click();
   pushed.push(await titleLook(page, 'Create Custom Food'));
-  await page.goto('/history/2024-03-06');
+  await page.goto('/history/2024-03-07');
   await expect(page.getByText('Loading…')).toHaveCount(0);
   pushed.push(await titleLook(page, 'Day Detail'));
+  rows.push(await chevronAtEnd(page, 'history-log-row-'));
   for (const look of pushed) {
     // Centred on the screen whatever its side controls hold, in one type at one height.
     expect(Math.abs(look.centre - 195), `${look.title}: centred`).toBeLessThanOrEqual(1);
@@ -548,6 +569,7 @@ test('one header for every pushed screen, one title height for every tab', async
     expect(Math.abs(look.top - goal.top), `${look.title}: top`).toBeLessThanOrEqual(1);
   }
   expect(goal.font, 'a pushed title is smaller than a tab’s').not.toBe(today.font);
+  expect(rows, 'one chevron size on every kind of row').toEqual(rows.map(() => rows[0]));
 });
 
 // A phone at its smallest, and one zoomed to 200 %.
