@@ -28,8 +28,8 @@ export function RestoreConfirmation({
         {summary}
       </Text>
       <Text style={styles.warning}>
-        Restoring replaces the food logs, goals, custom foods, and reminder settings on this device
-        with the backup’s.
+        Restoring replaces the food logs, goals, custom and USDA foods, and reminder settings on
+        this device with the backup’s.
       </Text>
       <PrimaryButton
         label="Replace Data on This Device"
