@@ -373,7 +373,7 @@ test('a backup of a USDA food with a long name restores it, whole, on Today and 
     buffer: Buffer.from(backup.text),
   });
   await expect(page.getByTestId('restore-summary')).toHaveText(
-    '1 entry from 2024-03-07 to 2024-03-07, 1 goal change, 0 custom foods, 1 saved food',
+    '1 entry from 2024-03-07 to 2024-03-07, 1 goal change, 0 custom foods, 1 USDA food',
   );
   await page.getByTestId('restore-confirm').click();
   await expect(page.getByTestId('data-task-notice')).toHaveText(
