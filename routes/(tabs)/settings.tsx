@@ -206,7 +206,7 @@ export default function SettingsScreen() {
             testID="backup-all-data"
             icon="download"
             label="Back Up All Data"
-            detail="Entries, goals, custom and USDA foods, reminder"
+            detail="Entries, goals, your foods, reminder"
             accessibilityHint="Saves everything in one file you can restore"
             onPress={data.backUp}
           />
