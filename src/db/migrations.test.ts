@@ -282,7 +282,11 @@ describe.each([
         m0001: `${migrations.migrations.m0001}\n--> statement-breakpoint\nSELECT no_such_column FROM food_logs;`,
       },
     };
-    await expect(apply(opened, broken)).rejects.toThrow();
+    // Matched by its message: the engine's error class comes from the first test file of this
+    // worker to load it, another realm, so `toThrow` would not see an Error in it.
+    await expect(apply(opened, broken)).rejects.toMatchObject({
+      message: expect.stringMatching(/no_such_column/),
+    });
 
     expect(snapshot()).toEqual(before);
     expect(sqlite.inTransaction).toBe(false);
