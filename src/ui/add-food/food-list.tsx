@@ -198,9 +198,6 @@ export function FoodList({
       keyboardDismissMode="on-drag"
       automaticallyAdjustKeyboardInsets
       initialNumToRender={14}
-      // Rows beyond the first screens are drawn as the list scrolls: drawn ahead, they keep the
-      // page busy right when the next keystroke comes.
-      windowSize={5}
       contentContainerStyle={styles.content}
     />
   );
