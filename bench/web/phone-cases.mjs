@@ -350,7 +350,10 @@ async function profileMove({ profileDir, origin, keystrokes, dayText, sourceOf, 
         const { profile } = await cdp.send('Profiler.stop');
         const bySource = selfTimeBySource(profile, sourceOf);
         if (every) {
-          const top = bySource.slice(0, 12).map(([source, ms]) => `  ${ms.toFixed(1)} ${source}`);
+          const own = bySource.filter(([source]) => /(^|\/)(src|routes)\//.test(source));
+          const top = [...bySource.slice(0, 12), ...own.slice(0, 8)].map(
+            ([source, ms]) => `  ${ms.toFixed(1)} ${source}`,
+          );
           process.stderr.write(`${name}:\n${top.join('\n')}\n`);
           return;
         }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { KEPT_BY_BROWSER, MAY_BE_CLEARED, useDataTransfer } from '@/app/settings/use-data-transfer';
@@ -20,7 +21,7 @@ const { spacing } = theme;
 // Ties the switch to the line that says why it cannot be turned on.
 const REMINDER_UNAVAILABLE_ID = 'reminder-unavailable-message-text';
 
-export default function SettingsScreen() {
+const SettingsScreenContent = memo(function SettingsScreenContent() {
   const settings = useSettings();
   const data = useDataTransfer({ onRestored: settings.readStoredData });
   const { task } = data;
@@ -241,7 +242,7 @@ export default function SettingsScreen() {
       </ScrollView>
     </ScreenSafeArea>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: {
@@ -250,3 +251,9 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
 });
+
+// A tab that is not in front draws again only for its own changes: a move elsewhere in the app
+// (a save returning to Today) updates the tab area's state, which redraws every tab's screen.
+export default function SettingsScreen() {
+  return <SettingsScreenContent />;
+}

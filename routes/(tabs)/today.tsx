@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useToday } from '@/app/today/use-today';
@@ -17,7 +17,7 @@ import { GoalReachedBanner } from '@/ui/today/goal-reached-banner';
 import { GoalReachedFeedbackCard } from '@/ui/today/goal-reached-feedback-card';
 import { SummaryCard } from '@/ui/today/summary-card';
 
-export default function TodayScreen() {
+const TodayScreenContent = memo(function TodayScreenContent() {
   const today = useToday();
   const { summary } = today;
   useEffect(() => {
@@ -75,7 +75,7 @@ export default function TodayScreen() {
       />
     </ScreenSafeArea>
   );
-}
+});
 
 const { colors, spacing } = theme;
 
@@ -102,3 +102,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
 });
+
+// A tab that is not in front draws again only for its own changes: a move elsewhere in the app
+// (a save returning to Today) updates the tab area's state, which redraws every tab's screen.
+export default function TodayScreen() {
+  return <TodayScreenContent />;
+}

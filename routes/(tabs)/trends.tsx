@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTrends } from '@/app/trends/use-trends';
@@ -15,7 +16,7 @@ import { TrendDayRow } from '@/ui/trends/trend-day-row';
 import { TrendsFootnote } from '@/ui/trends/trends-footnote';
 import { WeeklyAveragesCard } from '@/ui/trends/weekly-averages-card';
 
-export default function TrendsScreen() {
+const TrendsScreenContent = memo(function TrendsScreenContent() {
   const router = useRouter();
   const trends = useTrends();
   const { summary } = trends;
@@ -68,7 +69,7 @@ export default function TrendsScreen() {
       </ScrollView>
     </ScreenSafeArea>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {
@@ -86,3 +87,9 @@ const styles = StyleSheet.create({
     gap: theme.spacing.xs,
   },
 });
+
+// A tab that is not in front draws again only for its own changes: a move elsewhere in the app
+// (a save returning to Today) updates the tab area's state, which redraws every tab's screen.
+export default function TrendsScreen() {
+  return <TrendsScreenContent />;
+}

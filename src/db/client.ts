@@ -8,6 +8,7 @@ import { acquireDatabaseLock } from './database-lock';
 import { applyMigrations } from './migrate';
 import { migrations } from './migrations';
 import { schema } from './schema';
+import { withStatementCache } from './statement-cache';
 
 /**
  * Opens (creating if needed) the app's database file, attaches the schema and applies pending
@@ -19,7 +20,7 @@ export async function createAppDatabase(name: string = APP_DATABASE_NAME): Promi
   // Opened asynchronously: on the web the first call starts the SQLite worker, which takes a while.
   const client = await openDatabaseAsync(name);
   await client.execAsync('PRAGMA foreign_keys = ON;');
-  const db = drizzle(client, { schema }) as unknown as AppDatabase;
+  const db = drizzle(withStatementCache(client), { schema }) as unknown as AppDatabase;
   // In one asynchronous call: the page does not wait on the worker statement by statement.
   await applyMigrations(db, migrations, (script) => client.execAsync(script));
   return db;

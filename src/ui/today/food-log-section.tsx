@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FoodLog } from '@/db/food-log-repository';
@@ -16,8 +17,40 @@ import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing, layout } = theme;
 
-/** One entry, drawn from its snapshot so later changes to the food do not show here. */
-export function LogEntryRow({ entry, onPress }: { entry: FoodLog; onPress: () => void }) {
+/** What a row shows of its entry: a row whose entry reads the same is not drawn again. */
+function showsSame(a: FoodLog, b: FoodLog): boolean {
+  return (
+    a.id === b.id &&
+    a.foodDefinitionId === b.foodDefinitionId &&
+    a.foodNameSnapshot === b.foodNameSnapshot &&
+    a.servingAmountHundredthsSnapshot === b.servingAmountHundredthsSnapshot &&
+    a.servingUnitSnapshot === b.servingUnitSnapshot &&
+    a.portion.numerator === b.portion.numerator &&
+    a.portion.denominator === b.portion.denominator &&
+    a.localTimeMinutes === b.localTimeMinutes &&
+    a.proteinHundredths === b.proteinHundredths
+  );
+}
+
+function sameRow(
+  before: { entry: FoodLog; onOpen: (entry: FoodLog) => void },
+  after: { entry: FoodLog; onOpen: (entry: FoodLog) => void },
+): boolean {
+  return before.onOpen === after.onOpen && showsSame(before.entry, after.entry);
+}
+
+/**
+ * One entry, drawn from its snapshot so later changes to the food do not show here. The day is
+ * read afresh after every change, so each refresh brings new records: rows compare what they show.
+ */
+export const LogEntryRow = memo(function LogEntryRow({
+  entry,
+  onOpen,
+}: {
+  entry: FoodLog;
+  onOpen: (entry: FoodLog) => void;
+}) {
+  const onPress = useCallback(() => onOpen(entry), [onOpen, entry]);
   const guardedPress = useGuardedPress(onPress);
   const portion = formatPortionDescription(
     entry.portion,
@@ -48,7 +81,7 @@ export function LogEntryRow({ entry, onPress }: { entry: FoodLog; onPress: () =>
       <Icon name="chevron-right" size={18} color={colors.muted} />
     </Pressable>
   );
-}
+}, sameRow);
 
 /** The day's entries under a "Food Log" heading, or the empty block. */
 export function FoodLogSection({
@@ -67,7 +100,7 @@ export function FoodLogSection({
       emptyHint="Tap the button below to log your first protein source for today."
     >
       {entries.map((entry) => (
-        <LogEntryRow key={entry.id} entry={entry} onPress={() => onOpenEntry(entry)} />
+        <LogEntryRow key={entry.id} entry={entry} onOpen={onOpenEntry} />
       ))}
     </FoodLogFrame>
   );
