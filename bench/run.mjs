@@ -249,7 +249,14 @@ async function main() {
       await attempt(11, WEB_CASES[6][1], async () => {
         if (!floorOrigin) throw floorError ?? new Error('no floor app to compare with');
         const { runFirstVisitCase } = await import('./web/lighthouse-case.mjs');
-        return runFirstVisitCase({ id: 11, origin, floorOrigin, figureOf: cases.figureOf });
+        return runFirstVisitCase({
+          id: 11,
+          origin,
+          floorOrigin,
+          figureOf: cases.figureOf,
+          sourceOf: sourceLookup(repoRoot, appDir),
+          floorSourceOf: floorDir ? sourceLookup(repoRoot, floorDir) : undefined,
+        });
       });
     } catch (error) {
       for (const [id, title] of WEB_CASES.slice(1)) {

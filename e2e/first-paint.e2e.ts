@@ -34,43 +34,84 @@ async function recordLayoutShifts(page: Page): Promise<() => Promise<number[]>> 
   return () => page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
 }
 
-test('the page paints “Loading…” before its bundle has run, and the app takes its place without moving it', async ({
+// The page's background and the muted text of "Loading…" in each scheme.
+const FIRST_FRAME_COLOURS = {
+  light: { page: 'rgb(247, 243, 236)', text: 'rgb(111, 102, 91)' },
+  dark: { page: 'rgb(23, 21, 18)', text: 'rgb(184, 173, 158)' },
+} as const;
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    test('the page paints “Loading…” before its bundle has run, and the app takes its place without moving or recolouring it', async ({
+      page,
+    }) => {
+      const releaseBundle = await hold(page, '**/entry-*.js');
+      // The engine is held too, so the app itself shows “Loading…” once it runs.
+      const releaseEngine = await hold(page, '**/worker-*.js');
+      const shifts = await recordLayoutShifts(page);
+
+      await page.goto('/', { waitUntil: 'commit' });
+
+      const loading = page.getByText('Loading…');
+      await expect(loading).toBeVisible();
+      await expect
+        .poll(() =>
+          page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length),
+        )
+        .toBe(1);
+      // Still the page's own frame: nothing of the app has run.
+      await expect(page.locator('#first-frame')).toHaveCount(1);
+      const coloursOf = () =>
+        loading.evaluate((element) => ({
+          page: getComputedStyle(document.body).backgroundColor,
+          text: getComputedStyle(element).color,
+        }));
+      expect(await coloursOf()).toEqual(FIRST_FRAME_COLOURS[colorScheme]);
+      const before = await loading.boundingBox();
+
+      releaseBundle();
+      await expect(page.locator('#first-frame')).toHaveCount(0);
+      await expect(loading).toBeVisible();
+      const after = await loading.boundingBox();
+      expect(after).not.toBeNull();
+      // The same place and size: the same face at the same size, in the same spot.
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(after![side] - before![side])).toBeLessThanOrEqual(0.5);
+      }
+      expect(await coloursOf()).toEqual(FIRST_FRAME_COLOURS[colorScheme]);
+
+      releaseEngine();
+      await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+      await expect(page.getByText('Something went wrong')).toHaveCount(0);
+      expect(await shifts()).toEqual([]);
+    });
+  });
+}
+
+test('faces that arrive well after the first paint, as on a slow network, are the ones the app draws in', async ({
   page,
 }) => {
+  const releaseFonts = await hold(page, '**/*.woff2');
   const releaseBundle = await hold(page, '**/entry-*.js');
-  // The engine is held too, so the app itself shows “Loading…” once it runs.
-  const releaseEngine = await hold(page, '**/worker-*.js');
-  const shifts = await recordLayoutShifts(page);
-
   await page.goto('/', { waitUntil: 'commit' });
-
   const loading = page.getByText('Loading…');
   await expect(loading).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
-    .toBe(1);
-  // Still the page's own frame: nothing of the app has run.
-  await expect(page.locator('#first-frame')).toHaveCount(1);
-  const colours = await page.evaluate(() => ({
-    page: getComputedStyle(document.body).backgroundColor,
-    text: getComputedStyle(document.querySelector('#first-frame')!).color,
-  }));
-  expect(colours).toEqual({ page: 'rgb(247, 243, 236)', text: 'rgb(111, 102, 91)' });
-  const before = await loading.boundingBox();
+  // Past any block period a face may have: the page has long shown its frame without them.
+  await page.waitForTimeout(1000);
 
+  releaseFonts();
+  await page.waitForFunction(() => [...document.fonts].every((face) => face.status === 'loaded'));
+  const before = await loading.boundingBox();
   releaseBundle();
   await expect(page.locator('#first-frame')).toHaveCount(0);
   await expect(loading).toBeVisible();
-  const after = await loading.boundingBox();
-  expect(after).not.toBeNull();
-  for (const side of ['x', 'y', 'width', 'height'] as const) {
-    expect(Math.abs(after![side] - before![side])).toBeLessThanOrEqual(0.5);
-  }
 
-  releaseEngine();
+  // The app's line in the body face, as wide as the page's own line in that face.
+  const after = await loading.boundingBox();
+  expect(Math.abs(after!.width - before!.width)).toBeLessThanOrEqual(0.5);
   await expect(page).toHaveURL(/\/onboarding\/welcome$/);
-  await expect(page.getByText('Something went wrong')).toHaveCount(0);
-  expect(await shifts()).toEqual([]);
 });
 
 test('a first visit loads the faces as WOFF2, never a TTF, and draws its first screen in them', async ({

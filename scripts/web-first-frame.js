@@ -148,15 +148,16 @@ function cssString(text) {
 
 /**
  * The tags the page's head gets: the faces and their preloads, and the first frame's style. The
- * app's faces are `optional`: used when they are in by the time the app draws (they are preloaded
- * with the document, and the bundle takes longer), never swapped in afterwards, which would move
- * the text under the person's eyes. The first frame's line has its own family over the same file,
- * `swap`, so that a late font only ever changes that one line.
+ * app's faces are `swap`: preloaded with the document and loaded by the early script, they are in
+ * long before the bundle has run, so the app draws in them from its first frame. (`optional`
+ * would give a face that takes longer than its short block period, as on a slow network, up for
+ * the life of the page: a first visit would never show them.) The first frame's line has its own
+ * family over the same file, so that a late font only ever changes that one line.
  */
 function firstFrameHead({ fonts, colors, type }) {
   const faceRule = (family, url, display) =>
     `@font-face{font-family:${cssString(family)};src:url(${cssString(url)}) format("woff2");font-display:${display}}`;
-  const rules = fonts.map((font) => faceRule(font.name, font.url, 'optional'));
+  const rules = fonts.map((font) => faceRule(font.name, font.url, 'swap'));
   const shellFont = fonts.find((font) => font.name === type.family);
   if (shellFont) rules.push(faceRule(SHELL_FAMILY, shellFont.url, 'swap'));
   const scheme = (palette) =>

@@ -154,7 +154,7 @@ describe('the first frame', () => {
     }
   });
 
-  it('never swaps the app’s faces in late; only its own line may', () => {
+  it('declares every face to swap in, its own line’s family too, never to be given up', () => {
     const head = firstFrameHead({
       fonts,
       colors: firstFrameColors(),
@@ -162,11 +162,12 @@ describe('the first frame', () => {
     }).join('\n');
 
     expect(head).toContain(
-      '@font-face{font-family:"Fraunces";src:url("/assets/fonts/Fraunces-400-aa.woff2") format("woff2");font-display:optional}',
+      '@font-face{font-family:"Fraunces";src:url("/assets/fonts/Fraunces-400-aa.woff2") format("woff2");font-display:swap}',
     );
     expect(head).toContain(
       '@font-face{font-family:"gramwise-first-frame";src:url("/assets/fonts/DMSans-400-bb.woff2") format("woff2");font-display:swap}',
     );
+    expect(head).not.toContain('font-display:optional');
     expect(head).toContain('font-size:16px;line-height:24px');
   });
 

@@ -8,6 +8,8 @@ import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
 
+import { describeTraceSummary, summariseTrace } from './trace-summary.mjs';
+
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // As the browser tests run it, plus headless (and no sandbox where the bench runs as root).
 const FLAGS = [
@@ -75,15 +77,21 @@ function startChromium() {
 
 /**
  * One audit in a new browser process on a new profile (so nothing is cached: a first visit).
- * `throttle` takes Lighthouse's own throttling settings in place of its mobile default.
+ * `throttle` takes Lighthouse's own throttling settings in place of its mobile default; with
+ * `sourceOf` the trace also samples the main thread's stacks, and the result says where its long
+ * tasks went by source (the sampling costs time, so such a run is not one of the measured ones).
  */
-export async function auditOnce(url, { throttle } = {}) {
+export async function auditOnce(url, { throttle, sourceOf } = {}) {
   const chromium = await startChromium();
   try {
+    const settings = {
+      ...(throttle ? { throttling: throttle } : {}),
+      ...(sourceOf ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' } : {}),
+    };
     const result = await lighthouse(
       url,
       { port: chromium.port, logLevel: 'error', onlyCategories: CATEGORIES },
-      throttle ? { extends: 'lighthouse:default', settings: { throttling: throttle } } : undefined,
+      Object.keys(settings).length > 0 ? { extends: 'lighthouse:default', settings } : undefined,
     );
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
@@ -115,7 +123,10 @@ export async function auditOnce(url, { throttle } = {}) {
       })),
       largestElement:
         lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
-          ?.nodeLabel ?? null,
+          ?.nodeLabel ?? largestCandidate(result.artifacts.Trace?.traceEvents ?? []),
+      traceSummary: sourceOf
+        ? summariseTrace(result.artifacts.Trace?.traceEvents ?? [], { sourceOf })
+        : null,
       failing: {
         accessibility: failing('accessibility'),
         bestPractices: failing('best-practices'),
@@ -126,16 +137,26 @@ export async function auditOnce(url, { throttle } = {}) {
   }
 }
 
+/**
+ * The trace's last largest-paint candidate, described, for when Lighthouse's own element audit
+ * cannot name it (this Chromium's traces lack a field it reads).
+ */
+function largestCandidate(events) {
+  const candidates = events.filter((event) => event.name === 'largestContentfulPaint::Candidate');
+  const last = candidates.at(-1)?.args?.data;
+  return last ? `${last.type ?? 'element'} ${last.nodeName ?? ''}, ${last.size} px²`.trim() : null;
+}
+
 function quoted(label) {
   return label ? `“${label.slice(0, 80)}”` : 'not named';
 }
 
-// What a profile of a first visit at 4× CPU showed (DevTools' sampling profiler over the same
-// export), and what was done about it; the figures above are this run's own.
+// What the sampled traces of a first visit showed, and what was done about it; the figures above
+// are this run's own.
 const FINDINGS = [
-  'A first visit, profiled at 4× CPU: the entry script’s own evaluation (every module of the bundle, run before the first render) is the largest single long task; then the first render of the navigators and the first screen; then the store: each synchronous statement waits on the main thread for the SQLite worker, so the migrations of a new file and the curated import are main-thread time although the work is the worker’s.',
-  'Cut: the import writes the new foods in a few multi-row statements instead of one round trip per food (about a third of its time before); the page paints its first frame from the HTML, before any script; the fonts no longer hold back the first render (WOFF2 subsets, preloaded with the document, declared by the page rather than loaded by the bundle); the engine’s .wasm and the first screen’s own scripts are asked for with the document rather than once the bundle has run; the offline copy reuses what the first visit downloaded instead of fetching every file a second time; the early script no longer blocks the first paint.',
-  'Left: the bundle itself (evaluated whole before the first render; evaluating modules on first use instead measured no better here), and the engine, which the first screen needs (the profile row decides between onboarding and Today) while the floor’s first paint needs neither, so the app’s largest paint waits on the .wasm too.',
+  'A first visit, its trace sampled: the bundle’s evaluation (every module, compiling included) is the largest long task; then the first render of the navigators and the first screen; then the store, where every synchronous statement holds the page until the SQLite worker answers, and the audit counts that wait four times over as CPU.',
+  'Cut: the page paints its first frame from the HTML; the fonts are WOFF2 subsets preloaded with the document and loaded by the early script (so the first screen is set in them even when they arrive late); the engine’s .wasm and the first screen’s scripts are asked for with the document; the offline copy reuses the first visit’s downloads; the catalogue import, the check for it and the profile’s creation go through the engine’s asynchronous calls (the page is free while the worker writes; the import’s statements are put together without the query builder); the router, React and the screens run in a task after the one that runs the bundle and begins opening the database; the other screens’ scripts wait until the first screen is drawn, instead of competing with it for the network and the main thread; the zone’s first reading has a task of its own.',
+  'Left: the evaluation itself (the router and react-native-web are most of it, as in the floor; the app adds drizzle-orm, its own modules and the icons); the engine, which the first screen needs (the profile row decides between onboarding and Today) while the floor’s first paint needs neither, so the app’s largest paint waits on the .wasm and the worker too; the synchronous reads of the first render (the profile for the redirect and the address guard, the reminder).',
 ].join(' ');
 
 function shortName(path) {
@@ -145,7 +166,15 @@ function shortName(path) {
     .replace(/-[0-9a-f]{16,}\.js$/, '.js');
 }
 
-export async function runFirstVisitCase({ id, origin, floorOrigin, figureOf, throttle }) {
+export async function runFirstVisitCase({
+  id,
+  origin,
+  floorOrigin,
+  figureOf,
+  throttle,
+  sourceOf,
+  floorSourceOf,
+}) {
   const ours = [];
   const floor = [];
   // Taking turns, so a busy moment of the machine falls on both alike.
@@ -234,6 +263,16 @@ export async function runFirstVisitCase({ id, origin, floorOrigin, figureOf, thr
     `The largest paint is, for the app, ${quoted(middle.largestElement)}; for the floor, ${quoted(middleFloor.largestElement)}.`,
     FINDINGS,
   ];
+  if (sourceOf) {
+    // One more audit of each, its trace sampled, for where the blocking time goes.
+    const profiled = await auditOnce(`${origin}/`, { throttle, sourceOf });
+    const profiledFloor = floorSourceOf
+      ? await auditOnce(`${floorOrigin}/`, { throttle, sourceOf: floorSourceOf })
+      : null;
+    notes.push(
+      `A further audit of each with the main thread's stacks sampled (not one of the measured runs; the tasks are the audit's: observed times × its 4× CPU slowdown, “at +” counting from the first long task, unthrottled): the app: ${describeTraceSummary(profiled.traceSummary)}.${profiledFloor ? ` The floor: ${describeTraceSummary(profiledFloor.traceSummary)}.` : ''}`,
+    );
+  }
   const failed = [
     ...new Set(ours.flatMap((run) => [...run.failing.accessibility, ...run.failing.bestPractices])),
   ];

@@ -782,10 +782,22 @@ export function sourceLookup(repoRoot, appDir) {
   return (url, line, column) => {
     const consumer = url.startsWith('http') ? consumerFor(url) : null;
     if (!consumer) return url.split('/').pop() || url;
-    const position = consumer.originalPositionFor({ line: line + 1, column });
+    let position = consumer.originalPositionFor({ line: line + 1, column });
+    // A module's own body starts at the bundler's wrapper, which maps nowhere: the body's first
+    // mapped position names its module.
+    if (!position.source) {
+      position = consumer.originalPositionFor({
+        line: line + 1,
+        column,
+        bias: SourceMapConsumer.LEAST_UPPER_BOUND,
+      });
+    }
     const source = position.source ?? '';
     if (byFunction) return `${source.replace(/^.*node_modules\//, '')}:${position.line}`;
-    const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    // The bundle's own module loader: each module's first run, its compiling included.
+    if (source.includes('/metro-require/')) return 'module loading (metro require)';
+    // The innermost package: one installed inside another is named for itself.
+    const inPackage = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
     const inApp = /\/((src|routes|data)\/.*)$/.exec(source);
     return inPackage ? inPackage[1] : inApp ? inApp[1] : '(runtime, unmapped)';
   };

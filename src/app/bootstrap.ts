@@ -11,7 +11,7 @@ import type { AppDatabase } from '@/db/database';
 import { createFoodDefinitionRepository } from '@/db/food-definition-repository';
 import { createFoodLogRepository } from '@/db/food-log-repository';
 import { createGoalRepository } from '@/db/goal-repository';
-import { createProfileRepository } from '@/db/profile-repository';
+import { createProfileIfMissing, createProfileRepository } from '@/db/profile-repository';
 import { createReminderRepository } from '@/db/reminder-repository';
 import type { Clock } from '@/domain/clock';
 import { SystemClock } from '@/platform/clock';
@@ -88,12 +88,11 @@ export async function bootstrapApp(
   markStartup('database-ready');
 
   const profileRepository = createProfileRepository(db, now);
-  if (profileRepository.get() === null) {
-    profileRepository.create({
-      installId: platform.createId(),
-      locale: platform.deviceLocale() || FALLBACK_LOCALE,
-    });
-  }
+  await createProfileIfMissing(
+    db,
+    () => ({ installId: platform.createId(), locale: platform.deviceLocale() || FALLBACK_LOCALE }),
+    now,
+  );
 
   markStartup('import-start');
   const { curatedCatalogue } = platform;

@@ -1,5 +1,5 @@
 import { drizzle } from 'drizzle-orm/expo-sqlite';
-import { openDatabaseAsync } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteBindParams } from 'expo-sqlite';
 
 import { markStartup } from '@/platform/performance-marks';
 
@@ -21,7 +21,10 @@ export async function createAppDatabase(name: string = APP_DATABASE_NAME): Promi
   const client = await openDatabaseAsync(name);
   await client.execAsync('PRAGMA foreign_keys = ON;');
   const db = drizzle(withStatementCache(client), { schema }) as unknown as AppDatabase;
-  // In one asynchronous call: the page does not wait on the worker statement by statement.
-  await applyMigrations(db, migrations, (script) => client.execAsync(script));
+  // Asynchronous calls: the page does not wait on the worker statement by statement.
+  await applyMigrations(db, migrations, {
+    execAsync: (script) => client.execAsync(script),
+    getAllAsync: (source, params) => client.getAllAsync(source, params as SQLiteBindParams),
+  });
   return db;
 }

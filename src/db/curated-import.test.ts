@@ -1,4 +1,3 @@
-import type { AsyncEngine } from './bulk-insert';
 import { CURATED_FOODS, loadCuratedCatalogue } from './curated-catalogue';
 import { SHIPPED_CATALOGUE } from './curated-catalogue-source';
 import {
@@ -9,7 +8,13 @@ import {
 } from './curated-import';
 import { createFoodDefinitionRepository } from './food-definition-repository';
 import { createTestDatabase, type TestDatabase } from './test-database';
-import { createStepClock, curatedEntries, curatedEntry, snapshotTables } from './test-fixtures';
+import {
+  asyncEngineOver,
+  createStepClock,
+  curatedEntries,
+  curatedEntry,
+  snapshotTables,
+} from './test-fixtures';
 import { failNthWrite } from './test-write-failure';
 
 let database: TestDatabase;
@@ -339,36 +344,6 @@ describe('a write failing partway through', () => {
     expect(database.sqlite.inTransaction).toBe(false);
   });
 });
-
-/** The engine's asynchronous calls over better-sqlite3, each answered in a later turn. */
-function asyncEngineOver(sqlite: TestDatabase['sqlite']): AsyncEngine & { calls: string[] } {
-  const calls: string[] = [];
-  const later = <T>(work: () => T) =>
-    new Promise<T>((resolve, reject) => {
-      setImmediate(() => {
-        try {
-          resolve(work());
-        } catch (error) {
-          reject(error);
-        }
-      });
-    });
-  return {
-    calls,
-    execAsync: (source) => {
-      calls.push(source);
-      return later(() => sqlite.exec(source));
-    },
-    runAsync: (source, params) => {
-      calls.push(source);
-      return later(() => sqlite.prepare(source).run(params));
-    },
-    getAllAsync: <Row>(source: string, params: unknown[]) => {
-      calls.push(source);
-      return later(() => sqlite.prepare(source).all(params) as Row[]);
-    },
-  };
-}
 
 describe('through the engine’s asynchronous calls', () => {
   // Each case: foods already in the table, then the catalogue imported over them.

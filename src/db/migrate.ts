@@ -1,27 +1,39 @@
 import { sql } from 'drizzle-orm';
 import { migrate } from 'drizzle-orm/expo-sqlite/migrator';
 
+import type { AsyncEngine } from './bulk-insert';
 import type { AppDatabase } from './database';
 import { type MigrationBundle, migrations } from './migrations';
 
-/**
- * The time of the latest migration the bookkeeping table records, or null when it records none
- * or is not there yet (a new file; the migration creates it).
- */
-function latestRecorded(db: AppDatabase): number | null {
-  let latest: unknown;
-  try {
-    latest = db.values<[unknown]>(
-      sql`SELECT created_at FROM __drizzle_migrations ORDER BY created_at DESC LIMIT 1`,
-    )[0]?.[0];
-  } catch {
-    return null;
-  }
+const LATEST_RECORDED =
+  'SELECT created_at FROM __drizzle_migrations ORDER BY created_at DESC LIMIT 1';
+
+function timeOf(latest: unknown): number | null {
   return latest === undefined || latest === null ? null : Number(latest);
 }
 
-/** Runs several statements in one call of the driver (`execAsync`, better-sqlite3's `exec`). */
-export type ExecScript = (script: string) => Promise<unknown>;
+/**
+ * The time of the latest migration the bookkeeping table records, or null when it records none
+ * or is not there yet (a new file; the migration creates it). Through the engine's asynchronous
+ * calls when given them, so that the page is not held for the read.
+ */
+async function latestRecorded(db: AppDatabase, engine?: ScriptEngine): Promise<number | null> {
+  try {
+    if (engine) {
+      const [row] = await engine.getAllAsync<{ created_at: unknown }>(LATEST_RECORDED, []);
+      return timeOf(row?.created_at);
+    }
+    return timeOf(db.values<[unknown]>(sql.raw(LATEST_RECORDED))[0]?.[0]);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The driver's asynchronous calls: several statements in one call (`execAsync`), and a read.
+ * expo-sqlite's database has both.
+ */
+export type ScriptEngine = Pick<AsyncEngine, 'execAsync' | 'getAllAsync'>;
 
 const BREAKPOINT = '--> statement-breakpoint';
 
@@ -57,20 +69,21 @@ function migrationScript(bundle: MigrationBundle, latest: number | null): string
  * Applies every migration the database has not recorded yet, all pending ones in one transaction,
  * so a failing migration leaves the file as it was. When nothing is pending it only reads the
  * bookkeeping table: on the web each statement is a round trip to the SQLite worker, and this
- * runs at every start. Given `execScript`, the pending ones go to the driver as one script, in
- * one call, instead of three synchronous calls a statement (on the web, each one a wait of the
- * page for the worker; a new file has some thirty statements).
+ * runs at every start. Given the driver's `engine`, that read is asynchronous and the pending
+ * ones go to the driver as one script, in one call, instead of three synchronous calls a
+ * statement (on the web, each one a wait of the page for the worker; a new file has some thirty
+ * statements).
  * @example
  * await applyMigrations(db); // before any repository touches the file
  */
 export async function applyMigrations(
   db: AppDatabase,
   bundle: MigrationBundle = migrations,
-  execScript?: ExecScript,
+  engine?: ScriptEngine,
 ): Promise<void> {
-  const latest = latestRecorded(db);
+  const latest = await latestRecorded(db, engine);
   if (latest !== null && bundle.journal.entries.every((entry) => latest >= entry.when)) return;
-  if (!execScript) {
+  if (!engine) {
     // The migrator only needs the sync dialect and session that every driver's handle carries.
     await migrate(db as Parameters<typeof migrate>[0], bundle);
     return;
@@ -78,10 +91,10 @@ export async function applyMigrations(
   const script = migrationScript(bundle, latest);
   if (script === null) return;
   try {
-    await execScript(script);
+    await engine.execAsync(script);
   } catch (error) {
     // A statement failed inside the transaction: undo what it had done, then report it.
-    await execScript('ROLLBACK;').catch(() => undefined);
+    await engine.execAsync('ROLLBACK;').catch(() => undefined);
     throw error;
   }
 }

@@ -8,6 +8,7 @@ import type { AppDatabase } from './database';
 import { applyMigrations } from './migrate';
 import { type MigrationBundle, migrations } from './migrations';
 import { openTestDatabase } from './test-database';
+import { asyncEngineOver } from './test-fixtures';
 
 const TABLES = [
   'app_profile',
@@ -95,10 +96,7 @@ type Opened = ReturnType<typeof openTestDatabase>;
 // the app runs them over expo-sqlite): the same files must come out either way.
 describe.each([
   ['statement by statement', (_sqlite: Opened['sqlite']) => undefined],
-  [
-    'as one script',
-    (sqlite: Opened['sqlite']) => (script: string) => Promise.resolve(sqlite.exec(script)),
-  ],
+  ['as one script', (sqlite: Opened['sqlite']) => asyncEngineOver(sqlite)],
 ])('migrations, %s', (_mode, execFor) => {
   const apply = ({ db, sqlite }: Opened, bundle: MigrationBundle = migrations) =>
     applyMigrations(db, bundle, execFor(sqlite));

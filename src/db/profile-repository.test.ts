@@ -1,6 +1,10 @@
-import { createProfileRepository, type ProfileRepository } from './profile-repository';
+import {
+  createProfileIfMissing,
+  createProfileRepository,
+  type ProfileRepository,
+} from './profile-repository';
 import { createTestDatabase, type TestDatabase } from './test-database';
-import { createStepClock } from './test-fixtures';
+import { asyncEngineOver, createStepClock } from './test-fixtures';
 
 let database: TestDatabase;
 let profiles: ProfileRepository;
@@ -80,5 +84,48 @@ describe('update', () => {
     const created = profiles.create({ installId: 'install-1', locale: 'en-US' });
 
     expect(profiles.update({})).toEqual(created);
+  });
+});
+
+describe('creating the profile when it is missing, as startup does', () => {
+  const clock = () => createStepClock('2024-03-07T08:00:00.000Z');
+  // The engine's asynchronous calls, or the repository where the engine has none.
+  describe.each([
+    ['asynchronously', (db: TestDatabase) => asyncEngineOver(db.sqlite)],
+    ['through the repository', () => null],
+  ])('%s', (_way, engineOf) => {
+    it('writes the row the repository would write, asking for the input once', async () => {
+      const reference = await createTestDatabase();
+      try {
+        createProfileRepository(reference.db, clock()).create({
+          installId: 'install-1',
+          locale: 'de-DE',
+        });
+        const input = jest.fn(() => ({ installId: 'install-1', locale: 'de-DE' }));
+
+        await expect(
+          createProfileIfMissing(database.db, input, clock(), engineOf(database)),
+        ).resolves.toBe(true);
+
+        expect(input).toHaveBeenCalledTimes(1);
+        expect(profileRows()).toEqual(reference.sqlite.prepare('select * from app_profile').all());
+      } finally {
+        reference.sqlite.close();
+      }
+    });
+
+    it('leaves a profile that is there alone and never asks for the input', async () => {
+      profiles.create({ installId: 'install-1', locale: 'en-US' });
+      profiles.update({ onboardingCompletedAt: new Date('2024-03-08T00:00:00.000Z') });
+      const before = profileRows();
+      const input = jest.fn(() => ({ installId: 'install-2', locale: 'fr-FR' }));
+
+      await expect(
+        createProfileIfMissing(database.db, input, clock(), engineOf(database)),
+      ).resolves.toBe(false);
+
+      expect(input).not.toHaveBeenCalled();
+      expect(profileRows()).toEqual(before);
+    });
   });
 });

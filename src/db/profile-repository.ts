@@ -1,5 +1,6 @@
 import { eq } from 'drizzle-orm';
 
+import { type AsyncEngine, asyncEngineOf } from './bulk-insert';
 import type { AppDatabase } from './database';
 import { appProfile } from './schema';
 
@@ -39,6 +40,19 @@ function toProfile(row: ProfileRow): AppProfile {
   };
 }
 
+type NewProfile = { installId: string; locale: string };
+
+function newProfileRow({ installId, locale }: NewProfile, now: () => Date) {
+  return {
+    id: PROFILE_ID,
+    installId,
+    locale,
+    onboardingCompletedAt: null,
+    activationAt: null,
+    createdAt: now().getTime(),
+  };
+}
+
 /**
  * The repository of the single profile row. `now` is the source of `createdAt`.
  * @example createProfileRepository(db).create({ installId, locale: 'en-US' })
@@ -58,14 +72,7 @@ export function createProfileRepository(
       if (get() !== null) throw new Error('AppProfile already exists');
       const row = db
         .insert(appProfile)
-        .values({
-          id: PROFILE_ID,
-          installId,
-          locale,
-          onboardingCompletedAt: null,
-          activationAt: null,
-          createdAt: now().getTime(),
-        })
+        .values(newProfileRow({ installId, locale }, now))
         .returning()
         .get();
       return toProfile(row);
@@ -88,4 +95,29 @@ export function createProfileRepository(
       return get();
     },
   };
+}
+
+/**
+ * Creates the profile row when there is none, as startup does; `input` is asked for only then.
+ * Through the engine's asynchronous calls where it has them, so that the page is not held while
+ * the worker reads and writes; otherwise through the repository. True when it created the row.
+ * @example await createProfileIfMissing(db, () => ({ installId: createId(), locale }), now)
+ */
+export async function createProfileIfMissing(
+  db: AppDatabase,
+  input: () => NewProfile,
+  now: () => Date = () => new Date(),
+  engine: AsyncEngine | null = asyncEngineOf(db),
+): Promise<boolean> {
+  if (!engine) {
+    const repository = createProfileRepository(db, now);
+    if (repository.get() !== null) return false;
+    repository.create(input());
+    return true;
+  }
+  const held = await engine.getAllAsync('SELECT 1 FROM app_profile WHERE id = ?', [PROFILE_ID]);
+  if (held.length > 0) return false;
+  const { sql, params } = db.insert(appProfile).values(newProfileRow(input(), now)).toSQL();
+  await engine.runAsync(sql, params);
+  return true;
 }

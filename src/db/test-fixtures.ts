@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 
 import { decodeLocalDate, type LocalDate } from '@/domain/local-date';
 
+import type { AsyncEngine } from './bulk-insert';
 import type { CuratedFoodEntry } from './curated-import';
 import type { NewFoodLog } from './food-log-repository';
 
@@ -72,4 +73,34 @@ export function snapshotTables(sqlite: Database.Database): Record<string, unknow
   return Object.fromEntries(
     TABLES.map((table) => [table, sqlite.prepare(`select * from ${table} order by rowid`).all()]),
   );
+}
+
+/** The engine's asynchronous calls over better-sqlite3, each answered in a later turn. */
+export function asyncEngineOver(sqlite: Database.Database): AsyncEngine & { calls: string[] } {
+  const calls: string[] = [];
+  const later = <T>(work: () => T) =>
+    new Promise<T>((resolve, reject) => {
+      setImmediate(() => {
+        try {
+          resolve(work());
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  return {
+    calls,
+    execAsync: (source) => {
+      calls.push(source);
+      return later(() => sqlite.exec(source));
+    },
+    runAsync: (source, params) => {
+      calls.push(source);
+      return later(() => sqlite.prepare(source).run(params));
+    },
+    getAllAsync: <Row>(source: string, params: unknown[]) => {
+      calls.push(source);
+      return later(() => sqlite.prepare(source).all(params) as Row[]);
+    },
+  };
 }

@@ -25,3 +25,15 @@ try {
 } catch {
   // The app loads them itself once its bundle has run.
 }
+
+// The app's faces are `font-display: optional`: a face not in hand when the app first draws with
+// it is left out for the life of the page. Their files are preloaded with the document; asked for
+// now, each is loaded before the bundle has run, so the app's first frame is set in its faces,
+// in the same places as the page's own frame.
+try {
+  document.fonts.forEach((face) => {
+    if (face.status === 'unloaded') face.load().catch(() => undefined);
+  });
+} catch {
+  // The app then draws with whatever faces are in by then.
+}
