@@ -103,6 +103,26 @@ async function writeWebFonts(
   return written;
 }
 
+/**
+ * The first frame's own face: the body face cut down to the letters of its one line, small enough
+ * to sit in the page as a data address. It is in hand as the page is read, so the line waits for
+ * no download (a face still loading holds text back for its block period, and the first paint
+ * with it); and it is the body face, so the app's own line replaces it exactly.
+ */
+async function shellFontData({
+  faces = readFontFaces(),
+  fontsDir = join(PROJECT_ROOT, 'assets', 'fonts'),
+  family = '',
+} = {}) {
+  const face = faces.find((candidate) => candidate.name === family);
+  if (!face) return null;
+  const subsetFont = require('subset-font');
+  const woff2 = await subsetFont(readFileSync(join(fontsDir, face.file)), LOADING_TEXT, {
+    targetFormat: 'woff2',
+  });
+  return `data:font/woff2;base64,${woff2.toString('base64')}`;
+}
+
 /** The design tokens, evaluated from their module (and its web colour layer). */
 function readTokens(tokensModule = TOKENS_MODULE) {
   const { buildSync } = require('esbuild');
@@ -152,14 +172,15 @@ function cssString(text) {
  * long before the bundle has run, so the app draws in them from its first frame. (`optional`
  * would give a face that takes longer than its short block period, as on a slow network, up for
  * the life of the page: a first visit would never show them.) The first frame's line has its own
- * family over the same file, so that a late font only ever changes that one line.
+ * family, carried in the page (see shellFontData), so that it waits for no font at all.
+ * @param {{ fonts: { name: string, url: string }[], colors: any, type: any, shellFontUrl?: string | null }} parts
  */
-function firstFrameHead({ fonts, colors, type }) {
+function firstFrameHead({ fonts, colors, type, shellFontUrl }) {
   const faceRule = (family, url, display) =>
     `@font-face{font-family:${cssString(family)};src:url(${cssString(url)}) format("woff2");font-display:${display}}`;
   const rules = fonts.map((font) => faceRule(font.name, font.url, 'swap'));
   const shellFont = fonts.find((font) => font.name === type.family);
-  if (shellFont) rules.push(faceRule(SHELL_FAMILY, shellFont.url, 'swap'));
+  if (shellFont) rules.push(faceRule(SHELL_FAMILY, shellFontUrl ?? shellFont.url, 'swap'));
   const scheme = (palette) =>
     `html,body,#root{background-color:${palette.background}}#first-frame{color:${palette.text}}`;
   rules.push(scheme(colors.light));
@@ -195,10 +216,14 @@ async function addFirstFrame(outDir, options = {}) {
   if (!html.includes('</head>')) throw new Error('index.html has no </head> to add to');
   const emptyRoot = /<div id="root">\s*<\/div>/;
   if (!emptyRoot.test(html)) throw new Error('index.html has no empty root to draw into');
+  const type = firstFrameType(tokens);
   const head = firstFrameHead({
     fonts,
     colors: firstFrameColors(tokens),
-    type: firstFrameType(tokens),
+    type,
+    shellFontUrl: options.fonts
+      ? undefined
+      : await shellFontData({ ...options, family: type.family }),
   });
   // The style first of all, so nothing is ever drawn without it.
   html = html
@@ -218,5 +243,6 @@ module.exports = {
   keptCharacters,
   readFontFaces,
   readTokens,
+  shellFontData,
   writeWebFonts,
 };

@@ -13,6 +13,7 @@ import {
   keptCharacters,
   readFontFaces,
   readTokens,
+  shellFontData,
   writeWebFonts,
 } from './web-first-frame';
 
@@ -152,6 +153,22 @@ describe('the first frame', () => {
         `<link rel="preload" href="${font.url}" as="font" type="font/woff2" crossorigin>`,
       );
     }
+  });
+
+  it('sets its own line in the body face cut to that line, carried in the page itself', async () => {
+    const data = await shellFontData({ family: 'DM Sans' });
+    expect(data).toMatch(/^data:font\/woff2;base64,d09GMg/);
+    // The eight letters of its line only: a small part of the page, not a second download.
+    expect(Buffer.from(data!.split(',')[1]!, 'base64').length).toBeLessThan(4000);
+
+    const head = firstFrameHead({
+      fonts,
+      colors: firstFrameColors(),
+      type: { family: 'DM Sans', size: 16, lineHeight: 24, padding: 24 },
+      shellFontUrl: data!,
+    }).join('\n');
+    expect(head).toContain(`@font-face{font-family:"gramwise-first-frame";src:url("${data}")`);
+    expect(head).not.toContain('"gramwise-first-frame";src:url("/assets/');
   });
 
   it('declares every face to swap in, its own line’s family too, never to be given up', () => {

@@ -26,10 +26,9 @@ try {
   // The app loads them itself once its bundle has run.
 }
 
-// The app's faces are `font-display: optional`: a face not in hand when the app first draws with
-// it is left out for the life of the page. Their files are preloaded with the document; asked for
-// now, each is loaded before the bundle has run, so the app's first frame is set in its faces,
-// in the same places as the page's own frame.
+// The app's faces load when first drawn with; their files are preloaded with the document, and
+// asked for now each is loaded before the bundle has run, so the app's first frame is set in its
+// faces from the start (and in the same places as the page's own frame), with nothing to swap.
 try {
   document.fonts.forEach((face) => {
     if (face.status === 'unloaded') face.load().catch(() => undefined);
