@@ -127,6 +127,8 @@ test('everything saved survives the browser being killed, and a second tab harms
     // the second tab says the app is open elsewhere and touches nothing.
     await shown(page, 'tab-today').click();
     const second = await context.newPage();
+    // The clock belongs to the whole browser: this sets the first tab's wall clock back to noon
+    // too, and the first tab must still take a tap at once when it is brought back.
     await second.clock.install({ time: NOON });
     await second.goto('/today');
     await expect(second.getByText('Something went wrong')).toBeVisible();

@@ -215,6 +215,23 @@ describe('a dialog with its own gate', () => {
     expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 
+  // The wait is timed on a clock that only runs forward: the wall clock moved (by the network, by
+  // a person, by another tab's test clock) neither holds a surface long in view nor frees a fresh one.
+  it.each([
+    ['set back, on a surface long in view, takes a press at once', 1_000, -900, 0, 1],
+    ['set ahead, on a fresh surface, still ignores the second tap', 0, 10_000, 150, 0],
+  ])('with the wall clock %s', (_case, shownFor, clockMove, tapAfter, presses) => {
+    const onConfirm = jest.fn();
+    render(<Dialog shown onConfirm={onConfirm} />);
+    const button = () => screen.getByRole('button', { name: 'Delete Entry' });
+    act(() => jest.advanceTimersByTime(shownFor));
+    jest.setSystemTime(Date.now() + clockMove);
+    act(() => jest.advanceTimersByTime(tapAfter));
+    fireEvent.press(button());
+    fireEvent.press(button());
+    expect(onConfirm).toHaveBeenCalledTimes(presses);
+  });
+
   it('acts on every press without the guards, as a screen mounted on its own does', () => {
     const onConfirm = jest.fn();
     render(

@@ -55,8 +55,19 @@ export interface PressGate {
   end(): void;
 }
 
+/**
+ * Milliseconds on a clock that only runs forward. The wall clock can be set back or ahead (by the
+ * network, by a person), which would make a surface seen for a while count as just shown and
+ * ignore the press, or end a fresh surface's wait at once. Web event times count on this clock too.
+ */
+function steadyNow(): number {
+  return typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
+}
+
 export function createPressGate(
-  now: () => number = Date.now,
+  now: () => number = steadyNow,
   later: (task: () => void) => void = (task) => setTimeout(task, 0),
 ): PressGate {
   let appearedAt = now();
