@@ -44,6 +44,14 @@ interface FoodLists {
 
 const NO_FOODS: FoodLists = { active: [], recent: [] };
 
+/** What the list draws. */
+interface ShownLists {
+  trimmedQuery: string;
+  recent: readonly FoodDefinition[];
+  results: readonly FoodDefinition[];
+  usda: UsdaSection;
+}
+
 function readFoodLists(repository: FoodDefinitionRepository): FoodLists {
   return {
     active: repository.listActive(),
@@ -168,16 +176,34 @@ export function useAddFood(): AddFoodModel {
     return cancelSearchEvent;
   }, [trimmedQuery, matchCount, analytics, cancelSearchEvent]);
 
+  // While another screen covers this one (Portion, or Today on the way back), the list keeps what
+  // it showed when covered: a late USDA result drawn there would be drawn for nothing, and torn
+  // down again by the Save that leaves. Coming back into view draws what is current.
+  const live = useMemo<ShownLists>(
+    () => ({ trimmedQuery, recent: lists.recent, results, usda }),
+    [trimmedQuery, lists.recent, results, usda],
+  );
+  const latest = useRef(live);
+  useEffect(() => {
+    latest.current = live;
+  }, [live]);
+  const [covered, setCovered] = useState<ShownLists | null>(null);
+
   // The first focus comes right after the read made while building the screen.
   const builtWithLists = useRef(!state.loadFailed);
   useFocusEffect(
     useCallback(() => {
+      setCovered(null);
       if (builtWithLists.current) builtWithLists.current = false;
       else reload();
-      // Leaving the screen drops a search that had not settled yet.
-      return cancelSearchEvent;
+      return () => {
+        setCovered(latest.current);
+        // Leaving the screen drops a search that had not settled yet.
+        cancelSearchEvent();
+      };
     }, [reload, cancelSearchEvent]),
   );
+  const shown = covered ?? live;
 
   const passedOn = useMemo(
     () => ({
@@ -191,11 +217,11 @@ export function useAddFood(): AddFoodModel {
     query,
     setQuery,
     clearQuery: useCallback(() => setQuery(''), []),
-    trimmedQuery,
-    recent: lists.recent,
+    trimmedQuery: shown.trimmedQuery,
+    recent: shown.recent,
     active: lists.active,
-    results,
-    usda,
+    results: shown.results,
+    usda: shown.usda,
     loadFailed,
     reload,
     openFood: useCallback(

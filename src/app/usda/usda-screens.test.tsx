@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { Pressable, Text, TextInput } from 'react-native';
 
@@ -7,6 +7,8 @@ import PortionScreen from '../../../routes/add-food/portion';
 import { useAddFood } from '../add-food/use-add-food';
 import { renderScreens } from '../testing/render-screen';
 import { createTestServices, type TestServices } from '../testing/test-services';
+import type { UsdaCatalogue } from './usda-catalogue';
+import * as usdaCatalogueModule from './usda-catalogue';
 
 // The first search of a file loads and prepares the whole USDA list.
 jest.setTimeout(20_000);
@@ -137,6 +139,38 @@ function UsdaSectionProbe() {
     </>
   );
 }
+
+describe('a USDA result that lands while Portion covers Add Food', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is drawn only once Add Food is back in view', async () => {
+    const catalogue = await usdaCatalogueModule.loadUsdaCatalogue();
+    let deliver: (loaded: UsdaCatalogue) => void = () => {};
+    jest.spyOn(usdaCatalogueModule, 'peekUsdaCatalogue').mockReturnValue(null);
+    jest.spyOn(usdaCatalogueModule, 'loadUsdaCatalogue').mockReturnValue(
+      new Promise((resolve) => {
+        deliver = resolve;
+      }),
+    );
+    const view = render(await setUp(), '/add-food');
+    await screen.findByTestId('search-input');
+    type('cottage cheese');
+    expect(screen.getByTestId('usda-loading')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('food-row-fdc-172182'));
+    expect(await screen.findByText('Log Food')).toBeOnTheScreen();
+
+    await act(async () => deliver(catalogue));
+    // The covered screen still shows what it showed when Portion opened over it.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryAllByTestId(/^usda-food-row-/, hidden)).toHaveLength(0);
+    expect(screen.getByTestId('usda-loading', hidden)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('portion-top-back'));
+    expect((await screen.findAllByTestId(/^usda-food-row-/)).length).toBeGreaterThan(0);
+    expect(view.getPathname()).toBe('/add-food');
+    expect(screen.queryByTestId('usda-loading')).toBeNull();
+  });
+});
 
 describe('Show more', () => {
   async function search(query: string) {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -106,8 +106,12 @@ function ShowMoreButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** The scrolling part of Add Food: the create button, the recent and all-food sections or the matches. */
-export function FoodList({
+/**
+ * The scrolling part of Add Food: the create button, the recent and all-food sections or the
+ * matches. Drawn again only when what it lists changes: the search field's keystrokes and a
+ * covered screen's own updates leave it be.
+ */
+export const FoodList = memo(function FoodList({
   trimmedQuery,
   recent,
   results,
@@ -208,7 +212,7 @@ export function FoodList({
       contentContainerStyle={styles.content}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: {
