@@ -3,30 +3,11 @@
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright';
+import { launch } from './chromium.mjs';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 const RUNS = 5;
 const BUDGET_MS = 1000;
 const BUDGET_RATIO = 3;
-
-function launch(profileDir) {
-  return chromium.launchPersistentContext(profileDir, {
-    executablePath: CHROMIUM,
-    args: FLAGS,
-    headless: true,
-    timezoneId: 'UTC',
-    locale: 'en-US',
-    viewport: { width: 390, height: 844 },
-    acceptDownloads: true,
-  });
-}
 
 /** The latest duration of the app's measure "gramwise:{name}". */
 function lastMeasure(page, name) {
@@ -38,7 +19,7 @@ function lastMeasure(page, name) {
 
 async function floorTimes({ floorOrigin, floorDir, backupPath, profileDir }) {
   copyFileSync(backupPath, join(floorDir, 'bench-rows.json'));
-  const context = await launch(profileDir);
+  const context = await launch(profileDir, { acceptDownloads: true });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${floorOrigin}/rows`);
@@ -62,7 +43,7 @@ export async function runBackupCase({
   figureOf,
   fixture,
 }) {
-  const context = await launch(profileDir);
+  const context = await launch(profileDir, { acceptDownloads: true });
   const backups = [];
   const checks = [];
   const writes = [];

@@ -5,30 +5,14 @@ import { readFile } from 'node:fs/promises';
 
 import { chromium } from 'playwright';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+import { CHROMIUM, FLAGS, launch } from './chromium.mjs';
+
 const DATABASE_PATH = '/gramwise.db';
 const START_RUNS = 7;
 const TYPING_ROUNDS = 3;
 const STORE_BUDGET_MS = 150;
 const START_BUDGET = 1.5;
 const TYPING_BUDGET_MS = 50;
-
-function launch(profileDir) {
-  return chromium.launchPersistentContext(profileDir, {
-    executablePath: CHROMIUM,
-    args: FLAGS,
-    headless: true,
-    timezoneId: 'UTC',
-    locale: 'en-US',
-    viewport: { width: 390, height: 844 },
-  });
-}
 
 async function firstPage(context) {
   return context.pages()[0] ?? (await context.newPage());

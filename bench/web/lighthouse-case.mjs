@@ -8,16 +8,13 @@ import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
 
+import { CHROMIUM, FLAGS as BROWSER_FLAGS } from './chromium.mjs';
 import { describeTraceSummary, summariseTrace } from './trace-summary.mjs';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 // As the browser tests run it, plus headless (and no sandbox where the bench runs as root).
 const FLAGS = [
   '--headless=new',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
+  ...BROWSER_FLAGS,
   '--disable-quic',
   '--no-default-browser-check',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),

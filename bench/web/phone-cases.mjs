@@ -4,15 +4,8 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright';
+import { launch } from './chromium.mjs';
 
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 export const THROTTLES = [1, 4];
 // BENCH_ROUNDS and BENCH_PROFILE_MOVE (a move's name) are for working on one move.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -24,17 +17,6 @@ const TAP_FLOOR_BUDGET = 1.5;
 const START_FLOOR_BUDGET = 1.3;
 const START_BUDGET_MS = 1500;
 const MEMORY_BUDGET = 1.2;
-
-function launch(profileDir) {
-  return chromium.launchPersistentContext(profileDir, {
-    executablePath: CHROMIUM,
-    args: FLAGS,
-    headless: true,
-    timezoneId: 'UTC',
-    locale: 'en-US',
-    viewport: { width: 390, height: 844 },
-  });
-}
 
 async function pageWithThrottle(context, rate) {
   const page = context.pages()[0] ?? (await context.newPage());
