@@ -83,6 +83,34 @@ async function download(page: Page, testID: string): Promise<{ name: string; tex
   return { name: file.suggestedFilename(), text: await readFile(path, 'utf8') };
 }
 
+async function chooseBackupFile(page: Page, name: string, text: string) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('restore-from-backup').click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
+/** Restores `file` from Settings, after the summary it must show, to the notice it must end on. */
+async function restoreBackup(
+  page: Page,
+  file: { name: string; text: string },
+  summary: string,
+  notice: string,
+) {
+  await chooseBackupFile(page, file.name, file.text);
+  await expect(page.getByTestId('restore-summary')).toHaveText(summary);
+  await page.getByTestId('restore-confirm').click();
+  await expect(page.getByTestId('data-task-notice')).toHaveText(notice);
+}
+
+/** Erases everything from Settings and onboards again with `goal`. */
+async function eraseAndOnboard(page: Page, goal: string) {
+  await page.getByTestId('delete-all-data-button').click();
+  await page.getByTestId('delete-all-data-confirm').click();
+  await onboard(page, goal);
+}
+
 test('a backup brings back the same Today, History and Trends after everything was erased', async ({
   page,
 }) => {
@@ -107,26 +135,14 @@ test('a backup brings back the same Today, History and Trends after everything w
   expect(backup.name).toBe('gramwise-backup-2024-03-07.json');
   expect(JSON.parse(backup.text)).toMatchObject({ format: 'gramwise-backup', version: 1 });
 
-  await page.getByTestId('delete-all-data-button').click();
-  await page.getByTestId('delete-all-data-confirm').click();
-  await onboard(page, '90');
+  await eraseAndOnboard(page, '90');
   await expect(page.getByText('No entries yet')).toBeVisible();
 
   await openTab(page, 'Settings');
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByTestId('restore-from-backup').click(),
-  ]);
-  await chooser.setFiles({
-    name: backup.name,
-    mimeType: 'application/json',
-    buffer: Buffer.from(backup.text),
-  });
-  await expect(page.getByTestId('restore-summary')).toHaveText(
+  await restoreBackup(
+    page,
+    backup,
     '2 entries from 2024-03-07 to 2024-03-07, 1 goal change, 0 custom foods',
-  );
-  await page.getByTestId('restore-confirm').click();
-  await expect(page.getByTestId('data-task-notice')).toHaveText(
     'Restored 2 entries from the backup.',
   );
   await expect(page.getByTestId('settings-goal-value')).toHaveText('120 g');
@@ -137,14 +153,6 @@ test('a backup brings back the same Today, History and Trends after everything w
 // Not in the curated catalogue, and named past the length of a custom food's name.
 const USDA_CHICKEN = '171075';
 const USDA_CHICKEN_NAME = 'Chicken, broilers or fryers, breast, meat and skin, cooked, roasted';
-
-async function chooseBackupFile(page: Page, name: string, text: string) {
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByTestId('restore-from-backup').click(),
-  ]);
-  await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
-}
 
 test('a USDA food logged by weight comes back from a backup, on Today and in Recent Foods', async ({
   page,
@@ -182,20 +190,16 @@ test('a USDA food logged by weight comes back from a backup, on Today and in Rec
     `2024-03-07,12:30,Lunch,"${USDA_CHICKEN_NAME}",185 g,55.13,100,g,USDA`,
   );
 
-  await page.getByTestId('delete-all-data-button').click();
-  await page.getByTestId('delete-all-data-confirm').click();
-  await onboard(page, '90');
+  await eraseAndOnboard(page, '90');
   await page.getByTestId('add-food-button').click();
   await expect(page.getByTestId(`recent-food-row-usda-${USDA_CHICKEN}`)).toHaveCount(0);
 
   // A fresh start, so the restore loads the USDA list itself to check the food against.
   await openApp(page, '/settings');
-  await chooseBackupFile(page, backup.name, backup.text);
-  await expect(page.getByTestId('restore-summary')).toHaveText(
+  await restoreBackup(
+    page,
+    backup,
     '1 entry from 2024-03-07 to 2024-03-07, 1 goal change, 0 custom foods, 1 USDA food',
-  );
-  await page.getByTestId('restore-confirm').click();
-  await expect(page.getByTestId('data-task-notice')).toHaveText(
     'Restored 1 entry from the backup.',
   );
 
@@ -239,19 +243,11 @@ test('a file that is not a backup is refused with its message, and the data stay
   await logFood(page, 'chick', CHICKEN, 'portion-half', '12:15');
 
   await openTab(page, 'Settings');
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByTestId('restore-from-backup').click(),
-  ]);
   const truncated = JSON.stringify({ format: 'gramwise-backup', version: 1, entries: [] }).slice(
     0,
     30,
   );
-  await chooser.setFiles({
-    name: 'backup.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(truncated),
-  });
+  await chooseBackupFile(page, 'backup.json', truncated);
   await expect(page.getByTestId('data-task-error')).toHaveText(
     'The file is not complete JSON; it may have been cut short. Nothing was changed.',
   );
@@ -313,20 +309,10 @@ test('years of entries restore, and back up again row for row', async ({ page })
   await onboard(page, '120');
 
   await openTab(page, 'Settings');
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByTestId('restore-from-backup').click(),
-  ]);
-  await chooser.setFiles({
-    name: 'old.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(text),
-  });
-  await expect(page.getByTestId('restore-summary')).toHaveText(
+  await restoreBackup(
+    page,
+    { name: 'old.json', text },
     '10,000 entries from 2019-01-01 to 2028-02-16, 1 goal change, 0 custom foods',
-  );
-  await page.getByTestId('restore-confirm').click();
-  await expect(page.getByTestId('data-task-notice')).toHaveText(
     'Restored 10,000 entries from the backup.',
   );
   await expect(page.getByTestId('settings-goal-value')).toHaveText('40 g');
@@ -358,25 +344,13 @@ test('a backup of a USDA food with a long name restores it, whole, on Today and 
 
   await openTab(page, 'Settings');
   const backup = await download(page, 'backup-all-data');
-  await page.getByTestId('delete-all-data-button').click();
-  await page.getByTestId('delete-all-data-confirm').click();
-  await onboard(page, '90');
+  await eraseAndOnboard(page, '90');
 
   await openTab(page, 'Settings');
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByTestId('restore-from-backup').click(),
-  ]);
-  await chooser.setFiles({
-    name: backup.name,
-    mimeType: 'application/json',
-    buffer: Buffer.from(backup.text),
-  });
-  await expect(page.getByTestId('restore-summary')).toHaveText(
+  await restoreBackup(
+    page,
+    backup,
     '1 entry from 2024-03-07 to 2024-03-07, 1 goal change, 0 custom foods, 1 USDA food',
-  );
-  await page.getByTestId('restore-confirm').click();
-  await expect(page.getByTestId('data-task-notice')).toHaveText(
     'Restored 1 entry from the backup.',
   );
 

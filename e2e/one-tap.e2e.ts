@@ -4,7 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { CHICKEN, createAndLogCustomFood, shown } from './reliability-support';
-import { doubleTap, openApp, openOnboarded } from './support';
+import { doubleTap, openApp, openOnboarded, refusePopups } from './support';
 
 // Not in the curated catalogue: chicken breast with its skin.
 const USDA_CHICKEN = '171075';
@@ -273,16 +273,8 @@ test.describe('one tap, one action', () => {
     page,
   }) => {
     await openOnboarded(page, '/settings');
-    await page.evaluate(() => {
-      const calls: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = calls;
-      window.open = (url?: string | URL) => {
-        calls.push(String(url));
-        return null;
-      };
-    });
-    const opened = () =>
-      page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length);
+    const openedAddresses = await refusePopups(page);
+    const opened = async () => (await openedAddresses()).length;
     await shown(page, 'settings-support-link').click();
     const alert = page.getByRole('alert').filter({ hasText: 'Couldn\u0027t open link' });
     await expect(alert).toBeVisible();

@@ -29,6 +29,22 @@ export async function watchForText(page: Page, text: string): Promise<() => Prom
     page.evaluate(() => (window as unknown as Record<string, boolean>).__sawText === true);
 }
 
+/**
+ * Makes the page's window.open refuse every pop-up, as a blocker does, and returns a reader of the
+ * addresses it was asked for.
+ */
+export async function refusePopups(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const calls: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = calls;
+    window.open = (url?: string | URL) => {
+      calls.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
 /** Opens an app path and waits until startup has finished. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);

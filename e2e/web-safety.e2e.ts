@@ -2,7 +2,7 @@
 // the maker's pages, double taps, and addresses loaded before or after onboarding.
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, openOnboarded } from './support';
+import { openApp, openOnboarded, refusePopups } from './support';
 
 const CHICKEN = 'fdc-171477'; // Chicken breast, roasted: 31 g per 100 g
 const NOW = new Date('2024-03-07T12:30:00Z');
@@ -188,14 +188,7 @@ test.describe('links to the maker’s pages open beside the app', () => {
     page,
   }) => {
     await openOnboarded(page, '/settings');
-    await page.evaluate(() => {
-      const calls: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = calls;
-      window.open = (url?: string | URL) => {
-        calls.push(String(url));
-        return null;
-      };
-    });
+    const opened = await refusePopups(page);
     await shown(page, 'settings-support-link').click();
     const alert = page.getByRole('alert').filter({ hasText: 'Couldn\u0027t open link' });
     await expect(alert).toBeVisible();
@@ -204,9 +197,10 @@ test.describe('links to the maker’s pages open beside the app', () => {
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    expect(
-      await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
-    ).toEqual(['https://gramwise.app/en/support/', 'https://gramwise.app/en/support/']);
+    expect(await opened()).toEqual([
+      'https://gramwise.app/en/support/',
+      'https://gramwise.app/en/support/',
+    ]);
     await expect(page).toHaveURL(/\/settings$/);
   });
 

@@ -307,21 +307,33 @@ function main(args) {
   if (args.includes('--stdout')) {
     process.stdout.write(text);
   } else if (args.includes('--check')) {
-    const stale = outputs.filter(([file, contents]) => readFileSync(file, 'utf8') !== contents);
-    for (const [file] of stale) {
-      console.error(`${path.relative(ROOT, file)} is out of date; run this script`);
-    }
-    if (stale.length > 0) return 1;
+    return checkOutputs(outputs);
   } else {
-    for (const [file, contents] of outputs) {
-      writeFileSync(file, contents);
-      console.log(`Wrote ${path.relative(ROOT, file)}`);
-    }
+    writeOutputs(outputs);
   }
   return 0;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+/** 1 (naming each stale file) unless every `[file, contents]` pair is already on disk; else 0. */
+export function checkOutputs(outputs) {
+  const stale = outputs.filter(([file, contents]) => readFileSync(file, 'utf8') !== contents);
+  for (const [file] of stale) {
+    console.error(`${path.relative(ROOT, file)} is out of date; run this script`);
+  }
+  return stale.length > 0 ? 1 : 0;
+}
+
+/** Writes each `[file, contents]` pair, saying so. */
+export function writeOutputs(outputs) {
+  for (const [file, contents] of outputs) {
+    writeFileSync(file, contents);
+    console.log(`Wrote ${path.relative(ROOT, file)}`);
+  }
+}
+
+/** Runs `main` with the command line's arguments when `moduleUrl` is the script node was given. */
+export function runAsScript(moduleUrl, main) {
+  if (!process.argv[1] || moduleUrl !== pathToFileURL(process.argv[1]).href) return;
   try {
     process.exitCode = main(process.argv.slice(2));
   } catch (error) {
@@ -329,3 +341,5 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     process.exitCode = 1;
   }
 }
+
+runAsScript(import.meta.url, main);

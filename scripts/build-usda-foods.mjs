@@ -12,11 +12,19 @@
 //
 // Plain Node, no dependencies. Arithmetic is exact (decimal text to integers).
 
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
-import { DATASET_URL, GENERATED_AT, parseCsv, SOURCE_VERSION } from './build-curated-foods.mjs';
+import {
+  checkOutputs,
+  DATASET_URL,
+  GENERATED_AT,
+  parseCsv,
+  runAsScript,
+  SOURCE_VERSION,
+  writeOutputs,
+} from './build-curated-foods.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const EXTRACT = path.join(ROOT, 'data', 'usda');
@@ -143,17 +151,8 @@ function main(args) {
     process.stdout.write(outputs[0][1]);
     return 0;
   }
-  if (args.includes('--check')) {
-    const stale = outputs.filter(([file, contents]) => readFileSync(file, 'utf8') !== contents);
-    for (const [file] of stale) {
-      console.error(`${path.relative(ROOT, file)} is out of date; run this script`);
-    }
-    return stale.length > 0 ? 1 : 0;
-  }
-  for (const [file, contents] of outputs) {
-    writeFileSync(file, contents);
-    console.log(`Wrote ${path.relative(ROOT, file)}`);
-  }
+  if (args.includes('--check')) return checkOutputs(outputs);
+  writeOutputs(outputs);
   console.log(
     `${built.foods.metadata.count} foods; ${built.withoutProtein.length} without a protein value left out; ` +
       `${built.portions.portionsDropped} portions without an amount left out`,
@@ -161,11 +160,4 @@ function main(args) {
   return 0;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  try {
-    process.exitCode = main(process.argv.slice(2));
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 1;
-  }
-}
+runAsScript(import.meta.url, main);

@@ -16,7 +16,7 @@ const {
 const { extname, join, relative, resolve, sep } = require('node:path');
 const { brotliCompressSync, constants: zlibConstants, gzipSync } = require('node:zlib');
 
-const { addFirstFrame } = require('./web-first-frame');
+const { addFirstFrame, loadWebModule } = require('./web-first-frame');
 
 const PROJECT_ROOT = resolve(__dirname, '..');
 const SERVICE_WORKER_TEMPLATE = join(__dirname, 'service-worker-template.js');
@@ -164,8 +164,7 @@ function engineWasmUrl(root) {
  * tokens (src/ui/tokens.ts as the web build resolves it).
  */
 function loadThemeSheet() {
-  const { buildSync } = require('esbuild');
-  const built = buildSync({
+  const { lightColors, darkColors, themeStyleSheet, THEME_STYLE_ID } = loadWebModule({
     stdin: {
       contents: [
         "export { lightColors, darkColors } from './src/ui/tokens';",
@@ -174,15 +173,7 @@ function loadThemeSheet() {
       resolveDir: PROJECT_ROOT,
       loader: 'ts',
     },
-    bundle: true,
-    write: false,
-    format: 'cjs',
-    platform: 'node',
-    resolveExtensions: ['.web.ts', '.ts'],
   });
-  const module = { exports: {} };
-  new Function('module', 'exports', built.outputFiles[0].text)(module, module.exports);
-  const { lightColors, darkColors, themeStyleSheet, THEME_STYLE_ID } = module.exports;
   return {
     id: THEME_STYLE_ID,
     css: themeStyleSheet(lightColors, darkColors),

@@ -123,11 +123,14 @@ async function shellFontData({
   return `data:font/woff2;base64,${woff2.toString('base64')}`;
 }
 
-/** The design tokens, evaluated from their module (and its web colour layer). */
-function readTokens(tokensModule = TOKENS_MODULE) {
+/**
+ * The exports of app source as the web build resolves it, bundled and evaluated here in Node.
+ * `input` names what to bundle: esbuild's `entryPoints` or `stdin`.
+ */
+function loadWebModule(input) {
   const { buildSync } = require('esbuild');
   const built = buildSync({
-    entryPoints: [tokensModule],
+    ...input,
     bundle: true,
     write: false,
     format: 'cjs',
@@ -138,6 +141,11 @@ function readTokens(tokensModule = TOKENS_MODULE) {
   const module = { exports: {} };
   new Function('module', 'exports', built.outputFiles[0].text)(module, module.exports);
   return module.exports;
+}
+
+/** The design tokens, evaluated from their module (and its web colour layer). */
+function readTokens(tokensModule = TOKENS_MODULE) {
+  return loadWebModule({ entryPoints: [tokensModule] });
 }
 
 /**
@@ -241,6 +249,7 @@ module.exports = {
   firstFrameColors,
   firstFrameHead,
   keptCharacters,
+  loadWebModule,
   readFontFaces,
   readTokens,
   shellFontData,

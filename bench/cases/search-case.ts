@@ -31,12 +31,15 @@ const SUFFIXES = [
   ', organic',
 ];
 
-/** What the field holds after each keystroke: "c", "ch", … "chicken breast". */
-export const KEYSTROKES: readonly string[] = Array.from({ length: TYPED.length }, (_, i) =>
-  TYPED.slice(0, i + 1),
-);
+/** What the field holds after each keystroke of `typed`: "c", "ch", … the whole of it. */
+export function keystrokesOf(typed: string): readonly string[] {
+  return Array.from({ length: typed.length }, (_, i) => typed.slice(0, i + 1));
+}
 
-async function loadCatalogue(): Promise<FoodDefinition[]> {
+export const KEYSTROKES = keystrokesOf(TYPED);
+
+/** The curated catalogue as the app's repository lists it. */
+export async function loadCatalogue(): Promise<FoodDefinition[]> {
   const { db, sqlite } = await createTestDatabase();
   importCuratedFoods(db, CURATED_FOODS);
   const foods = createFoodDefinitionRepository(db).listActive();

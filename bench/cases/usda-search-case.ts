@@ -2,13 +2,7 @@
 // plus the word search over SR Legacy, against match-sorter ranking the same list by the same words.
 import { matchSorter } from 'match-sorter';
 
-import { CURATED_FOODS } from '@/db/curated-catalogue';
-import { importCuratedFoods } from '@/db/curated-import';
-import {
-  createFoodDefinitionRepository,
-  type FoodDefinition,
-} from '@/db/food-definition-repository';
-import { createTestDatabase } from '@/db/test-database';
+import { type FoodDefinition } from '@/db/food-definition-repository';
 import { usdaFoodDefinition } from '@/db/usda-foods';
 import { USDA_FOODS_FILE } from '@/db/usda-foods-file';
 import { searchFoods } from '@/domain/food-search';
@@ -16,22 +10,12 @@ import { createWordSearch, searchWords } from '@/domain/word-search';
 
 import curatedIds from '../../data/curated-food-ids.json';
 import { type CaseReport, createBench, ratio, type ResultRow, taskFigure } from './figures';
+import { keystrokesOf, loadCatalogue } from './search-case';
 
 const TYPED = 'chicken breast roasted';
 const BUDGET_MS = 4;
 
-/** What the field holds after each keystroke: "c", "ch", … "chicken breast roasted". */
-const KEYSTROKES: readonly string[] = Array.from({ length: TYPED.length }, (_, i) =>
-  TYPED.slice(0, i + 1),
-);
-
-async function loadCatalogue(): Promise<FoodDefinition[]> {
-  const { db, sqlite } = await createTestDatabase();
-  importCuratedFoods(db, CURATED_FOODS);
-  const foods = createFoodDefinitionRepository(db).listActive();
-  sqlite.close();
-  return foods;
-}
+const KEYSTROKES = keystrokesOf(TYPED);
 
 /** The USDA foods the search offers, as the app builds them: all but the curated ones. */
 function usdaFoods(): FoodDefinition[] {

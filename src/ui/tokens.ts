@@ -284,12 +284,16 @@ export const buttonRecipes = {
   minHeight: number;
 };
 
+const surfaceCard = {
+  backgroundColor: colors.surface,
+  borderColor: colors.border,
+  borderWidth: borderWidth.hairline,
+  borderRadius: radius.md,
+} as const;
+
 export const cardRecipes = {
   // Spreadable into a view style; screens mostly raise the radius to 16.
-  surface: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: borderWidth.hairline,
-    borderRadius: radius.md,
-  },
+  surface: surfaceCard,
+  // The padded card most screens set their content in.
+  panel: { ...surfaceCard, borderRadius: 16, padding: spacing.md },
 } as const;

@@ -1,8 +1,8 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { type Href, useLocalSearchParams, useRouter } from 'expo-router';
-import { Pressable, Text } from 'react-native';
+import { type Href, useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
 
-import { renderScreens } from '@/app/testing/render-screen';
+import { addressOpener, renderScreens } from '@/app/testing/render-screen';
 import { createTestServices, type TestServices } from '@/app/testing/test-services';
 import type { FoodLog, NewFoodLog } from '@/db/food-log-repository';
 import { day, foodLogInput } from '@/db/test-fixtures';
@@ -18,17 +18,7 @@ let services: TestServices;
 let target: Href;
 
 /** The screen below Log Edit: opens it with the parameters under test. */
-function TodayProbe() {
-  const router = useRouter();
-  return (
-    <>
-      <Text>Today probe</Text>
-      <Pressable accessibilityRole="button" onPress={() => router.push(target)}>
-        <Text>Open entry</Text>
-      </Pressable>
-    </>
-  );
-}
+const TodayProbe = addressOpener('Today probe', 'Open entry', () => target);
 
 function HistoryProbe() {
   const { date } = useLocalSearchParams();

@@ -1,7 +1,8 @@
 // Test support: renders screens under the real router with a services record the test owns.
-import { Stack } from 'expo-router';
+import { type Href, Stack, useRouter } from 'expo-router';
 import { renderRouter, type RenderRouterOptions } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesContext } from '../app-provider';
@@ -31,4 +32,22 @@ export function renderScreens(
     );
   }
   return renderRouter({ _layout: TestRootLayout, ...routes }, options);
+}
+
+/**
+ * A stand-in for the screen below the one under test: its title, and a button that opens the
+ * address `href` gives at the moment it is pressed.
+ */
+export function addressOpener(title: string, button: string, href: () => Href): ComponentType {
+  return function AddressOpener() {
+    const router = useRouter();
+    return (
+      <>
+        <Text>{title}</Text>
+        <Pressable accessibilityRole="button" onPress={() => router.push(href())}>
+          <Text>{button}</Text>
+        </Pressable>
+      </>
+    );
+  };
 }

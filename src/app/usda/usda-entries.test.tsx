@@ -1,6 +1,4 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
-import { Pressable, Text } from 'react-native';
 
 import type { FoodLog } from '@/db/food-log-repository';
 import { type Portion, proteinHundredths } from '@/domain/portions';
@@ -8,7 +6,7 @@ import { type Portion, proteinHundredths } from '@/domain/portions';
 import TodayScreen from '../../../routes/(tabs)/today';
 import HistoryDayScreen from '../../../routes/history/[date]';
 import LogEditScreen from '../../../routes/log-edit';
-import { renderScreens } from '../testing/render-screen';
+import { addressOpener, renderScreens } from '../testing/render-screen';
 import { createTestServices, type TestServices } from '../testing/test-services';
 import { FIRST_LOG_COACHMARK_SHOWN_KEY } from '../today/first-log-coachmark';
 import { MARCH_7 } from '../today/test-entries';
@@ -82,17 +80,7 @@ describe('a USDA entry in the day’s log', () => {
 
 let target = '';
 
-function TodayProbe() {
-  const router = useRouter();
-  return (
-    <>
-      <Text>Today probe</Text>
-      <Pressable accessibilityRole="button" onPress={() => router.push(target)}>
-        <Text>Open entry</Text>
-      </Pressable>
-    </>
-  );
-}
+const TodayProbe = addressOpener('Today probe', 'Open entry', () => target);
 
 describe('Log Edit of a USDA entry', () => {
   it('shows the serving of 100 g and the weights, and saves a new weight from the snapshot', async () => {

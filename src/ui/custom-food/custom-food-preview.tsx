@@ -38,9 +38,7 @@ export function CustomFoodPreview({ name, amount, unit, protein }: CustomFoodPre
 
 const styles = StyleSheet.create({
   card: {
-    ...theme.cardRecipes.surface,
-    borderRadius: 16,
-    padding: spacing.md,
+    ...theme.cardRecipes.panel,
     gap: spacing.sm,
   },
   header: {

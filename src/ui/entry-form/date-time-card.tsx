@@ -118,9 +118,7 @@ function FieldLabel({ icon, text }: { icon: IconName | undefined; text: string }
 
 const styles = StyleSheet.create({
   card: {
-    ...theme.cardRecipes.surface,
-    borderRadius: 16,
-    padding: spacing.md,
+    ...theme.cardRecipes.panel,
     gap: spacing.sm,
   },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

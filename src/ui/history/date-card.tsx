@@ -27,9 +27,7 @@ export function DateCard({ monthShort, dayOfMonth, longDate }: DateCardProps) {
 
 const styles = StyleSheet.create({
   card: {
-    ...theme.cardRecipes.surface,
-    borderRadius: 16,
-    padding: spacing.md,
+    ...theme.cardRecipes.panel,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,

@@ -58,9 +58,7 @@ export function DaySummary({ loggedText, goalText, fillFraction, isGoalReached }
 
 const styles = StyleSheet.create({
   card: {
-    ...theme.cardRecipes.surface,
-    borderRadius: 16,
-    padding: spacing.md,
+    ...theme.cardRecipes.panel,
     gap: spacing.sm,
   },
   // On a narrow screen (or zoomed text) the goal moves under the logged figure.

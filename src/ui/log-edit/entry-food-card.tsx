@@ -56,9 +56,7 @@ export function EntryFoodCard({
 
 const styles = StyleSheet.create({
   card: {
-    ...theme.cardRecipes.surface,
-    borderRadius: 16,
-    padding: spacing.md,
+    ...theme.cardRecipes.panel,
     gap: spacing.md,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -65,9 +65,7 @@ export function PortionPreview({
 const styles = StyleSheet.create({
   block: { gap: spacing.xs },
   card: {
-    ...cardRecipes.surface,
-    borderRadius: 16,
-    padding: spacing.md,
+    ...cardRecipes.panel,
     gap: spacing.sm,
   },
   top: {

@@ -191,9 +191,7 @@ export function TwelveHourTimeFields({
 
 const styles = StyleSheet.create({
   card: {
-    ...cardRecipes.surface,
-    borderRadius: 16,
-    padding: spacing.md,
+    ...cardRecipes.panel,
     gap: spacing.md,
   },
   fields: {

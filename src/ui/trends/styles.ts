@@ -7,9 +7,7 @@ const { colors, typography, spacing } = theme;
 /** Text and card styles the Trends components share. */
 export const trendStyles = StyleSheet.create({
   card: {
-    ...theme.cardRecipes.surface,
-    borderRadius: 16,
-    padding: spacing.md,
+    ...theme.cardRecipes.panel,
     gap: spacing.sm,
   },
   sectionLabel: {
