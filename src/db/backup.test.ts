@@ -1,6 +1,10 @@
 import * as fc from 'fast-check';
 
-import { CUSTOM_FOOD_NAME_MAX_LENGTH, CUSTOM_FOOD_UNITS } from '@/domain/custom-food-rules';
+import {
+  CUSTOM_FOOD_NAME_MAX_LENGTH,
+  CUSTOM_FOOD_UNITS,
+  LISTED_FOOD_NAME_MAX_LENGTH,
+} from '@/domain/custom-food-rules';
 import { addDays, type LocalDate } from '@/domain/local-date';
 import {
   HALF_SERVING,
@@ -20,7 +24,6 @@ import {
   readBackup,
   readCuratedIds,
   restoreBackup,
-  STORED_FOOD_NAME_MAX_LENGTH,
 } from './backup';
 import { importCuratedFoods } from './curated-import';
 import { deleteAllLocalData } from './erase-local-data';
@@ -821,7 +824,7 @@ describe('stored USDA foods in a backup', () => {
     const result = await check(database, text);
     expect(result.ok && result.backup.document.foods).toEqual(foods);
     expect(LONGEST[1].length).toBeGreaterThan(CUSTOM_FOOD_NAME_MAX_LENGTH);
-    expect(LONGEST[1].length).toBeLessThanOrEqual(STORED_FOOD_NAME_MAX_LENGTH);
+    expect(LONGEST[1].length).toBeLessThanOrEqual(LISTED_FOOD_NAME_MAX_LENGTH);
     database.sqlite.close();
   });
 

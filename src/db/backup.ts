@@ -190,8 +190,6 @@ const NOT_A_BACKUP = 'This file isn’t a Gramwise backup.';
 const MAX_ID_LENGTH = 100;
 const MAX_UNIT_LENGTH = 40;
 const MAX_TEXT_LENGTH = 200;
-/** USDA descriptions run to 134 characters, past what a custom name may have. */
-export const STORED_FOOD_NAME_MAX_LENGTH = LISTED_FOOD_NAME_MAX_LENGTH;
 /** A USDA food's protein is per 100 g, so never more than 100 g. */
 const USDA_PROTEIN_MAX_HUNDREDTHS = USDA_SERVING_AMOUNT_HUNDREDTHS;
 // The largest instant a JavaScript date holds.
@@ -462,7 +460,7 @@ function checkUsdaFood(
   if (fdcId === null || usdaFoodId(fdcId) !== id) {
     reader.fail(`the id ${shown(id)} is not a USDA food’s (usda- and its FoodData Central id).`);
   }
-  const name = reader.name('name', STORED_FOOD_NAME_MAX_LENGTH);
+  const name = reader.name('name', LISTED_FOOD_NAME_MAX_LENGTH);
   const servingAmountHundredths = reader.hundredths(
     'servingAmountHundredths',
     1,
@@ -540,7 +538,7 @@ function checkEntry(
   const isCustom = foodDefinitionId !== null && foods.restored.get(foodDefinitionId) === 'custom';
   const foodNameSnapshot = reader.name(
     'foodNameSnapshot',
-    isCustom ? CUSTOM_FOOD_NAME_MAX_LENGTH : STORED_FOOD_NAME_MAX_LENGTH,
+    isCustom ? CUSTOM_FOOD_NAME_MAX_LENGTH : LISTED_FOOD_NAME_MAX_LENGTH,
   );
   const servingAmountHundredthsSnapshot = reader.hundredths(
     'servingAmountHundredthsSnapshot',
