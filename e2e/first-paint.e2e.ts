@@ -90,6 +90,102 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+/**
+ * Notes, before every frame is drawn, whether the launch image is on screen (in the document and
+ * decoded), whose frame holds it (the page's or the app's), and whether the first screen is up.
+ */
+async function recordLaunchImageFrames(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __frames: string[] }).__frames = seen;
+    const sample = () => {
+      if (document.body) {
+        const image = document.querySelector<HTMLImageElement>('img.launch-image');
+        const shown = image !== null && image.complete && image.naturalWidth > 0;
+        const owner = document.getElementById('first-frame') ? 'page' : 'app';
+        const welcome = document.querySelector('[data-testid="welcome-continue-button"]') !== null;
+        const entry = welcome ? `welcome, image ${shown}` : `${owner}, image ${shown}`;
+        if (seen[seen.length - 1] !== entry) seen.push(entry);
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the launch image, in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    test('is drawn with the first paint, sized as the launch screen, above “Loading…”, and stays in place on every frame until the first screen', async ({
+      page,
+    }) => {
+      const releaseBundle = await hold(page, '**/entry-*.js');
+      const releaseEngine = await hold(page, '**/worker-*.js');
+      const shifts = await recordLayoutShifts(page);
+      const frames = await recordLaunchImageFrames(page);
+
+      await page.goto('/', { waitUntil: 'commit' });
+      const image = page.locator('img.launch-image');
+      const loading = page.getByText('Loading…');
+      await expect(loading).toBeVisible();
+      await expect(image).toBeVisible();
+      await expect
+        .poll(() =>
+          page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length),
+        )
+        .toBe(1);
+      // The page's own frame, the image in it from the document itself (no request of its own).
+      await expect(page.locator('#first-frame img.launch-image')).toHaveCount(1);
+      expect(await image.evaluate((element: HTMLImageElement) => element.currentSrc)).toMatch(
+        /^data:image\/png;base64,/,
+      );
+      expect(await image.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBe(400);
+      // Decoration: nothing for a screen reader, no image to announce.
+      await expect(image).toHaveAttribute('alt', '');
+      await expect(image).toHaveAttribute('aria-hidden', 'true');
+      await expect(page.getByRole('img')).toHaveCount(0);
+      // On the page's background, which is the launch screen's for the scheme.
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+        FIRST_FRAME_COLOURS[colorScheme].page,
+      );
+
+      const pictured = (await image.boundingBox())!;
+      const line = (await loading.boundingBox())!;
+      // 200 wide, as the native launch screen shows it; centred across, just above the line.
+      expect(pictured.width).toBe(200);
+      expect(pictured.height).toBe(200);
+      expect(Math.abs(pictured.x + pictured.width / 2 - (line.x + line.width / 2))).toBeLessThan(1);
+      expect(pictured.y + pictured.height).toBeLessThanOrEqual(line.y);
+      expect(line.y - (pictured.y + pictured.height)).toBeLessThanOrEqual(24);
+
+      releaseBundle();
+      // The app's loading view: the same image in the same place.
+      await expect(page.locator('#first-frame')).toHaveCount(0);
+      await expect(image).toBeVisible();
+      const after = (await image.boundingBox())!;
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(after[side] - pictured[side])).toBeLessThanOrEqual(0.5);
+      }
+      await expect(page.getByRole('img')).toHaveCount(0);
+
+      releaseEngine();
+      await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+      await expect(page.getByTestId('welcome-continue-button')).toBeVisible();
+      await expect(image).toHaveCount(0);
+
+      // Every frame until the router takes over shows the image, the page's and then the app's;
+      // it goes with the loading view (the redirect to Welcome draws one empty frame) for good.
+      const seen = await frames();
+      expect(seen.slice(0, 2)).toEqual(['page, image true', 'app, image true']);
+      expect(seen.slice(2).filter((frame) => frame.endsWith('image true'))).toEqual([]);
+      expect(seen.at(-1)).toBe('welcome, image false');
+      expect(await shifts()).toEqual([]);
+    });
+  });
+}
+
 test('faces that arrive well after the first paint, as on a slow network, are the ones the app draws in', async ({
   page,
 }) => {

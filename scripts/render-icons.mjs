@@ -143,6 +143,9 @@ const IMAGES = [
     layers: markLayers(0.8, { disc: null, ring: WHITE }),
   },
   { file: 'splash-icon.png', size: 1024, background: null, layers: markLayers(1) },
+  // The web page's launch image, inlined in its HTML: the splash at twice the launch screen's
+  // width (200), sharp on most phones and light enough to sit in the page.
+  { file: 'splash-icon-web.png', size: 400, background: null, layers: markLayers(1) },
   { file: 'favicon.png', size: 48, background: BACKGROUND, layers: markLayers(1.2) },
   { file: 'apple-touch-icon.png', size: 180, background: BACKGROUND, layers: markLayers(1) },
   { file: 'icon-192.png', size: 192, background: BACKGROUND, layers: markLayers(1) },

@@ -1,7 +1,7 @@
 // The web page's first frame and its fonts. The exported page is empty until its bundle has run;
-// these steps make it paint at once, from the HTML alone: the background and the "Loading…" line
-// that the app itself shows while it starts, in the same place, so the app's first screen replaces
-// it without moving anything. The fonts are served as WOFF2 subsets (the native app keeps its
+// these steps make it paint at once, from the HTML alone: the native launch screen's image on the
+// background, and the "Loading…" line that the app itself shows while it starts, in the same place,
+// so the app's loading view and first screen replace it without moving anything. The fonts are served as WOFF2 subsets (the native app keeps its
 // TTFs), declared and preloaded by the page, so that no font ever holds back a paint.
 /* global __dirname */
 const { createHash } = require('node:crypto');
@@ -11,6 +11,12 @@ const { join, resolve } = require('node:path');
 const PROJECT_ROOT = resolve(__dirname, '..');
 const FONTS_MODULE = join(PROJECT_ROOT, 'src', 'ui', 'fonts.ts');
 const TOKENS_MODULE = join(PROJECT_ROOT, 'src', 'ui', 'tokens.ts');
+const APP_CONFIG = join(PROJECT_ROOT, 'app.json');
+// The launch screen's image as the page carries it: drawn by scripts/render-icons.mjs from the same
+// mark as the native splash image, at twice the launch screen's width rather than 1024 px.
+const WEB_LAUNCH_IMAGE = join(PROJECT_ROOT, 'assets', 'images', 'splash-icon-web.png');
+// The class the page's launch image and the app's own copy of it share (src/ui/launch-image.web.tsx).
+const LAUNCH_IMAGE_CLASS = 'launch-image';
 const FONTS_FOLDER = 'assets/fonts';
 // The family the first frame's own line is set in: the body face, under a name of its own (see
 // firstFrameHead).
@@ -167,6 +173,46 @@ function firstFrameType(tokens = readTokens()) {
     size: typography.size.body,
     lineHeight: typography.lineHeight.body,
     padding: tokens.spacing.screenPadding,
+    // Between the launch image and the line, as between the loading view's items.
+    gap: tokens.spacing.md,
+  };
+}
+
+/**
+ * The native launch screen, from the app config's expo-splash-screen entry: the image's width on
+ * screen and the background of each scheme.
+ */
+function readLaunchScreen(appConfig = JSON.parse(readFileSync(APP_CONFIG, 'utf8'))) {
+  const entry = (appConfig.expo?.plugins ?? []).find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  );
+  if (!entry) throw new Error('the app config has no expo-splash-screen entry');
+  const options = entry[1];
+  return {
+    imageWidth: options.imageWidth,
+    light: options.backgroundColor,
+    dark: options.dark?.backgroundColor ?? options.backgroundColor,
+  };
+}
+
+/** The width and height a PNG declares. */
+function pngSize(png) {
+  if (png.subarray(1, 4).toString('latin1') !== 'PNG') throw new Error('not a PNG');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/**
+ * The launch image for the page: a data address (in hand with the document, so it paints with the
+ * first paint and needs no request of its own) and the size the launch screen shows it at.
+ */
+function launchImage({ file = WEB_LAUNCH_IMAGE, launchScreen = readLaunchScreen() } = {}) {
+  const png = readFileSync(file);
+  const { width, height } = pngSize(png);
+  const shown = launchScreen.imageWidth;
+  return {
+    src: `data:image/png;base64,${png.toString('base64')}`,
+    width: shown,
+    height: Math.round((shown * height) / width),
   };
 }
 
@@ -181,9 +227,9 @@ function cssString(text) {
  * would give a face that takes longer than its short block period, as on a slow network, up for
  * the life of the page: a first visit would never show them.) The first frame's line has its own
  * family, carried in the page (see shellFontData), so that it waits for no font at all.
- * @param {{ fonts: { name: string, url: string }[], colors: any, type: any, shellFontUrl?: string | null }} parts
+ * @param {{ fonts: { name: string, url: string }[], colors: any, type: any, shellFontUrl?: string | null, image?: { width: number, height: number } | null }} parts
  */
-function firstFrameHead({ fonts, colors, type, shellFontUrl }) {
+function firstFrameHead({ fonts, colors, type, shellFontUrl, image = null }) {
   const faceRule = (family, url, display) =>
     `@font-face{font-family:${cssString(family)};src:url(${cssString(url)}) format("woff2");font-display:${display}}`;
   const rules = fonts.map((font) => faceRule(font.name, font.url, 'swap'));
@@ -203,15 +249,29 @@ function firstFrameHead({ fonts, colors, type, shellFontUrl }) {
     `#first-frame{position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:${type.padding}px;box-sizing:border-box}`,
     `#first-frame>div{font-family:${[shellFont ? cssString(SHELL_FAMILY) : null, cssString(type.family), 'system-ui', 'sans-serif'].filter(Boolean).join(',')};font-size:${type.size}px;line-height:${type.lineHeight}px;white-space:pre-wrap}`,
   );
+  if (image) {
+    // Centred across, and just above the line, which stays where it was: out of the flow, so the
+    // line is laid out as if the image were not there, here and in the app's loading view.
+    const above = type.lineHeight / 2 + type.gap + image.height;
+    rules.push(
+      `.${LAUNCH_IMAGE_CLASS}{position:absolute;left:50%;top:50%;width:${image.width}px;height:${image.height}px;margin:-${above}px 0 0 -${image.width / 2}px;pointer-events:none;user-select:none}`,
+    );
+  }
   const preloads = fonts.map(
     (font) => `<link rel="preload" href="${font.url}" as="font" type="font/woff2" crossorigin>`,
   );
   return [...preloads, `<style id="first-frame-style">${rules.join('')}</style>`];
 }
 
-/** The first frame itself, inside the root the app renders into (React replaces it). */
-function firstFrameBody() {
-  return `<div id="first-frame" aria-busy="true"><div>${LOADING_TEXT}</div></div>`;
+/**
+ * The first frame itself, inside the root the app renders into (React replaces it). The launch
+ * image is decoration: no text for it, and out of the accessibility tree.
+ */
+function firstFrameBody(image = null) {
+  const img = image
+    ? `<img id="launch-image" class="${LAUNCH_IMAGE_CLASS}" src="${image.src}" width="${image.width}" height="${image.height}" alt="" aria-hidden="true" decoding="sync">`
+    : '';
+  return `<div id="first-frame" aria-busy="true">${img}<div>${LOADING_TEXT}</div></div>`;
 }
 
 /** Writes the fonts and the first frame into an exported page. */
@@ -225,6 +285,7 @@ async function addFirstFrame(outDir, options = {}) {
   const emptyRoot = /<div id="root">\s*<\/div>/;
   if (!emptyRoot.test(html)) throw new Error('index.html has no empty root to draw into');
   const type = firstFrameType(tokens);
+  const image = options.image === undefined ? launchImage() : options.image;
   const head = firstFrameHead({
     fonts,
     colors: firstFrameColors(tokens),
@@ -232,11 +293,12 @@ async function addFirstFrame(outDir, options = {}) {
     shellFontUrl: options.fonts
       ? undefined
       : await shellFontData({ ...options, family: type.family }),
+    image,
   });
   // The style first of all, so nothing is ever drawn without it.
   html = html
     .replace(/<meta charset="utf-8" \/>/, (charset) => `${charset}\n    ${head.join('\n    ')}`)
-    .replace(emptyRoot, `<div id="root">${firstFrameBody()}</div>`);
+    .replace(emptyRoot, `<div id="root">${firstFrameBody(image)}</div>`);
   if (!html.includes('id="first-frame-style"')) {
     html = html.replace('</head>', `  ${head.join('\n  ')}\n</head>`);
   }
@@ -248,9 +310,12 @@ module.exports = {
   addFirstFrame,
   firstFrameColors,
   firstFrameHead,
+  firstFrameType,
   keptCharacters,
+  launchImage,
   loadWebModule,
   readFontFaces,
+  readLaunchScreen,
   readTokens,
   shellFontData,
   writeWebFonts,

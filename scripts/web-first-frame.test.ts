@@ -10,8 +10,11 @@ import {
   addFirstFrame,
   firstFrameColors,
   firstFrameHead,
+  firstFrameType,
   keptCharacters,
+  launchImage,
   readFontFaces,
+  readLaunchScreen,
   readTokens,
   shellFontData,
   writeWebFonts,
@@ -139,7 +142,7 @@ describe('the first frame', () => {
     const html = readFileSync(join(root, 'index.html'), 'utf8');
 
     expect(html).toMatch(
-      /<div id="root"><div id="first-frame"[^>]*><div>Loading…<\/div><\/div><\/div>/,
+      /<div id="root"><div id="first-frame"[^>]*><img id="launch-image" [^>]*><div>Loading…<\/div><\/div><\/div>/,
     );
     const style = html.indexOf('id="first-frame-style"');
     expect(style).toBeGreaterThan(-1);
@@ -207,5 +210,58 @@ describe('the first frame', () => {
   it('refuses a page it cannot draw into', async () => {
     writeFileSync(join(root, 'index.html'), PAGE.replace('<div id="root"></div>', ''));
     await expect(addFirstFrame(root, { fonts })).rejects.toThrow('no empty root');
+  });
+
+  describe('the launch image', () => {
+    const launchScreen = readLaunchScreen();
+
+    it('is the native launch screen’s, at its width, on its background in either scheme', () => {
+      expect(launchScreen).toEqual({ imageWidth: 200, light: '#F7F3EC', dark: '#171512' });
+      const colors = firstFrameColors();
+      expect(colors.light.background).toBe(launchScreen.light);
+      expect(colors.dark.background).toBe(launchScreen.dark);
+
+      const image = launchImage();
+      expect({ width: image.width, height: image.height }).toEqual({ width: 200, height: 200 });
+      const png = Buffer.from(image.src.replace(/^data:image\/png;base64,/, ''), 'base64');
+      // Twice as many pixels across as it is shown, and light enough to sit in the page.
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([400, 400]);
+      expect(png.length).toBeLessThan(10_000);
+    });
+
+    it('is carried in the page with the first frame, as decoration, sized before it loads', async () => {
+      writeFileSync(join(root, 'index.html'), PAGE);
+      await addFirstFrame(root, { fonts });
+      const html = readFileSync(join(root, 'index.html'), 'utf8');
+
+      const tag = /<img id="launch-image"[^>]*>/.exec(html)?.[0] ?? '';
+      expect(tag).toContain(`src="${launchImage().src}"`);
+      for (const attribute of [
+        'class="launch-image"',
+        'width="200"',
+        'height="200"',
+        'alt=""',
+        'aria-hidden="true"',
+      ]) {
+        expect(tag).toContain(attribute);
+      }
+    });
+
+    it('sits centred across, just above the line, out of its flow', () => {
+      const type = { ...firstFrameType(), lineHeight: 24, gap: 16 };
+      const head = firstFrameHead({
+        fonts,
+        colors: firstFrameColors(),
+        type,
+        image: { width: 200, height: 200 },
+      }).join('\n');
+      // 12 (half the line) + 16 (the gap) + 200 (the image) above the middle; half its width left.
+      expect(head).toContain(
+        '.launch-image{position:absolute;left:50%;top:50%;width:200px;height:200px;margin:-228px 0 0 -100px;',
+      );
+      expect(firstFrameHead({ fonts, colors: firstFrameColors(), type }).join('\n')).not.toContain(
+        '.launch-image',
+      );
+    });
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DatabaseInUseError } from '@/db/database';
 import { hideLaunchScreen } from '@/platform/launch-screen';
+import { LaunchImage } from '@/ui/launch-image';
 import { PrimaryButton } from '@/ui/primary-button';
 import { theme } from '@/ui/theme';
 
@@ -97,6 +98,7 @@ export function AppProvider({
   if (state.status === 'loading') {
     return (
       <View style={styles.centred}>
+        <LaunchImage />
         <Text style={styles.loading}>Loading…</Text>
       </View>
     );
