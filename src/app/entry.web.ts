@@ -15,16 +15,29 @@ import { loadStartScripts } from './route-scripts';
 // they never compete with it for the network or the main thread.
 const afterFirstScreenIdle = (task: () => void) => afterFirstScreen(() => void whenIdle(task));
 
+/** Resolves in a task of its own: the page may draw, and take the database's answers, meanwhile. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 void loadStartScripts({
   document,
   pathname: window.location.pathname,
   whenIdle: afterFirstScreenIdle,
-}).then(() => {
-  // The router, React and the screens run in this later task, not in the one that ran the bundle
-  // and began opening the database: that long task is shorter, and the database's first answers
-  // are taken in between. (An import would run them with the bundle; require runs them here.)
+}).then(async () => {
+  // The router, React and the screens run in later tasks, not in the one that ran the bundle and
+  // began opening the database; and the largest of them each in its own, so that no one task holds
+  // the page for all of them. (An import would run them with the bundle; require runs them here.)
   /* eslint-disable @typescript-eslint/no-require-imports */
+  require('react-native');
+  await nextTask();
+  require('react-dom/client');
+  await nextTask();
+  require('expo-router/build/react-navigation/native');
+  await nextTask();
   const { App } = require('expo-router/build/qualified-entry') as { App: typeof RouterApp };
+  await nextTask();
+  // What the screens' own modules import of the router.
+  require('expo-router');
+  await nextTask();
   const { renderRootComponent } = require('expo-router/build/renderRootComponent') as {
     renderRootComponent: typeof RenderRoot;
   };

@@ -97,6 +97,27 @@ describe('loadStartScripts', () => {
     ]);
   });
 
+  test('adds the others a few at a time, each lot in an idle moment of its own, until all are in', async () => {
+    const others = Array.from({ length: 9 }, (_, index) => `/screen-${index}.js`);
+    const { doc, appended, settle } = fakePage({ ...TABLE, all: [...TABLE.all, ...others] });
+    const idleTasks: (() => void)[] = [];
+    const started = loadStartScripts({
+      document: doc,
+      pathname: '/today',
+      whenIdle: (task) => idleTasks.push(task),
+    });
+    settle();
+    await started;
+
+    const lots: string[][] = [];
+    while (idleTasks.length > 0) {
+      idleTasks.shift()!();
+      lots.push(appended.splice(0).map((script) => script.src));
+    }
+    expect(lots.map((lot) => lot.length)).toEqual([4, 4, 4]);
+    expect(lots.flat()).toEqual(['/history.js', '/index.js', '/settings.js', ...others]);
+  });
+
   test('a script that fails to load does not hold the start back', async () => {
     const { doc, settle } = fakePage(TABLE, ['/today.js']);
     const started = loadStartScripts({ document: doc, pathname: '/today', whenIdle: () => {} });

@@ -82,9 +82,13 @@ export interface RouteScriptPage {
   whenIdle: (task: () => void) => void;
 }
 
+// Adding a script costs the page a little each; the others go in a few at a time, each lot in an
+// idle moment of its own, so that adding them never makes a long task.
+const SCRIPTS_PER_IDLE_TASK = 4;
+
 /**
  * Loads the scripts the current address needs, then resolves; the others follow when the page is
- * idle. Resolves at once where the page lists none.
+ * idle, a few at a time. Resolves at once where the page lists none.
  */
 export function loadStartScripts({ document, pathname, whenIdle }: RouteScriptPage): Promise<void> {
   const table = readRouteScripts(document);
@@ -93,6 +97,13 @@ export function loadStartScripts({ document, pathname, whenIdle }: RouteScriptPa
   return loadScripts(document, first).then(() => {
     const loaded = new Set(first);
     const rest = table.all.filter((url) => !loaded.has(url));
-    if (rest.length > 0) whenIdle(() => void loadScripts(document, rest));
+    const loadNext = (from: number) => {
+      if (from >= rest.length) return;
+      whenIdle(() => {
+        void loadScripts(document, rest.slice(from, from + SCRIPTS_PER_IDLE_TASK));
+        loadNext(from + SCRIPTS_PER_IDLE_TASK);
+      });
+    };
+    loadNext(0);
   });
 }
