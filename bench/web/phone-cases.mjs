@@ -1,6 +1,6 @@
 // The app as a mid-range phone runs it: every browser case again under Chromium's CPU throttling
 // at 4× (what its own mobile audits use), beside the same moves in a minimal Expo Router app.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -505,14 +505,24 @@ function watchShown({ selector, text }) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function throttledStart(profileDir, url, watched, rate) {
+async function throttledStart(profileDir, url, watched, rate, profileFile = null) {
   const context = await launch(profileDir);
   try {
     await context.addInitScript(watchShown, watched);
-    const { page } = await pageWithThrottle(context, rate);
+    const { page, cdp } = await pageWithThrottle(context, rate);
+    if (profileFile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__benchShown != null, null, { timeout: 60_000 });
-    return await page.evaluate(() => window.__benchShown);
+    const shown = await page.evaluate(() => window.__benchShown);
+    if (profileFile) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profileFile, JSON.stringify(profile));
+    }
+    return shown;
   } finally {
     await context.close();
   }
@@ -547,6 +557,17 @@ export async function runPhoneStartCase({
           { selector: tid('floor-ready') },
           rate,
         ),
+      );
+    }
+    // BENCH_START_PROFILE=<file> adds one start at 4× with the CPU profiler on, written to the
+    // file for DevTools (not counted: the profiler slows the page and bypasses its code cache).
+    if (rate === 4 && process.env.BENCH_START_PROFILE) {
+      await throttledStart(
+        profileDir,
+        `${origin}/`,
+        { selector: LOG_ROWS },
+        rate,
+        process.env.BENCH_START_PROFILE,
       );
     }
     const figure = figureOf(ours);
