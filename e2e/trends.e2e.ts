@@ -191,3 +191,41 @@ test('goal lines follow each date’s goal in both views, and a day row opens it
   await expect(page.getByTestId('history-goal-value')).toHaveText('80 g');
   expect(foreign).toEqual([]);
 });
+
+test('the 30-day view’s own days stay out of reach by Tab and screen readers until chosen', async ({
+  page,
+}) => {
+  await page.clock.install({ time: noonOn('2024-05-07') });
+  await openOnboarded(page, '/trends');
+  await expect(page.getByTestId('trends-chart')).toBeVisible();
+  const olderRow = page.getByTestId('trend-day-2024-04-20');
+  const olderByRole = page.getByRole('button', { name: /^(Saturday, Apr 20|2024-04-20),/ });
+  // Drawn ahead in the background, and hidden.
+  await expect(olderRow).toBeAttached();
+  await expect(olderRow).toBeHidden();
+  await expect(olderByRole).toHaveCount(0);
+
+  const reachedByTab = async () => {
+    const seen = new Set<string>();
+    for (let presses = 0; presses < 60; presses += 1) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(
+        () => document.activeElement?.getAttribute('data-testid') ?? '',
+      );
+      if (focused) seen.add(focused);
+    }
+    return [...seen];
+  };
+  const inSevenDays = await reachedByTab();
+  expect(inSevenDays).toContain('trend-day-2024-05-01');
+  expect(inSevenDays.filter((id) => /^trend-(day|bar)-2024-04-/.test(id))).toEqual([]);
+
+  await page.getByTestId('trends-range-30').click();
+  await expect(olderRow).toBeVisible();
+  await expect(olderByRole).toHaveCount(2);
+  expect(await reachedByTab()).toContain('trend-day-2024-04-20');
+
+  await page.getByTestId('trends-range-7').click();
+  await expect(olderRow).toBeHidden();
+  await expect(olderByRole).toHaveCount(0);
+});

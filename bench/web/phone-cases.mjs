@@ -1,14 +1,16 @@
 // The app as a mid-range phone runs it: every browser case again under Chromium's CPU throttling
 // at 4× (what its own mobile audits use), beside the same moves in a minimal Expo Router app.
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { launch } from './chromium.mjs';
 
 export const THROTTLES = [1, 4];
-// BENCH_ROUNDS and BENCH_PROFILE_MOVE (a move's name) are for working on one move.
+// BENCH_ROUNDS and BENCH_PROFILE_MOVE (a move's name) are for working on one move;
+// BENCH_PROFILE_OUT (a folder) keeps each profiled move's raw CPU profile, for DevTools.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const PROFILE_OUT = process.env.BENCH_PROFILE_OUT;
 const START_RUNS = 5;
 const MEMORY_RUNS = 3;
 const TAP_MEDIAN_BUDGET_MS = 100;
@@ -330,6 +332,11 @@ async function profileMove({ profileDir, origin, keystrokes, dayText, sourceOf, 
       after: async (name) => {
         if (!every && name !== move) return;
         const { profile } = await cdp.send('Profiler.stop');
+        if (PROFILE_OUT) {
+          mkdirSync(PROFILE_OUT, { recursive: true });
+          const file = `${name.replace(/[^\w]+/g, '-')}-${Date.now()}.cpuprofile`;
+          writeFileSync(join(PROFILE_OUT, file), JSON.stringify(profile));
+        }
         const bySource = selfTimeBySource(profile, sourceOf);
         if (every) {
           const own = bySource.filter(([source]) => /(^|\/)(src|routes)\//.test(source));

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { memo } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTrends } from '@/app/trends/use-trends';
+import { TREND_WINDOW_DAYS } from '@/domain/trends';
 import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { TAB_SCREEN_TOP, TabScreenTitle } from '@/ui/tab-screen-title';
@@ -12,20 +13,35 @@ import { RangeSelector } from '@/ui/trends/range-selector';
 import { trendStyles } from '@/ui/trends/styles';
 import { SummaryCard } from '@/ui/trends/summary-card';
 import { TrendChart } from '@/ui/trends/trend-chart';
-import { TrendDayRow } from '@/ui/trends/trend-day-row';
+import { TrendDayRows } from '@/ui/trends/trend-day-row';
 import { TrendsFootnote } from '@/ui/trends/trends-footnote';
 import { WeeklyAveragesCard } from '@/ui/trends/weekly-averages-card';
+
+// Never changing: made once, so a redraw of the screen passes over them.
+const TITLE = <TabScreenTitle>Protein Trends</TabScreenTitle>;
+const DAY_BY_DAY = <Text style={trendStyles.sectionLabel}>Day-by-Day</Text>;
+const FOOTNOTE = <TrendsFootnote />;
 
 const TrendsScreenContent = memo(function TrendsScreenContent() {
   const router = useRouter();
   const trends = useTrends();
-  const { summary } = trends;
-  const openDay = (date: string) => router.push({ pathname: '/history/[date]', params: { date } });
+  const openDay = useCallback(
+    (date: string) => router.push({ pathname: '/history/[date]', params: { date } }),
+    [router],
+  );
+  const isThirtyDay = trends.shownRange === TREND_WINDOW_DAYS.thirtyDay;
+  const shown = isThirtyDay ? trends.thirtyDay : trends.sevenDay;
+  const { summary } = shown;
+  // What the 30-day view adds to the 7-day one (its earlier bars and rows, its weekly averages)
+  // is drawn in the background after each new read and kept out of sight, so that choosing 30
+  // days only shows it. Shown, it is always drawn from the latest read.
+  const prepared = useDeferredValue(trends.thirtyDay, null);
+  const thirty = isThirtyDay ? trends.thirtyDay : prepared;
 
   return (
     <ScreenSafeArea edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.header}>
-        <TabScreenTitle>Protein Trends</TabScreenTitle>
+        {TITLE}
         <RangeSelector range={trends.range} onSelect={trends.selectRange} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
@@ -40,7 +56,7 @@ const TrendsScreenContent = memo(function TrendsScreenContent() {
           range={trends.shownRange}
           dateRangeText={summary.dateRangeText}
           loggedCount={summary.loggedCount}
-          dayCount={trends.dayCount}
+          dayCount={shown.dayCount}
         />
         <AchievementCard
           rate={summary.rate}
@@ -48,24 +64,27 @@ const TrendsScreenContent = memo(function TrendsScreenContent() {
           evaluatedCount={summary.evaluatedCount}
         />
         <TrendChart
-          bars={trends.bars}
-          lines={trends.lines}
-          showsLineValues={trends.showsLineValues}
+          recentBars={shown.recentBars}
+          olderBars={thirty?.olderBars ?? null}
+          showsOlderBars={isThirtyDay}
+          lines={shown.lines}
+          showsLineValues={shown.showsLineValues}
           goalCaption={summary.goalCaption}
-          scrollingWidth={trends.scrollingWidth}
-          showLegend={trends.isThirtyDay}
+          scrollingWidth={shown.scrollingWidth}
+          showLegend={isThirtyDay}
           onOpenDay={openDay}
         />
-        {trends.isThirtyDay && trends.weeks.length > 0 && (
-          <WeeklyAveragesCard weeks={trends.weeks} />
+        {thirty !== null && thirty.weeks.length > 0 && (
+          <WeeklyAveragesCard weeks={thirty.weeks} shown={isThirtyDay} />
         )}
-        <Text style={trendStyles.sectionLabel}>Day-by-Day</Text>
-        <View style={styles.rows}>
-          {trends.dayRows.map((row) => (
-            <TrendDayRow key={row.dateText} row={row} onPress={() => openDay(row.dateText)} />
-          ))}
-        </View>
-        <TrendsFootnote />
+        {DAY_BY_DAY}
+        <TrendDayRows
+          recent={trends.sevenDay.dayRows}
+          older={thirty?.olderDayRows ?? null}
+          showsOlder={isThirtyDay}
+          onOpenDay={openDay}
+        />
+        {FOOTNOTE}
       </ScrollView>
     </ScreenSafeArea>
   );
@@ -82,9 +101,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.layout.screenPadding,
     paddingBottom: theme.spacing.xl,
     gap: theme.spacing.md,
-  },
-  rows: {
-    gap: theme.spacing.xs,
   },
 });
 

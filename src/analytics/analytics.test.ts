@@ -42,6 +42,14 @@ function contextWith(get: () => AppProfile | null): AnalyticsContext {
 }
 
 describe('createContextualAnalytics', () => {
+  it('reads no profile for events that end in NullAnalytics', () => {
+    const get = jest.fn(() => profile);
+
+    createContextualAnalytics(NullAnalytics, contextWith(get)).track(event);
+
+    expect(get).not.toHaveBeenCalled();
+  });
+
   it('adds the common properties to a copy of the event', () => {
     const { sink, received } = createRecordingSink();
     const tracked: AnalyticsEvent = { name: 'trend_viewed', range: '30', logged_days_bucket: '2' };

@@ -33,12 +33,15 @@ export interface AnalyticsContext {
 
 /**
  * Adds the common properties to each event. The profile is read per event so that a new install
- * id or a first activation shows at once; without a profile the event goes on bare.
+ * id or a first activation shows at once; without a profile the event goes on bare. Events bound
+ * for `NullAnalytics` are discarded anyway, so for it nothing is read (a read per tap costs a
+ * slow phone a few milliseconds).
  */
 export function createContextualAnalytics(
   inner: AnalyticsSink,
   context: AnalyticsContext,
 ): AnalyticsSink {
+  if (inner === NullAnalytics) return NullAnalytics;
   return {
     track(event) {
       const profile = context.profileRepository.get();

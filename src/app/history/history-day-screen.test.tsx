@@ -231,3 +231,30 @@ describe('a day of the window', () => {
     expect(within(screen.getByTestId('history-add-food-button')).getByText('Add Entry'));
   });
 });
+
+describe('a day screen built ahead', () => {
+  it('stays out of reach until opened, then shows the day it is opened for as it is now', async () => {
+    logEntry({ localDate: day('2024-03-05'), proteinHundredths: 2000 });
+    showDay('/today');
+    expect(await screen.findByText('Today probe')).toBeOnTheScreen();
+    act(() => router.prefetch('/history/2024-03-05'));
+    expect(screen.queryByRole('header', { name: 'Day Detail' })).toBeNull();
+
+    logEntry({ localDate: day('2024-03-05'), proteinHundredths: 1000 });
+    logEntry({ localDate: day('2024-03-06'), proteinHundredths: 3000 });
+    act(() => router.push('/history/2024-03-06'));
+
+    expect(await screen.findByText('Wednesday, March 6')).toBeOnTheScreen();
+    expect(screen.getByTestId('history-logged-value')).toHaveTextContent('30.0 g');
+    expect(screen.getByText('1 entry')).toBeOnTheScreen();
+    act(() => router.back());
+    expect(await screen.findByText('Today probe')).toBeOnTheScreen();
+
+    act(() => router.prefetch('/history/2024-03-06'));
+    logEntry({ localDate: day('2024-03-05'), proteinHundredths: 500 });
+    act(() => router.push('/history/2024-03-05'));
+    expect(await screen.findByText('Tuesday, March 5')).toBeOnTheScreen();
+    expect(screen.getByTestId('history-logged-value')).toHaveTextContent('35.0 g');
+    expect(screen.getByText('3 entries')).toBeOnTheScreen();
+  });
+});

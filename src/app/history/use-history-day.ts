@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
@@ -94,13 +94,33 @@ export function useHistoryDay() {
   // Worked out at every drawing, so a day can drop out of the window after midnight.
   const dayText = availableDayText(dateParam, todayLocalDate(clock));
 
-  const [data, setData] = useState(() => readDay(goalRepository, foodLogRepository, dayText));
+  const isFocused = useIsFocused();
+  const [read, setRead] = useState(() => ({
+    dayText,
+    inView: isFocused,
+    data: readDay(goalRepository, foodLogRepository, dayText),
+  }));
+  let { data } = read;
+  if (read.dayText !== dayText || (isFocused && !read.inView)) {
+    // A screen built ahead is taken for whichever day is opened next: it is drawn from a read of
+    // that day made as it comes into view, never from what it was built with.
+    data = keepIfSame(data, readDay(goalRepository, foodLogRepository, dayText));
+    setRead({ dayText, inView: isFocused, data });
+  }
+  const setData = useCallback(
+    (update: (previous: DayData) => DayData) =>
+      setRead((previous) => {
+        const next = update(previous.data);
+        return next === previous.data ? previous : { ...previous, data: next };
+      }),
+    [],
+  );
   // Read again each time the screen comes into view, and when the day or its availability changes.
   useFocusEffect(
     useCallback(() => {
       const next = readDay(goalRepository, foodLogRepository, dayText);
       setData((previous) => keepIfSame(previous, next));
-    }, [goalRepository, foodLogRepository, dayText]),
+    }, [goalRepository, foodLogRepository, dayText, setData]),
   );
 
   const totalHundredths = data.entries.reduce((sum, entry) => sum + entry.proteinHundredths, 0);

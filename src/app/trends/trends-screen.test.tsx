@@ -356,6 +356,83 @@ describe('the Trends screen', () => {
     });
   });
 
+  it('shows the latest read in both ranges after entries and a goal change made elsewhere', async () => {
+    const services = await openTrends();
+    fireEvent.press(screen.getByTestId('trend-day-2024-03-04'));
+    await screen.findByText('History of 2024-03-04');
+
+    // Only the 30-day window holds Feb 20; both hold Mar 4.
+    services.goalRepository.saveForDate(60, day('2024-02-01'));
+    log(services, '2024-02-20', 7000);
+    log(services, '2024-03-04', 3000);
+    fireEvent.press(screen.getByText('History of 2024-03-04'));
+
+    const today = within(await screen.findByTestId('trend-day-2024-03-04'));
+    expect(await today.findByText('30.0 g')).toBeOnTheScreen();
+    expect(today.getByText('• Logged · Goal: 60 g')).toBeOnTheScreen();
+    expect(screen.getByTestId('trends-goal-caption')).toHaveTextContent('Goal: 60 g');
+
+    fireEvent.press(screen.getByTestId('trends-range-30'));
+    await screen.findByText('Past 30 Days');
+    expect(screen.getAllByTestId(/^trend-day-\d/)).toHaveLength(30);
+    const older = within(screen.getByTestId('trend-day-2024-02-20'));
+    expect(older.getByText('70.0 g')).toBeOnTheScreen();
+    expect(older.getByText('✓ Goal reached · Goal: 60 g')).toBeOnTheScreen();
+    expect(screen.getByTestId('trend-bar-2024-02-20')).toHaveProp(
+      'accessibilityLabel',
+      '2024-02-20, Goal reached, 70.0 g, goal 60 g',
+    );
+    expect(within(screen.getByTestId('trend-bar-2024-02-20')).getByText('70.0')).toBeTruthy();
+    expect(screen.getByTestId('trends-logged-count')).toHaveTextContent('2');
+
+    fireEvent.press(screen.getByTestId('trends-range-7'));
+    await screen.findByText('Past 7 Days');
+    expect(screen.getAllByTestId(/^trend-day-\d/).map((row) => row.props.testID)).toEqual(
+      WEEK.map((date) => `trend-day-${date}`).reverse(),
+    );
+    expect(screen.getByTestId('trends-logged-count')).toHaveTextContent('1');
+    fireEvent.press(screen.getByTestId('trends-range-30'));
+    await screen.findByText('Past 30 Days');
+    expect(within(screen.getByTestId('trend-day-2024-02-20')).getByText('70.0 g')).toBeTruthy();
+  });
+
+  it('keeps the 30-day view’s own rows, bars and cards out of reach in the 7-day view', async () => {
+    await openTrends((services) => log(services, '2024-02-12', 5000));
+
+    // The 7-day view offers its own seven days and nothing of the 30-day one.
+    expect(screen.getAllByTestId(/^trend-(day|bar)-\d/)).toHaveLength(14);
+    expect(screen.queryByTestId('trends-weekly-averages')).toBeNull();
+    expect(screen.queryByTestId('trends-chart-legend')).toBeNull();
+    expect(screen.queryByText('Feb 12', { exact: false })).toBeNull();
+    // What is drawn ahead for the 30-day view is there, and hidden.
+    const drawnAhead = screen.queryAllByTestId(/^trend-(day|bar)-2024-02-\d+$/, HIDDEN_TOO);
+    expect(drawnAhead).not.toHaveLength(0);
+    for (const element of drawnAhead) expect(element).not.toBeVisible();
+
+    fireEvent.press(screen.getByTestId('trends-range-30'));
+    await screen.findByText('Past 30 Days');
+    expect(screen.getAllByTestId(/^trend-(day|bar)-\d/)).toHaveLength(60);
+    expect(screen.getByTestId('trend-day-2024-02-12')).toBeVisible();
+    expect(screen.getByTestId('trends-weekly-averages')).toBeVisible();
+  });
+
+  it('moves the window when the day turns while Trends is in view and a range is chosen', async () => {
+    const services = await openTrends((s) => log(s, '2024-03-08', 4000));
+    expect(screen.getByTestId('trends-date-range')).toHaveTextContent('Mar 1 – Mar 7');
+
+    services.clock.set('2024-03-08T12:00:00Z');
+    fireEvent.press(screen.getByTestId('trends-range-30'));
+
+    expect(await screen.findByText('Feb 8 – Mar 8')).toBeOnTheScreen();
+    expect(screen.getByTestId('trend-day-2024-03-08')).toBeVisible();
+    expect(screen.getByTestId('trends-logged-count')).toHaveTextContent('1');
+    expect(services.analytics.events.at(-1)).toEqual({
+      name: 'trend_viewed',
+      range: '30',
+      logged_days_bucket: '1',
+    });
+  });
+
   it('shows the closing note and the chart’s summary label', async () => {
     await openTrends();
 

@@ -313,3 +313,44 @@ export function weekRows(weeks: readonly WeeklyAverage[], chartMaximum: number):
     };
   });
 }
+
+/** How many of the newest days the 7-day view shows; the 30-day view shows them last. */
+const RECENT_DAYS = TREND_WINDOW_DAYS.sevenDay;
+
+export interface TrendView {
+  dayCount: number;
+  summary: TrendSummary;
+  /** The newest week's bars, drawn last; in the 7-day view, every bar. */
+  recentBars: TrendBar[];
+  /** The 30-day view's bars before its newest week, oldest first; none in the 7-day view. */
+  olderBars: TrendBar[];
+  lines: GoalLine[];
+  /** Where the caption cannot name one goal, each line carries its own. */
+  showsLineValues: boolean;
+  scrollingWidth: number | null;
+  weeks: WeekRow[];
+  /** Newest first; the first week's rows are the same in both views. */
+  dayRows: TrendDayRow[];
+  /** The rows after the first week; none in the 7-day view. */
+  olderDayRows: TrendDayRow[];
+}
+
+/** Everything one range's content draws, from its days. */
+export function trendView(days: readonly TrendDay[], range: TrendRange): TrendView {
+  const summary = summarizeTrend(days);
+  const bars = trendBars(days, summary.chartScale, range, summary.segments);
+  const isThirtyDay = range === TREND_WINDOW_DAYS.thirtyDay;
+  const dayRows = trendDayRows(days);
+  return {
+    dayCount: days.length,
+    summary,
+    recentBars: isThirtyDay ? bars.slice(-RECENT_DAYS) : bars,
+    olderBars: isThirtyDay ? bars.slice(0, -RECENT_DAYS) : [],
+    lines: goalLines(days, summary.segments, summary.chartScale),
+    showsLineValues: carriesLineValues(summary.segments),
+    scrollingWidth: isThirtyDay ? scrollingChartWidth(days.length) : null,
+    weeks: weekRows(summary.weeks, summary.chartMaximum),
+    dayRows,
+    olderDayRows: dayRows.slice(RECENT_DAYS),
+  };
+}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { compareLocalDates, formatLocalDate, type LocalDate } from '@/domain/local-date';
@@ -49,35 +50,46 @@ export function DayChooser({
             Choose a day
           </Text>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {dates.map((date) => {
-              const text = formatLocalDate(date);
-              const isHeld = compareLocalDates(date, heldDate) === 0;
-              return (
-                <GuardedPressable
-                  key={text}
-                  testID={`date-picker-row-${text}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={text}
-                  {...selectedState(isHeld)}
-                  onPress={() => closeThen(() => onChoose(date))}
-                  style={({ pressed }) => [
-                    styles.row,
-                    isHeld && styles.heldRow,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={[styles.rowText, isHeld && styles.heldRowText]}>
-                    {isHeld ? `${text} (today)` : text}
-                  </Text>
-                </GuardedPressable>
-              );
-            })}
+            <DayRows dates={dates} heldDate={heldDate} onChoose={onChoose} closeThen={closeThen} />
           </ScrollView>
         </View>
       </PressGateScope>
     </Modal>
   );
 }
+
+// Apart from the dialog, so that closing it (a change of `visible` alone) passes over the rows.
+const DayRows = memo(function DayRows({
+  dates,
+  heldDate,
+  onChoose,
+  closeThen,
+}: {
+  dates: readonly LocalDate[];
+  heldDate: LocalDate;
+  onChoose: (date: LocalDate) => void;
+  closeThen: (action: () => void) => void;
+}) {
+  return dates.map((date) => {
+    const text = formatLocalDate(date);
+    const isHeld = compareLocalDates(date, heldDate) === 0;
+    return (
+      <GuardedPressable
+        key={text}
+        testID={`date-picker-row-${text}`}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        {...selectedState(isHeld)}
+        onPress={() => closeThen(() => onChoose(date))}
+        style={({ pressed }) => [styles.row, isHeld && styles.heldRow, pressed && styles.pressed]}
+      >
+        <Text style={[styles.rowText, isHeld && styles.heldRowText]}>
+          {isHeld ? `${text} (today)` : text}
+        </Text>
+      </GuardedPressable>
+    );
+  });
+});
 
 const styles = StyleSheet.create({
   centre: {

@@ -17,10 +17,7 @@ export interface AchievementCardProps {
 export function AchievementCard({ rate, reachedCount, evaluatedCount }: AchievementCardProps) {
   return (
     <View style={trendStyles.card}>
-      <View style={styles.header}>
-        <Icon name="target" size={18} />
-        <Text style={trendStyles.sectionLabel}>Goal Achievement</Text>
-      </View>
+      {HEADER}
       {rate === null ? (
         <Text testID="trends-achievement-rate" style={trendStyles.caption}>
           No logged days with a goal in this range yet
@@ -55,3 +52,11 @@ const styles = StyleSheet.create({
     gap: theme.spacing.xs,
   },
 });
+
+// Never changing: made once, so a redraw of the card passes over it.
+const HEADER = (
+  <View style={styles.header}>
+    <Icon name="target" size={18} />
+    <Text style={trendStyles.sectionLabel}>Goal Achievement</Text>
+  </View>
+);

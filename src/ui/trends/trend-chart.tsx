@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isSameData } from '@/app/same-data';
 import {
   BAR_COLUMN_GAP,
   BAR_COLUMN_WIDTH,
@@ -29,7 +30,15 @@ const DAY_LABEL_ROOM = 22;
 const LABEL_OVERHANG = 14;
 
 export interface TrendChartProps {
-  bars: readonly TrendBar[];
+  /** The newest week's bars, drawn last (in the 7-day view, every bar). */
+  recentBars: readonly TrendBar[];
+  /**
+   * The 30-day view's earlier bars, oldest first. They are kept drawn while the 7-day view shows,
+   * out of sight and out of reach, so that choosing 30 days only has to show them; null until
+   * they are first drawn.
+   */
+  olderBars: readonly TrendBar[] | null;
+  showsOlderBars: boolean;
   lines: readonly GoalLine[];
   /** Each goal line shows its grams (where the caption says the goals vary). */
   showsLineValues: boolean;
@@ -41,8 +50,10 @@ export interface TrendChartProps {
 }
 
 /** Daily protein as bars, oldest at the left, with the goal in force drawn as dashed lines. */
-export function TrendChart({
-  bars,
+export const TrendChart = memo(function TrendChart({
+  recentBars,
+  olderBars,
+  showsOlderBars,
   lines,
   showsLineValues,
   goalCaption,
@@ -88,13 +99,16 @@ export function TrendChart({
             style={[styles.area, isScrolling ? { width: scrollingWidth } : styles.fillWidth]}
           >
             <View style={styles.baseline} />
-            {bars.map((bar, index) => (
+            {olderBars !== null && (
+              <OlderBars bars={olderBars} shown={showsOlderBars} onOpenDay={onOpenDay} />
+            )}
+            {recentBars.map((bar, index) => (
               <BarColumn
                 key={bar.dateText}
                 bar={bar}
                 isScrolling={isScrolling}
-                isLast={index === bars.length - 1}
-                onPress={() => onOpenDay(bar.dateText)}
+                isLast={index === recentBars.length - 1}
+                onOpenDay={onOpenDay}
               />
             ))}
             <View style={styles.linesLayer}>
@@ -138,24 +152,43 @@ export function TrendChart({
           </View>
         </View>
       </ScrollView>
-      {showLegend && <Legend />}
+      {(showLegend || olderBars !== null) && <Legend shown={showLegend} />}
     </View>
   );
-}
+});
 
-function BarColumn({
-  bar,
-  isScrolling,
-  isLast,
-  onPress,
+/** The 30-day view's bars before its newest week: hidden (display none) in the 7-day view. */
+const OlderBars = memo(function OlderBars({
+  bars,
+  shown,
+  onOpenDay,
 }: {
+  bars: readonly TrendBar[];
+  shown: boolean;
+  onOpenDay: (dateText: string) => void;
+}) {
+  return (
+    <View style={shown ? styles.olderBars : styles.hidden}>
+      {bars.map((bar) => (
+        // Never the last column: the newest week follows.
+        <BarColumn key={bar.dateText} bar={bar} isScrolling isLast={false} onOpenDay={onOpenDay} />
+      ))}
+    </View>
+  );
+});
+
+interface BarColumnProps {
   bar: TrendBar;
   isScrolling: boolean;
   isLast: boolean;
-  onPress: () => void;
-}) {
+  onOpenDay: (dateText: string) => void;
+}
+
+// A new read gives new bar objects; a column draws again only when its own figures changed.
+const BarColumn = memo(function BarColumn({ bar, isScrolling, isLast, onOpenDay }: BarColumnProps) {
   const height = `${bar.heightPercent}%` as const;
-  const guardedPress = useGuardedPress(onPress);
+  const { dateText } = bar;
+  const guardedPress = useGuardedPress(() => onOpenDay(dateText));
   return (
     <Pressable
       testID={`trend-bar-${bar.dateText}`}
@@ -199,33 +232,21 @@ function BarColumn({
       </Text>
     </Pressable>
   );
+}, sameBarColumn);
+
+function sameBarColumn(before: BarColumnProps, after: BarColumnProps): boolean {
+  return (
+    before.isScrolling === after.isScrolling &&
+    before.isLast === after.isLast &&
+    before.onOpenDay === after.onOpenDay &&
+    isSameData(before.bar, after.bar)
+  );
 }
 
 /** The bar looks, explained, and a cue that earlier days are a scroll away. */
-function Legend() {
-  return (
-    <View style={styles.legendRow}>
-      <View testID="trends-chart-legend" style={styles.legend}>
-        <View style={styles.legendItem}>
-          <View style={[styles.swatch, styles.reachedBar]} />
-          <Text style={trendStyles.caption}>Goal reached</Text>
-        </View>
-        <View style={styles.legendItem}>
-          <View style={[styles.swatch, styles.loggedBar]} />
-          <Text style={trendStyles.caption}>Logged</Text>
-        </View>
-        <View style={styles.legendItem}>
-          <View style={[styles.swatch, styles.notLoggedBar]} />
-          <Text style={trendStyles.caption}>Not logged</Text>
-        </View>
-      </View>
-      <View testID="trends-chart-scroll-cue" style={styles.legendItem}>
-        <Icon name="chevron-left" size={14} color={colors.muted} />
-        <Text style={trendStyles.caption}>Scroll for earlier days</Text>
-      </View>
-    </View>
-  );
-}
+const Legend = memo(function Legend({ shown }: { shown: boolean }) {
+  return <View style={shown ? styles.legendRow : styles.hidden}>{LEGEND_CONTENT}</View>;
+});
 
 const styles = StyleSheet.create({
   titleRow: {
@@ -251,6 +272,15 @@ const styles = StyleSheet.create({
   area: {
     height: CHART_HEIGHT,
     flexDirection: 'row',
+  },
+  // Laid out as the columns it holds, in the chart area's row.
+  olderBars: {
+    height: '100%',
+    flexDirection: 'row',
+  },
+  // Out of sight, out of the accessibility tree and out of the tab order.
+  hidden: {
+    display: 'none',
   },
   // Drawn as its own element: a border on the chart area would take a point off the height that
   // bars and goal lines are measured against.
@@ -377,3 +407,27 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
 });
+
+// Never changing: made once, so showing or hiding the legend passes over it.
+const LEGEND_CONTENT = (
+  <>
+    <View testID="trends-chart-legend" style={styles.legend}>
+      <View style={styles.legendItem}>
+        <View style={[styles.swatch, styles.reachedBar]} />
+        <Text style={trendStyles.caption}>Goal reached</Text>
+      </View>
+      <View style={styles.legendItem}>
+        <View style={[styles.swatch, styles.loggedBar]} />
+        <Text style={trendStyles.caption}>Logged</Text>
+      </View>
+      <View style={styles.legendItem}>
+        <View style={[styles.swatch, styles.notLoggedBar]} />
+        <Text style={trendStyles.caption}>Not logged</Text>
+      </View>
+    </View>
+    <View testID="trends-chart-scroll-cue" style={styles.legendItem}>
+      <Icon name="chevron-left" size={14} color={colors.muted} />
+      <Text style={trendStyles.caption}>Scroll for earlier days</Text>
+    </View>
+  </>
+);

@@ -1,5 +1,7 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isSameData } from '@/app/same-data';
 import { type TrendDayRow as TrendDayRowModel } from '@/app/trends/trends-view-model';
 import { Icon } from '@/ui/icon';
 import { useGuardedPress } from '@/ui/press-guard';
@@ -12,12 +14,17 @@ const { colors, typography, spacing } = theme;
 
 export interface TrendDayRowProps {
   row: TrendDayRowModel;
-  onPress: () => void;
+  /** Opens the day, given its date. */
+  onOpenDay: (dateText: string) => void;
 }
 
-/** One day of the window: its status, goal and protein; a tap opens the day. */
-export function TrendDayRow({ row, onPress }: TrendDayRowProps) {
-  const guardedPress = useGuardedPress(onPress);
+/**
+ * One day of the window: its status, goal and protein; a tap opens the day. A new read gives new
+ * row objects; a row draws again only when its own texts changed.
+ */
+export const TrendDayRow = memo(function TrendDayRow({ row, onOpenDay }: TrendDayRowProps) {
+  const { dateText } = row;
+  const guardedPress = useGuardedPress(() => onOpenDay(dateText));
   return (
     <Pressable
       testID={`trend-day-${row.dateText}`}
@@ -42,9 +49,56 @@ export function TrendDayRow({ row, onPress }: TrendDayRowProps) {
       )}
     </Pressable>
   );
+}, sameRow);
+
+function sameRow(before: TrendDayRowProps, after: TrendDayRowProps): boolean {
+  return before.onOpenDay === after.onOpenDay && isSameData(before.row, after.row);
 }
 
+export interface TrendDayRowsProps {
+  /** The newest week's rows, newest first: the 7-day view's rows, and the 30-day view's first. */
+  recent: readonly TrendDayRowModel[];
+  /**
+   * The 30-day view's rows after its first week. They are kept drawn while the 7-day view shows,
+   * out of sight and out of reach, so that choosing 30 days only has to show them; null until
+   * they are first drawn.
+   */
+  older: readonly TrendDayRowModel[] | null;
+  showsOlder: boolean;
+  onOpenDay: (dateText: string) => void;
+}
+
+/** The Day-by-Day list, newest first. */
+export const TrendDayRows = memo(function TrendDayRows({
+  recent,
+  older,
+  showsOlder,
+  onOpenDay,
+}: TrendDayRowsProps) {
+  return (
+    <View style={styles.rows}>
+      {recent.map((row) => (
+        <TrendDayRow key={row.dateText} row={row} onOpenDay={onOpenDay} />
+      ))}
+      {older !== null && (
+        <View style={showsOlder ? styles.rows : styles.hidden}>
+          {older.map((row) => (
+            <TrendDayRow key={row.dateText} row={row} onOpenDay={onOpenDay} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  rows: {
+    gap: spacing.xs,
+  },
+  // Out of sight, out of the accessibility tree and out of the tab order.
+  hidden: {
+    display: 'none',
+  },
   row: {
     ...theme.cardRecipes.surface,
     borderRadius: 16,
