@@ -34,6 +34,28 @@ async function recordLayoutShifts(page: Page): Promise<() => Promise<number[]>> 
   return () => page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
 }
 
+/**
+ * The width of the page's own "Loading…" line at its very first layout, measured as soon as the
+ * parser has put it in the document: before any frame can have been drawn with it.
+ */
+async function recordFirstLayoutOfLine(page: Page): Promise<() => Promise<number | null>> {
+  await page.addInitScript(() => {
+    const state = window as unknown as { __firstLineWidth: number | null };
+    state.__firstLineWidth = null;
+    const observer = new MutationObserver(() => {
+      const line = document.querySelector('#first-frame > div');
+      if (!line) return;
+      state.__firstLineWidth = line.getBoundingClientRect().width;
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __firstLineWidth: number | null }).__firstLineWidth,
+    );
+}
+
 // The page's background and the muted text of "Loading…" in each scheme.
 const FIRST_FRAME_COLOURS = {
   light: { page: 'rgb(247, 243, 236)', text: 'rgb(111, 102, 91)' },
@@ -51,6 +73,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // The engine is held too, so the app itself shows “Loading…” once it runs.
       const releaseEngine = await hold(page, '**/worker-*.js');
       const shifts = await recordLayoutShifts(page);
+      const firstLayoutWidth = await recordFirstLayoutOfLine(page);
 
       await page.goto('/', { waitUntil: 'commit' });
 
@@ -70,6 +93,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
         }));
       expect(await coloursOf()).toEqual(FIRST_FRAME_COLOURS[colorScheme]);
       const before = await loading.boundingBox();
+      // Laid out in its own face from the start, never in a fallback that its face then replaces.
+      const firstWidth = await firstLayoutWidth();
+      expect(firstWidth).not.toBeNull();
+      expect(Math.abs(firstWidth! - before!.width)).toBeLessThanOrEqual(0.5);
 
       releaseBundle();
       await expect(page.locator('#first-frame')).toHaveCount(0);

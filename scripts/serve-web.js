@@ -26,9 +26,11 @@ const CONTENT_TYPES = {
 };
 
 // 'wasm-unsafe-eval' lets the SQLite engine compile its WebAssembly; nothing else leaves 'self'.
+// The one inline script allowed is the page's own, by its hash: it readies the first frame's face
+// (SHELL_FACE_SCRIPT in scripts/web-first-frame.js).
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  "script-src 'self' 'wasm-unsafe-eval' 'sha256-+1viY4uBgGQN6cl0oW9RGnWUVbw3kJHEW8SrfpgeTUQ='",
   "worker-src 'self' blob:",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",

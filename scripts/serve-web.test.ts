@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import {
   mkdirSync,
   mkdtempSync,
@@ -21,6 +21,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from './build-web';
 import { startServer } from './serve-web';
+import { SHELL_FACE_SCRIPT } from './web-first-frame';
 
 const SCRIPT_PATH = '/_expo/static/js/web/entry-abc.js';
 const SCRIPT = 'export const food = { name: "Greek yogurt", protein: 1000 };\n'.repeat(200);
@@ -121,6 +122,16 @@ test('every response carries the cross-origin isolation headers and the content 
   );
   expect(answers.map((answer) => answer.status)).toEqual([200, 200, 404, 400, 405, 304]);
   for (const answer of answers) expectSecurityHeaders(answer.headers);
+});
+
+test('the content policy lets exactly one inline script run: the page’s own, by its hash', async () => {
+  const policy = (await get('/')).headers.get('content-security-policy') ?? '';
+  const scripts = policy.split('; ').find((directive) => directive.startsWith('script-src '));
+  const hash = createHash('sha256').update(SHELL_FACE_SCRIPT).digest('base64');
+  expect(scripts?.split(' ').filter((source) => source.startsWith("'sha"))).toEqual([
+    `'sha256-${hash}'`,
+  ]);
+  expect(scripts).not.toContain("'unsafe-inline'");
 });
 
 test('wasm is served with its own content type', async () => {

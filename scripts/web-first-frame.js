@@ -22,6 +22,12 @@ const FONTS_FOLDER = 'assets/fonts';
 // firstFrameHead).
 const SHELL_FAMILY = 'gramwise-first-frame';
 const LOADING_TEXT = 'Loading…';
+// The first frame's face built from its bytes, which the page already holds in its style. A face
+// from a data: address in CSS is still decoded apart from the page, so the line could be laid out
+// and drawn in a fallback face first and then jump to its own; a face made from bytes is ready
+// at once, before the body is laid out. Kept as one fixed text: the server's content policy lets
+// it run by its hash (scripts/serve-web.js).
+const SHELL_FACE_SCRIPT = `(function(){try{var rules=document.getElementById("first-frame-style").sheet.cssRules;for(var i=0;i<rules.length;i++){var rule=rules[i];if(!(rule instanceof CSSFontFaceRule)||rule.style.getPropertyValue("font-family").replace(/["']/g,"")!==${JSON.stringify(SHELL_FAMILY)})continue;var data=/base64,([^"')]+)/.exec(rule.style.getPropertyValue("src"));if(!data)continue;var text=atob(data[1]),bytes=new Uint8Array(text.length);for(var j=0;j<text.length;j++)bytes[j]=text.charCodeAt(j);document.fonts.add(new FontFace(${JSON.stringify(SHELL_FAMILY)},bytes));}}catch(e){}})()`;
 
 /** The faces the app registers, read from its font table: `{ name, file }` for each. */
 function readFontFaces(fontsModule = FONTS_MODULE) {
@@ -226,7 +232,8 @@ function cssString(text) {
  * long before the bundle has run, so the app draws in them from its first frame. (`optional`
  * would give a face that takes longer than its short block period, as on a slow network, up for
  * the life of the page: a first visit would never show them.) The first frame's line has its own
- * family, carried in the page (see shellFontData), so that it waits for no font at all.
+ * family, carried in the page (see shellFontData) and made ready by SHELL_FACE_SCRIPT before the
+ * body is laid out, so that it waits for no font at all.
  * @param {{ fonts: { name: string, url: string }[], colors: any, type: any, shellFontUrl?: string | null, image?: { width: number, height: number } | null }} parts
  */
 function firstFrameHead({ fonts, colors, type, shellFontUrl, image = null }) {
@@ -260,7 +267,10 @@ function firstFrameHead({ fonts, colors, type, shellFontUrl, image = null }) {
   const preloads = fonts.map(
     (font) => `<link rel="preload" href="${font.url}" as="font" type="font/woff2" crossorigin>`,
   );
-  return [...preloads, `<style id="first-frame-style">${rules.join('')}</style>`];
+  const style = `<style id="first-frame-style">${rules.join('')}</style>`;
+  // The CSS face stays for a host whose policy refuses the script: the line then swaps in late.
+  const carried = shellFont && String(shellFontUrl ?? '').startsWith('data:');
+  return [...preloads, style, ...(carried ? [`<script>${SHELL_FACE_SCRIPT}</script>`] : [])];
 }
 
 /**
@@ -307,6 +317,7 @@ async function addFirstFrame(outDir, options = {}) {
 }
 
 module.exports = {
+  SHELL_FACE_SCRIPT,
   addFirstFrame,
   firstFrameColors,
   firstFrameHead,

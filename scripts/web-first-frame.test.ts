@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import {
+  SHELL_FACE_SCRIPT,
   addFirstFrame,
   firstFrameColors,
   firstFrameHead,
@@ -172,6 +173,9 @@ describe('the first frame', () => {
     }).join('\n');
     expect(head).toContain(`@font-face{font-family:"gramwise-first-frame";src:url("${data}")`);
     expect(head).not.toContain('"gramwise-first-frame";src:url("/assets/');
+    // Right after the style, the script that builds the face from those bytes, so that it is
+    // ready before the body is laid out.
+    expect(head.endsWith(`</style>\n<script>${SHELL_FACE_SCRIPT}</script>`)).toBe(true);
   });
 
   it('declares every face to swap in, its own line’s family too, never to be given up', () => {
@@ -189,6 +193,8 @@ describe('the first frame', () => {
     );
     expect(head).not.toContain('font-display:optional');
     expect(head).toContain('font-size:16px;line-height:24px');
+    // No bytes in the page to build a face from: no script either.
+    expect(head).not.toContain('<script');
   });
 
   it('follows the device’s colour scheme for each scheme it is given', () => {
