@@ -1,9 +1,9 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { storagePersistence } from '@/app/data-keeping';
 import { loadUsdaCatalogue } from '@/app/usda/usda-catalogue';
+import { useFocusEffect } from '@/app/use-focus-effect';
 import {
   BACKUP_MAX_BYTES,
   type BackupCheck,
