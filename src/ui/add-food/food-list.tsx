@@ -209,6 +209,10 @@ export const FoodList = memo(function FoodList({
       keyboardDismissMode="on-drag"
       automaticallyAdjustKeyboardInsets
       initialNumToRender={14}
+      // Two screens of rows beyond the one in view: the default, ten, mounts some hundred rows
+      // after the list shows, and every keystroke and the Save that tears the screen down pays
+      // for them again.
+      windowSize={5}
       contentContainerStyle={styles.content}
     />
   );
