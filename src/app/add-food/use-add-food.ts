@@ -6,7 +6,7 @@ import { useAppServices } from '@/app/app-provider';
 import { goBack } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { isSameData } from '@/app/same-data';
-import { useFocusEffect } from '@/app/use-focus-effect';
+import { useFocusEffect } from '@/app/screen-navigation';
 import {
   type FoodDefinition,
   type FoodDefinitionRepository,

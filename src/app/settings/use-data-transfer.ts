@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { storagePersistence } from '@/app/data-keeping';
+import { useFocusEffect } from '@/app/screen-navigation';
 import { loadUsdaCatalogue } from '@/app/usda/usda-catalogue';
-import { useFocusEffect } from '@/app/use-focus-effect';
 import {
   BACKUP_MAX_BYTES,
   type BackupCheck,

@@ -10,7 +10,7 @@ import {
   TERMS_OF_USE_URL,
 } from '@/app/external-pages';
 import { keepIfSame } from '@/app/same-data';
-import { useFocusEffect } from '@/app/use-focus-effect';
+import { useFocusEffect } from '@/app/screen-navigation';
 import { useOpenLinkWithRetry } from '@/app/use-open-link-with-retry';
 import { performDeleteAllLocalData } from '@/db/erase-local-data';
 import type { FoodDefinition } from '@/db/food-definition-repository';

@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { useAppServices } from '@/app/app-provider';
 import { keepIfSame } from '@/app/same-data';
-import { useFocusEffect } from '@/app/use-focus-effect';
+import { useFocusEffect } from '@/app/screen-navigation';
 import type { FoodLog } from '@/db/food-log-repository';
 import type { ProteinGoalPeriod } from '@/db/goal-repository';
 import { millisecondsUntilNextLocalDate } from '@/domain/day-boundary';
