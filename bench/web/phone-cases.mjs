@@ -7,10 +7,14 @@ import { join } from 'node:path';
 import { launch } from './chromium.mjs';
 
 export const THROTTLES = [1, 4];
-// BENCH_ROUNDS and BENCH_PROFILE_MOVE (a move's name) are for working on one move;
+// BENCH_ROUNDS, BENCH_TAP_RATES (say "4"), BENCH_PROFILE_MOVE (a move's name) and
+// BENCH_PROFILE_TOP (how many sources the profile lists) are for working on one move;
 // BENCH_PROFILE_OUT (a folder) keeps each profiled move's raw CPU profile, for DevTools.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const PROFILE_OUT = process.env.BENCH_PROFILE_OUT;
+const TAP_RATES = process.env.BENCH_TAP_RATES
+  ? process.env.BENCH_TAP_RATES.split(',').map(Number)
+  : THROTTLES;
 const START_RUNS = 5;
 const MEMORY_RUNS = 3;
 const TAP_MEDIAN_BUDGET_MS = 100;
@@ -398,7 +402,7 @@ export async function runTapCase({
   const budgets = [];
   const notes = [];
   const worstAt4 = [];
-  for (const rate of THROTTLES) {
+  for (const rate of TAP_RATES) {
     const ours = await measureMoves({
       profileDir,
       rate,
@@ -474,7 +478,7 @@ export async function runTapCase({
       move: process.env.BENCH_PROFILE_MOVE ?? worst[0],
     });
     const top = profiled.bySource
-      .slice(0, 10)
+      .slice(0, Number(process.env.BENCH_PROFILE_TOP ?? 10))
       .map(([source, ms]) => `${source} ${ms.toFixed(1)} ms`)
       .join(', ');
     notes.push(

@@ -7,8 +7,14 @@ function fakeRouter({ canGoBack = false, canDismiss = false } = {}) {
     replace: jest.fn(),
     canDismiss: () => canDismiss,
     dismissTo: jest.fn(),
+    dismiss: jest.fn(),
   };
 }
+
+const TABS_ON = (tab: string) => ({
+  name: '(tabs)',
+  state: { index: 1, routes: [{ name: 'trends' }, { name: tab }] },
+});
 
 describe('goBack', () => {
   it('goes back when there is a screen below', () => {
@@ -50,6 +56,48 @@ describe('returnAfterChange', () => {
       returnAfterChange(router, undefined);
       expect(router.dismissTo).toHaveBeenCalledTimes(dismissed);
       expect(router.replace).toHaveBeenCalledTimes(replaced);
+    },
+  );
+
+  it.each([
+    {
+      under: 'Today, two screens up',
+      routes: [TABS_ON('today'), { name: 'add-food/index' }, { name: 'add-food/portion' }],
+      dismissed: 2,
+    },
+    {
+      under: 'Today, one screen up',
+      routes: [TABS_ON('today'), { name: 'log-edit' }],
+      dismissed: 1,
+    },
+    {
+      under: 'another tab',
+      routes: [TABS_ON('settings'), { name: 'add-food/custom' }],
+      dismissed: 0,
+    },
+    {
+      under: 'no tabs (a first log from onboarding)',
+      routes: [{ name: 'add-food/index' }, { name: 'add-food/portion' }],
+      dismissed: 0,
+    },
+    {
+      under: 'tabs not drawn yet',
+      routes: [{ name: '(tabs)' }, { name: 'log-edit' }],
+      dismissed: 0,
+    },
+  ])(
+    'closes the screens over Today only when it is right under them ($under)',
+    ({ routes, dismissed }) => {
+      const router = fakeRouter({ canDismiss: true });
+      returnAfterChange(router, undefined, { getState: () => ({ routes }) });
+      if (dismissed > 0) {
+        expect(router.dismiss).toHaveBeenCalledWith(dismissed);
+        expect(router.dismissTo).not.toHaveBeenCalled();
+      } else {
+        expect(router.dismiss).not.toHaveBeenCalled();
+        expect(router.dismissTo).toHaveBeenCalledWith('/today');
+      }
+      expect(router.replace).not.toHaveBeenCalled();
     },
   );
 });

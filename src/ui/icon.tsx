@@ -1,82 +1,84 @@
-import { type LucideIcon } from 'lucide-react-native';
-import Bean from 'lucide-react-native/icons/bean';
-import Beef from 'lucide-react-native/icons/beef';
-import Bell from 'lucide-react-native/icons/bell';
-import Blend from 'lucide-react-native/icons/blend';
-import BookOpen from 'lucide-react-native/icons/book-open';
-import ChartColumn from 'lucide-react-native/icons/chart-column';
-import Check from 'lucide-react-native/icons/check';
-import ChefHat from 'lucide-react-native/icons/chef-hat';
-import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import CircleAlert from 'lucide-react-native/icons/circle-alert';
-import Clock from 'lucide-react-native/icons/clock';
-import Download from 'lucide-react-native/icons/download';
-import Drumstick from 'lucide-react-native/icons/drumstick';
-import Egg from 'lucide-react-native/icons/egg';
-import EggFried from 'lucide-react-native/icons/egg-fried';
-import FileSpreadsheet from 'lucide-react-native/icons/file-spreadsheet';
-import Fish from 'lucide-react-native/icons/fish';
-import Info from 'lucide-react-native/icons/info';
-import LifeBuoy from 'lucide-react-native/icons/life-buoy';
-import Lightbulb from 'lucide-react-native/icons/lightbulb';
-import Milk from 'lucide-react-native/icons/milk';
-import Pencil from 'lucide-react-native/icons/pencil';
-import Plus from 'lucide-react-native/icons/plus';
-import Popcorn from 'lucide-react-native/icons/popcorn';
-import Search from 'lucide-react-native/icons/search';
-import Settings from 'lucide-react-native/icons/settings';
-import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
-import Smartphone from 'lucide-react-native/icons/smartphone';
-import Sprout from 'lucide-react-native/icons/sprout';
-import Target from 'lucide-react-native/icons/target';
-import Trash2 from 'lucide-react-native/icons/trash-2';
-import Upload from 'lucide-react-native/icons/upload';
-import Utensils from 'lucide-react-native/icons/utensils';
-import X from 'lucide-react-native/icons/x';
+import { type LucideIconData } from 'lucide-react-native';
+import * as Bean from 'lucide-react-native/icons/bean';
+import * as Beef from 'lucide-react-native/icons/beef';
+import * as Bell from 'lucide-react-native/icons/bell';
+import * as Blend from 'lucide-react-native/icons/blend';
+import * as BookOpen from 'lucide-react-native/icons/book-open';
+import * as ChartColumn from 'lucide-react-native/icons/chart-column';
+import * as Check from 'lucide-react-native/icons/check';
+import * as ChefHat from 'lucide-react-native/icons/chef-hat';
+import * as ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import * as ChevronRight from 'lucide-react-native/icons/chevron-right';
+import * as CircleExclamationPoint from 'lucide-react-native/icons/circle-exclamation-point';
+import * as Clock from 'lucide-react-native/icons/clock';
+import * as Download from 'lucide-react-native/icons/download';
+import * as Drumstick from 'lucide-react-native/icons/drumstick';
+import * as Egg from 'lucide-react-native/icons/egg';
+import * as EggFried from 'lucide-react-native/icons/egg-fried';
+import * as FileSpreadsheet from 'lucide-react-native/icons/file-spreadsheet';
+import * as Fish from 'lucide-react-native/icons/fish';
+import * as Info from 'lucide-react-native/icons/info';
+import * as LifeBuoy from 'lucide-react-native/icons/life-buoy';
+import * as Lightbulb from 'lucide-react-native/icons/lightbulb';
+import * as Milk from 'lucide-react-native/icons/milk';
+import * as Pencil from 'lucide-react-native/icons/pencil';
+import * as Plus from 'lucide-react-native/icons/plus';
+import * as Popcorn from 'lucide-react-native/icons/popcorn';
+import * as Search from 'lucide-react-native/icons/search';
+import * as Settings from 'lucide-react-native/icons/settings';
+import * as SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
+import * as Smartphone from 'lucide-react-native/icons/smartphone';
+import * as Sprout from 'lucide-react-native/icons/sprout';
+import * as Target from 'lucide-react-native/icons/target';
+import * as Trash from 'lucide-react-native/icons/trash';
+import * as Upload from 'lucide-react-native/icons/upload';
+import * as Utensils from 'lucide-react-native/icons/utensils';
+import * as X from 'lucide-react-native/icons/x';
+import { type ComponentType, createElement, memo, type ReactElement } from 'react';
 import { type ColorValue, View } from 'react-native';
+import { Circle, Ellipse, Line, Path, Polygon, Polyline, Rect, Svg } from 'react-native-svg';
 
 import { colors } from './tokens';
 
 // Each glyph comes from its own module: the package's index would pull every glyph into the web bundle.
 const GLYPHS = {
-  plus: Plus,
-  search: Search,
-  settings: Settings,
-  chart: ChartColumn,
-  trash: Trash2,
-  pencil: Pencil,
-  'chevron-right': ChevronRight,
-  'chevron-left': ChevronLeft,
-  check: Check,
-  x: X,
-  bell: Bell,
-  clock: Clock,
-  food: Utensils,
-  utensils: Utensils,
-  drumstick: Drumstick,
-  beef: Beef,
-  fish: Fish,
-  egg: Egg,
-  milk: Milk,
-  bean: Bean,
-  sprout: Sprout,
-  blend: Blend,
-  'egg-fried': EggFried,
-  popcorn: Popcorn,
-  'chef-hat': ChefHat,
-  smartphone: Smartphone,
-  info: Info,
-  'book-open': BookOpen,
-  lightbulb: Lightbulb,
-  'life-buoy': LifeBuoy,
-  target: Target,
-  'sliders-horizontal': SlidersHorizontal,
-  alert: CircleAlert,
-  download: Download,
-  upload: Upload,
-  'file-spreadsheet': FileSpreadsheet,
-} as const satisfies Record<string, LucideIcon>;
+  plus: Plus.__iconData,
+  search: Search.__iconData,
+  settings: Settings.__iconData,
+  chart: ChartColumn.__iconData,
+  trash: Trash.__iconData,
+  pencil: Pencil.__iconData,
+  'chevron-right': ChevronRight.__iconData,
+  'chevron-left': ChevronLeft.__iconData,
+  check: Check.__iconData,
+  x: X.__iconData,
+  bell: Bell.__iconData,
+  clock: Clock.__iconData,
+  food: Utensils.__iconData,
+  utensils: Utensils.__iconData,
+  drumstick: Drumstick.__iconData,
+  beef: Beef.__iconData,
+  fish: Fish.__iconData,
+  egg: Egg.__iconData,
+  milk: Milk.__iconData,
+  bean: Bean.__iconData,
+  sprout: Sprout.__iconData,
+  blend: Blend.__iconData,
+  'egg-fried': EggFried.__iconData,
+  popcorn: Popcorn.__iconData,
+  'chef-hat': ChefHat.__iconData,
+  smartphone: Smartphone.__iconData,
+  info: Info.__iconData,
+  'book-open': BookOpen.__iconData,
+  lightbulb: Lightbulb.__iconData,
+  'life-buoy': LifeBuoy.__iconData,
+  target: Target.__iconData,
+  'sliders-horizontal': SlidersHorizontal.__iconData,
+  alert: CircleExclamationPoint.__iconData,
+  download: Download.__iconData,
+  upload: Upload.__iconData,
+  'file-spreadsheet': FileSpreadsheet.__iconData,
+} as const satisfies Record<string, LucideIconData>;
 
 /** The app's closed set of pictograms. */
 export type IconName = keyof typeof GLYPHS;
@@ -93,7 +95,60 @@ export interface IconProps {
   testID?: string;
 }
 
-export function Icon({
+// The kit's own names for the drawing elements it uses; the props it gives them are SVG's.
+const ELEMENTS: Record<string, ComponentType<Record<string, unknown>>> = {
+  svg: Svg as ComponentType,
+  path: Path as ComponentType,
+  circle: Circle as ComponentType,
+  ellipse: Ellipse as ComponentType,
+  line: Line as ComponentType,
+  polygon: Polygon as ComponentType,
+  polyline: Polyline as ComponentType,
+  rect: Rect as ComponentType,
+};
+
+// The glyphs as the icon kit draws them (the same elements and attributes), built once for each
+// look and then shared: a list of rows draws the same few glyphs over and over, and the kit's own
+// component works its attributes out again for every one of them.
+const drawn = new Map<string, ReactElement>();
+
+function glyphOf(name: IconName, size: number, color: string, strokeWidth: number): ReactElement {
+  const key = `${name} ${size} ${color} ${strokeWidth}`;
+  const cached = drawn.get(key);
+  if (cached) return cached;
+  const data: LucideIconData = GLYPHS[name];
+  const paint = {
+    fill: 'none',
+    stroke: color,
+    strokeWidth,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  };
+  const box = data.size ?? 24;
+  const classes = [...(data.name ? [data.name] : []), ...(data.aliases ?? [])].map(
+    (alias) => `lucide-${alias}`,
+  );
+  const glyph = createElement(
+    ELEMENTS.svg!,
+    {
+      xmlns: 'http://www.w3.org/2000/svg',
+      width: size,
+      height: size,
+      viewBox: `0 0 ${box} ${box}`,
+      ...paint,
+      className: ['lucide', ...classes].join(' '),
+      'aria-hidden': 'true',
+    },
+    data.node.map(([element, attributes]) =>
+      createElement(ELEMENTS[element]!, { ...paint, ...attributes }),
+    ),
+  );
+  drawn.set(key, glyph);
+  return glyph;
+}
+
+/** One pictogram; the same props draw the same, so it is drawn again only when they change. */
+export const Icon = memo(function Icon({
   name,
   size = 24,
   color = colors.text,
@@ -101,9 +156,8 @@ export function Icon({
   accessibilityLabel,
   testID,
 }: IconProps) {
-  const Glyph = GLYPHS[name];
   const box = { width: size, height: size };
-  const glyph = <Glyph size={size} color={color} strokeWidth={strokeWidth} />;
+  const glyph = glyphOf(name, size, String(color), strokeWidth);
 
   if (accessibilityLabel) {
     return (
@@ -124,4 +178,4 @@ export function Icon({
       {glyph}
     </View>
   );
-}
+});

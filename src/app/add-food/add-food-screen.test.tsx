@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import AddFoodScreen from '../../../routes/add-food/index';
 import { renderScreens } from '../testing/render-screen';
@@ -248,6 +248,71 @@ describe('searching', () => {
     expect(screen.getByTestId('search-input')).toHaveDisplayValue('');
     expect(screen.queryByTestId('search-clear-button')).toBeNull();
     expect(rowIds()).toHaveLength(6);
+  });
+});
+
+describe('a long list of matches', () => {
+  // More matches than fill a screen, named so that each key narrows them: "Chili dish 01" to 30
+  // match "chi" and "chil"; "Chicken dish 01" to 30 match "chi" only.
+  const MANY = ['Chicken', 'Chili'].flatMap((kind) =>
+    Array.from({ length: 30 }, (_, index) => {
+      const number = String(index + 1).padStart(2, '0');
+      return {
+        id: `${kind.toLowerCase()}-${number}`,
+        name: `${kind} dish ${number}`,
+        category: 'poultry',
+        servingAmount: 100,
+        servingUnit: 'g',
+        proteinPerServing: 20,
+      };
+    }),
+  );
+  const chili = (count: number) =>
+    Array.from(
+      { length: count },
+      (_, index) => `food-row-chili-${String(index + 1).padStart(2, '0')}`,
+    );
+
+  async function openWithMany() {
+    await openAddFood(await createTestServices({ curatedFoods: MANY }));
+  }
+
+  /** The list as a person scrolls it: `y` points down its content. */
+  function scrollListTo(y: number) {
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 4000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+  }
+
+  it.each([
+    { where: 'at the top of the list', y: 0 },
+    { where: 'scrolled down the list', y: 900 },
+  ])(
+    'answers keys typed one after another with the last query’s matches ($where)',
+    async ({ y }) => {
+      await openWithMany();
+      scrollListTo(y);
+
+      for (const text of ['c', 'ch', 'chi', 'chil']) type(text);
+
+      expect(screen.getByTestId('search-result-count')).toHaveTextContent(/^30 results$/);
+      const shown = rowIds();
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown).toEqual(chili(shown.length));
+    },
+  );
+
+  it('hands the list every match of a query, not only the first screen of them', async () => {
+    await openWithMany();
+    type('c');
+    type('chi');
+
+    const data = screen.UNSAFE_getByType(FlatList).props.data as { key: string }[];
+    expect(data.filter((item) => item.key.startsWith('food-'))).toHaveLength(60);
   });
 });
 

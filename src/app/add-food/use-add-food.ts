@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
@@ -6,6 +6,7 @@ import { useAppServices } from '@/app/app-provider';
 import { goBack } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { isSameData } from '@/app/same-data';
+import { useFocusEffect } from '@/app/screen-navigation';
 import {
   type FoodDefinition,
   type FoodDefinitionRepository,

@@ -5,6 +5,7 @@ import type { DateScope } from '@/analytics/events';
 import { useAppServices } from '@/app/app-provider';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
+import { useScreenNavigation } from '@/app/screen-navigation';
 import type { FoodLog } from '@/db/food-log-repository';
 import {
   formatTimeMinutes,
@@ -74,6 +75,7 @@ export interface PresetCard {
 export function useLogEdit() {
   const { clock, foodLogRepository, foodDefinitionRepository, analytics } = useAppServices();
   const router = useRouter();
+  const navigation = useScreenNavigation();
   const params = useLocalSearchParams();
   const logId = readRouteParam(params.logId);
   const returnTo = readReturnTo(params.returnTo);
@@ -172,7 +174,7 @@ export function useLogEdit() {
       return;
     }
     analytics.track({ name: 'food_log_edited', date_scope: scope });
-    returnAfterChange(router, returnTo);
+    returnAfterChange(router, returnTo, navigation);
   }
 
   function openDeleteDialog() {
@@ -194,7 +196,7 @@ export function useLogEdit() {
     }
     setDeletedEntry(entry);
     analytics.track({ name: 'food_log_deleted', date_scope: scope });
-    returnAfterChange(router, returnTo);
+    returnAfterChange(router, returnTo, navigation);
   }
 
   const weightOf = (portionOf: Portion) =>

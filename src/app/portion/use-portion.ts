@@ -5,6 +5,7 @@ import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
+import { useScreenNavigation } from '@/app/screen-navigation';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { parseUsdaFoodId, USDA_SOURCE_TYPE } from '@/db/usda-foods';
 import {
@@ -90,6 +91,7 @@ export function usePortion(): PortionModel {
   const { clock, foodDefinitionRepository, foodLogRepository, profileRepository, analytics } =
     useAppServices();
   const router = useRouter();
+  const navigation = useScreenNavigation();
   const params = useLocalSearchParams();
   const foodId = readRouteParam(params.foodId);
   const returnTo = readReturnTo(params.returnTo);
@@ -247,7 +249,7 @@ export function usePortion(): PortionModel {
     } catch {
       // Without the day's count there is no honest bucket to send.
     }
-    returnAfterChange(router, returnTo);
+    returnAfterChange(router, returnTo, navigation);
   };
 
   return {

@@ -1,8 +1,8 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { storagePersistence } from '@/app/data-keeping';
+import { useFocusEffect } from '@/app/screen-navigation';
 import { loadUsdaCatalogue } from '@/app/usda/usda-catalogue';
 import {
   BACKUP_MAX_BYTES,

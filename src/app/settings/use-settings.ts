@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { bucketReminderTime } from '@/analytics/buckets';
@@ -10,6 +10,7 @@ import {
   TERMS_OF_USE_URL,
 } from '@/app/external-pages';
 import { keepIfSame } from '@/app/same-data';
+import { useFocusEffect } from '@/app/screen-navigation';
 import { useOpenLinkWithRetry } from '@/app/use-open-link-with-retry';
 import { performDeleteAllLocalData } from '@/db/erase-local-data';
 import type { FoodDefinition } from '@/db/food-definition-repository';

@@ -1,9 +1,10 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useAppServices } from '@/app/app-provider';
 import { keepIfSame } from '@/app/same-data';
+import { useFocusEffect } from '@/app/screen-navigation';
 import type { FoodLog } from '@/db/food-log-repository';
 import type { ProteinGoalPeriod } from '@/db/goal-repository';
 import { millisecondsUntilNextLocalDate } from '@/domain/day-boundary';

@@ -65,10 +65,20 @@ export function* usdaCatalogueSteps(
 // at most, on a slow phone as on a fast one.
 const SLICE_BUDGET_MS = 8;
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
 // Between slices the page draws and takes input: the list arrives while someone is typing, and
-// the keystroke that asked for it shows its other matches first. A message is a task of its own
-// without a timer's minimum delay.
+// the keystroke that asked for it shows its other matches first. Where the browser can rank tasks,
+// the slices wait behind everything else, so a tap made meanwhile (opening a food, its screen's
+// first frame) runs and draws with none of them in between; elsewhere a message is a task of its
+// own without a timer's minimum delay.
 function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'background' });
+  }
   return new Promise((resolve) => {
     if (typeof MessageChannel !== 'function') {
       setTimeout(resolve, 0);

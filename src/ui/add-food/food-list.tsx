@@ -1,11 +1,14 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -32,6 +35,9 @@ type ListItem =
   | { kind: 'usda-more'; key: string; showMore: () => void };
 
 const NO_USDA: UsdaSection = { status: 'none' };
+
+// No item of the list is shorter than this, but for a section title or two.
+const ROW_MIN_HEIGHT = 64;
 
 export interface FoodListProps {
   trimmedQuery: string;
@@ -125,6 +131,18 @@ export const FoodList = memo(function FoodList({
   );
   const isSearching = trimmedQuery !== '';
 
+  // A new query draws the rows that fill the screen at once and the rest of its list right after,
+  // so the keystroke's answer shows without waiting for rows below the fold. Only at the top of
+  // the list: further down, the shorter list for a moment would move the list's place.
+  const { height } = useWindowDimensions();
+  const [atTop, setAtTop] = useState(true);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setAtTop(event.nativeEvent.contentOffset.y <= 0);
+  }, []);
+  const latestItems = useDeferredValue(items);
+  const firstScreen = Math.ceil(height / ROW_MIN_HEIGHT) + 2;
+  const data = latestItems === items || !atTop ? items : items.slice(0, firstScreen);
+
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item }) => {
       switch (item.kind) {
@@ -201,7 +219,8 @@ export const FoodList = memo(function FoodList({
 
   return (
     <FlatList
-      data={items}
+      data={data}
+      onScroll={onScroll}
       keyExtractor={(item) => item.key}
       renderItem={renderItem}
       ListHeaderComponent={header}
