@@ -1,10 +1,11 @@
-import { useFocusEffect, useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { formatMonthLong, formatMonthShort, formatWeekdayLong } from '@/app/date-labels';
 import { goBack } from '@/app/navigation';
 import { keepIfSame } from '@/app/same-data';
+import { useFocusEffect } from '@/app/screen-navigation';
 import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import type { GoalRepository, ProteinGoalPeriod } from '@/db/goal-repository';
 import { isUsdaFoodId } from '@/db/usda-foods';

@@ -1,7 +1,8 @@
-import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
+import { useFocusEffect } from '@/app/screen-navigation';
 import { addDays, formatLocalDate, todayLocalDate } from '@/domain/local-date';
 import { whenIdle } from '@/platform/idle';
 

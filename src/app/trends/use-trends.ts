@@ -1,9 +1,9 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { keepIfSame } from '@/app/same-data';
+import { useFocusEffect } from '@/app/screen-navigation';
 import { formatLocalDate, todayLocalDate } from '@/domain/local-date';
 import {
   buildDailyTrend,
