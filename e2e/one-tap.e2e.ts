@@ -4,7 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { CHICKEN, createAndLogCustomFood, shown } from './reliability-support';
-import { doubleTap, openApp, openOnboarded, refusePopups } from './support';
+import { doubleTap, openApp, openOnboarded, refusePopups, scrollUsdaRowsToEnd } from './support';
 
 // Not in the curated catalogue: chicken breast with its skin.
 const USDA_CHICKEN = '171075';
@@ -176,24 +176,12 @@ test.describe('one tap, one action', () => {
     );
     expect(listed).toBeGreaterThan(100);
 
-    /** The ids of every USDA row that has been on the page while the list is scrolled to its end. */
     const seen = new Set<string>();
-    const scrollToEnd = async () => {
-      for (let step = 0; step < 80; step += 1) {
-        const ids = await usdaRows.evaluateAll((rows) =>
-          rows.map((row) => row.getAttribute('data-testid') ?? ''),
-        );
-        ids.forEach((id) => seen.add(id));
-        if (await page.getByTestId('usda-show-more').isVisible()) return;
-        await usdaRows.last().scrollIntoViewIfNeeded();
-        await page.mouse.wheel(0, 1500);
-      }
-    };
-    await scrollToEnd();
+    await scrollUsdaRowsToEnd(page, seen);
     expect(seen.size).toBe(50);
     await doubleTap(page, 'usda-show-more');
     await expect(page).toHaveURL(/\/add-food$/);
-    await scrollToEnd();
+    await scrollUsdaRowsToEnd(page, seen);
     expect(seen.size).toBe(100);
   });
 

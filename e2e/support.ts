@@ -104,3 +104,37 @@ export async function doubleTap(page: Page, target: string | Locator): Promise<v
   // Long enough for anything a second tap set off to show.
   await page.waitForTimeout(600);
 }
+
+/**
+ * Scrolls the USDA list down to its “Show more” button and adds the id of every USDA row drawn on
+ * the way to `seen`. The list is virtualised: it draws rows as they come near and drops those far
+ * behind, so a row is noted the moment it is added, and the list moves less than a screen at a
+ * time, so that none is scrolled past before it was drawn.
+ */
+export async function scrollUsdaRowsToEnd(page: Page, seen: Set<string>): Promise<void> {
+  await page.evaluate(() => {
+    const holder = window as unknown as { __usdaRowsSeen?: Set<string> };
+    if (holder.__usdaRowsSeen) return;
+    const noted = new Set<string>();
+    holder.__usdaRowsSeen = noted;
+    const note = () => {
+      for (const row of document.querySelectorAll('[data-testid^="usda-food-row-"]'))
+        noted.add(row.getAttribute('data-testid') ?? '');
+    };
+    note();
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true });
+  });
+  const box = await page.locator('[data-testid^="usda-food-row-"]').first().boundingBox();
+  const viewport = page.viewportSize();
+  if (box && viewport) await page.mouse.move(box.x + box.width / 2, viewport.height / 2);
+  const step = Math.floor((viewport?.height ?? 600) / 2);
+  for (let moves = 0; moves < 400; moves += 1) {
+    if (await page.getByTestId('usda-show-more').isVisible()) break;
+    await page.mouse.wheel(0, step);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  }
+  const noted = await page.evaluate(() =>
+    Array.from((window as unknown as { __usdaRowsSeen: Set<string> }).__usdaRowsSeen),
+  );
+  noted.forEach((id) => seen.add(id));
+}

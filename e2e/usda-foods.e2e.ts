@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { openOnboarded } from './support';
+import { openOnboarded, scrollUsdaRowsToEnd } from './support';
 
 // Not in the curated catalogue: chicken breast with its skin, 29.80 g protein per 100 g.
 const CHICKEN_WITH_SKIN = '171075';
@@ -22,19 +22,6 @@ function recordUsdaScripts(page: Page): string[] {
     if (name.startsWith('usda-')) asked.push(name.replace(/-[0-9a-f]+\.js$/, ''));
   });
   return asked;
-}
-
-/** The ids of every USDA row that has been on the page while the list is scrolled to its end. */
-async function scrollUsdaRowsToEnd(page: Page, seen: Set<string>) {
-  for (let step = 0; step < 80; step += 1) {
-    const ids = await page
-      .locator('[data-testid^="usda-food-row-"]')
-      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid') ?? ''));
-    ids.forEach((id) => seen.add(id));
-    if (await page.getByTestId('usda-show-more').isVisible()) return;
-    await page.locator('[data-testid^="usda-food-row-"]').last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 1500);
-  }
 }
 
 test('the start path loads no USDA script; the first search that reaches the list loads it', async ({
