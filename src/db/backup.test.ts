@@ -308,15 +308,10 @@ describe('a backup of logged USDA foods', () => {
     expect(longest.length).toBeGreaterThan(80);
     const database = await freshDevice();
     const now = createStepClock('2025-02-03T08:00:00.000Z');
-    const foods = createFoodDefinitionRepository(database.db, now);
     const log = createFoodLogRepository(database.db, now);
-    for (const [fdcId, name, group, protein] of rows) {
-      const food = foods.storeUsdaFood({
-        fdcId,
-        name,
-        category: usdaGroupCategory(USDA_FOODS_FILE.groups[group]),
-        proteinPer100gHundredths: protein,
-      });
+    for (const row of rows) {
+      const food = storeUsda(database, row, now);
+      const protein = food.proteinPerServingHundredths;
       log.create(
         foodLogInput({
           foodDefinitionId: food.id,
