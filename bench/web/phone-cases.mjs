@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { launch } from './chromium.mjs';
 
 export const THROTTLES = [1, 4];
-// BENCH_ROUNDS, BENCH_TAP_RATES (say "4"), BENCH_PROFILE_MOVE (a move's name) and
-// BENCH_PROFILE_TOP (how many sources the profile lists) are for working on one move;
-// BENCH_PROFILE_OUT (a folder) keeps each profiled move's raw CPU profile, for DevTools.
+// For working on one move: BENCH_ROUNDS, BENCH_TAP_RATES (say "4"), BENCH_PROFILE_MOVE (the move
+// whose profile is told in full, or "every" to print each move's sources), BENCH_PROFILE_TOP (how
+// many sources are listed) and BENCH_PROFILE_OUT (a folder for the raw CPU profiles, for DevTools).
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const PROFILE_OUT = process.env.BENCH_PROFILE_OUT;
 const TAP_RATES = process.env.BENCH_TAP_RATES
@@ -317,55 +317,50 @@ async function measureMoves({ profileDir, rate, round }) {
   return all;
 }
 
-/** CPU profiles of one move at 4× over a round, summed by the source each sample came from. */
-async function profileMove({ profileDir, origin, keystrokes, dayText, sourceOf, move }) {
+/**
+ * CPU profiles of every move at 4× over one round, each summed by the source its samples came
+ * from: by move, its time in that round, the main thread's busy time and the sources.
+ */
+async function profileMoves({ profileDir, origin, keystrokes, dayText, sourceOf }) {
   const context = await launch(profileDir);
   try {
     await context.addInitScript(installTapProbe);
     const { page, cdp } = await pageWithThrottle(context, 4);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    const totals = new Map();
-    let busy = 0;
-    // "every" profiles each move in turn and prints each one's sources, for working on them.
-    const every = move === 'every';
+    const profiles = new Map();
     const times = await appRound(page, origin, keystrokes, dayText, {
-      before: async (name) => {
-        if (every || name === move) await cdp.send('Profiler.start');
+      before: async () => {
+        await cdp.send('Profiler.start');
       },
       after: async (name) => {
-        if (!every && name !== move) return;
         const { profile } = await cdp.send('Profiler.stop');
         if (PROFILE_OUT) {
           mkdirSync(PROFILE_OUT, { recursive: true });
           const file = `${name.replace(/[^\w]+/g, '-')}-${Date.now()}.cpuprofile`;
           writeFileSync(join(PROFILE_OUT, file), JSON.stringify(profile));
         }
-        const bySource = selfTimeBySource(profile, sourceOf);
-        if (every) {
-          const own = bySource.filter(([source]) => /(^|\/)(src|routes)\//.test(source));
-          const top = [...bySource.slice(0, 12), ...own.slice(0, 8)].map(
-            ([source, ms]) => `  ${ms.toFixed(1)} ${source}`,
-          );
-          process.stderr.write(`${name}:\n${top.join('\n')}\n`);
-          return;
-        }
-        for (const [source, ms] of bySource) {
+        // A move made more than once (the keystrokes) sums its samples.
+        const totals = new Map(profiles.get(name)?.bySource ?? []);
+        for (const [source, ms] of selfTimeBySource(profile, sourceOf)) {
           totals.set(source, (totals.get(source) ?? 0) + ms);
-          busy += ms;
         }
+        const bySource = [...totals.entries()].sort((a, b) => b[1] - a[1]);
+        profiles.set(name, { bySource, busy: bySource.reduce((sum, [, ms]) => sum + ms, 0) });
       },
     });
-    if (every) {
-      for (const [name, samples] of times) {
-        process.stderr.write(`${name}: ${samples.map((ms) => ms.toFixed(0)).join(', ')} ms\n`);
-      }
-    }
-    return { times, busy, bySource: [...totals.entries()].sort((a, b) => b[1] - a[1]) };
+    for (const [name, profiled] of profiles) profiled.times = times.get(name) ?? [];
+    return profiles;
   } finally {
     await context.close();
   }
 }
+
+const sourcesText = (bySource, count) =>
+  bySource
+    .slice(0, count)
+    .map(([source, ms]) => `${source} ${ms.toFixed(1)} ms`)
+    .join(', ');
 
 function selfTimeBySource(profile, sourceOf) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -402,6 +397,7 @@ export async function runTapCase({
   const budgets = [];
   const notes = [];
   const worstAt4 = [];
+  const missedAt4 = [];
   for (const rate of TAP_RATES) {
     const ours = await measureMoves({
       profileDir,
@@ -427,6 +423,7 @@ export async function runTapCase({
       if (rate === 4) {
         worstAt4.push([name, figure]);
         const ratio = figure.median / floorFigure.median;
+        if (ratio > TAP_FLOOR_BUDGET) missedAt4.push(name);
         if (
           figure.median > TAP_MEDIAN_BUDGET_MS ||
           figure.max > TAP_WORST_BUDGET_MS ||
@@ -469,21 +466,40 @@ export async function runTapCase({
   );
   const worst = worstAt4.sort((a, b) => b[1].median - a[1].median)[0];
   if (worst && sourceOf) {
-    const profiled = await profileMove({
+    const profiles = await profileMoves({
       profileDir,
       origin,
       keystrokes: typed,
       dayText,
       sourceOf,
-      move: process.env.BENCH_PROFILE_MOVE ?? worst[0],
     });
-    const top = profiled.bySource
-      .slice(0, Number(process.env.BENCH_PROFILE_TOP ?? 10))
-      .map(([source, ms]) => `${source} ${ms.toFixed(1)} ms`)
-      .join(', ');
+    const wanted = process.env.BENCH_PROFILE_MOVE;
+    const top = Number(process.env.BENCH_PROFILE_TOP ?? 10);
+    if (wanted === 'every') {
+      for (const [name, profiled] of profiles) {
+        const own = profiled.bySource.filter(([source]) => /(^|\/)(src|routes)\//.test(source));
+        process.stderr.write(
+          `${name} (${profiled.times.map((ms) => ms.toFixed(0)).join(', ')} ms, busy ${profiled.busy.toFixed(0)} ms):\n  ${sourcesText(profiled.bySource, top)}\n  own: ${sourcesText(own, 8)}\n`,
+        );
+      }
+    }
+    const named = wanted && profiles.has(wanted) ? wanted : worst[0];
+    const profiled = profiles.get(named);
     notes.push(
-      `The slowest move at 4× is ${worst[0]} (median ${worst[1].median.toFixed(0)} ms). A CPU profile of that move at 4× (sampled every 0.1 ms; ${(profiled.times.get(worst[0]) ?? []).map((ms) => `${ms.toFixed(0)} ms`).join(', ')} in the profiled round) finds the main thread busy ${profiled.busy.toFixed(0)} ms of it in JavaScript and the engine; by source (self time): ${top}.`,
+      `${named === worst[0] ? `The slowest move at 4× is ${worst[0]} (median ${worst[1].median.toFixed(0)} ms).` : `Profiled: ${named}.`} A CPU profile of that move at 4× (sampled every 0.1 ms; ${profiled.times.map((ms) => `${ms.toFixed(0)} ms`).join(', ')} in the profiled round) finds the main thread busy ${profiled.busy.toFixed(0)} ms of it in JavaScript and the engine; by source (self time): ${sourcesText(profiled.bySource, top)}.`,
     );
+    // Every other move over its floor's line, profiled in the same round.
+    const others = missedAt4
+      .filter((name) => name !== named && profiles.has(name))
+      .map((name) => {
+        const { times, busy, bySource } = profiles.get(name);
+        return `${name} (${times.map((ms) => `${ms.toFixed(0)} ms`).join(', ')}; busy ${busy.toFixed(0)} ms): ${sourcesText(bySource, 6)}`;
+      });
+    if (others.length > 0) {
+      notes.push(
+        `Where the time goes in the other moves over ${TAP_FLOOR_BUDGET}× their floor, profiled in the same round (self time by source): ${others.join('; ')}.`,
+      );
+    }
   }
   return { id, title: 'Every tap on a mid-range phone', rows, budgets, notes };
 }
@@ -795,7 +811,8 @@ export function sourceLookup(repoRoot, appDir) {
   const byFunction = process.env.BENCH_PROFILE_BY === 'function';
   return (url, line, column) => {
     const consumer = url.startsWith('http') ? consumerFor(url) : null;
-    if (!consumer) return url.split('/').pop() || url;
+    // Frames the engine has no position for (line -1) cannot be looked up.
+    if (!consumer || line < 0) return url.split('/').pop() || url;
     let position = consumer.originalPositionFor({ line: line + 1, column });
     // A module's own body starts at the bundler's wrapper, which maps nowhere: the body's first
     // mapped position names its module.
