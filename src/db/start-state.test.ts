@@ -54,9 +54,10 @@ it('asks the engine one statement, whatever the number of ids', async () => {
 });
 
 it('passes on a failing read', async () => {
-  database.sqlite.exec('DROP TABLE app_profile');
+  const engine = {
+    ...asyncEngineOver(database.sqlite),
+    getAllAsync: () => Promise.reject(new Error('disk I/O error')),
+  };
 
-  await expect(
-    readStartState(database.db, [id(0)], asyncEngineOver(database.sqlite)),
-  ).rejects.toThrow(/app_profile/);
+  await expect(readStartState(database.db, [id(0)], engine)).rejects.toThrow('disk I/O error');
 });
