@@ -2,6 +2,7 @@ import { ANALYTICS_SESSION_COUNT_KEY } from '@/analytics/session';
 import { catalogueSourceOf } from '@/db/curated-catalogue-source';
 import type { AppDatabase } from '@/db/database';
 import { createTestDatabase } from '@/db/test-database';
+import { asyncEngineOver } from '@/db/test-fixtures';
 import type { KeyValueStorage } from '@/platform/key-value-storage';
 import { createReminderScheduling } from '@/reminders/reminder-scheduling';
 import { createTestNotificationService } from '@/reminders/test-notification-service';
@@ -164,6 +165,25 @@ describe('bootstrapApp', () => {
     release(db);
 
     await expect(started).resolves.toBeDefined();
+  });
+
+  test('through the engine’s asynchronous calls, a start after the first asks one statement', async () => {
+    const { db, sqlite } = await createTestDatabase();
+    const engine = asyncEngineOver(sqlite);
+    // The database as the web build has it: its client answers asynchronously.
+    const webDb = Object.create(db, { $client: { value: engine } }) as AppDatabase;
+    const { platform } = await platformOver(webDb);
+
+    const first = await bootstrapApp(platform);
+    expect(first.profileRepository.get()?.installId).toBe('install-1');
+    expect(sqlite.prepare('SELECT count(*) AS n FROM food_definitions').get()).toEqual({ n: 2 });
+
+    engine.calls.length = 0;
+    const second = await bootstrapApp(platform);
+
+    expect(engine.calls).toHaveLength(1);
+    expect(second.profileRepository.get()?.installId).toBe('install-1');
+    expect(sqlite.prepare('SELECT count(*) AS n FROM app_profile').get()).toEqual({ n: 1 });
   });
 
   test('a device without a locale tag gets en-US', async () => {

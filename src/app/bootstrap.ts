@@ -6,13 +6,14 @@ import {
 import { nextAnalyticsSessionIndex } from '@/analytics/session';
 import { createAppDatabase } from '@/db/client';
 import { type CuratedCatalogueSource, SHIPPED_CATALOGUE } from '@/db/curated-catalogue-source';
-import { hasCuratedFoodsAsync, importCuratedFoodsAsync } from '@/db/curated-import';
+import { importCuratedFoodsAsync } from '@/db/curated-import';
 import type { AppDatabase } from '@/db/database';
 import { createFoodDefinitionRepository } from '@/db/food-definition-repository';
 import { createFoodLogRepository } from '@/db/food-log-repository';
 import { createGoalRepository } from '@/db/goal-repository';
 import { createProfileIfMissing, createProfileRepository } from '@/db/profile-repository';
 import { createReminderRepository } from '@/db/reminder-repository';
+import { readStartState } from '@/db/start-state';
 import type { Clock } from '@/domain/clock';
 import { SystemClock } from '@/platform/clock';
 import { collectDeviceInfo, type DeviceInfo } from '@/platform/device-info';
@@ -68,9 +69,9 @@ function warmUpZone(clock: Clock): void {
 }
 
 /**
- * One startup attempt: open and migrate the database, make sure the profile exists, import the
- * curated catalogue when some of its foods are missing, count the start, and build the services
- * record. The first failing step ends the attempt with its error; every step is safe to repeat on
+ * One startup attempt: open and migrate the database, read in one go whether the profile and the
+ * curated foods are there, create the profile and import the catalogue when missing, count the
+ * start, and build the services record. The first failing step ends the attempt with its error; every step is safe to repeat on
  * retry.
  */
 export async function bootstrapApp(
@@ -88,16 +89,23 @@ export async function bootstrapApp(
   markStartup('database-ready');
 
   const profileRepository = createProfileRepository(db, now);
-  await createProfileIfMissing(
-    db,
-    () => ({ installId: platform.createId(), locale: platform.deviceLocale() || FALLBACK_LOCALE }),
-    now,
-  );
+  const { curatedCatalogue } = platform;
+  // One read for both: on every start after the first, nothing is missing and nothing more is asked.
+  const held = await readStartState(db, curatedCatalogue.ids);
+  if (!held.hasProfile) {
+    await createProfileIfMissing(
+      db,
+      () => ({
+        installId: platform.createId(),
+        locale: platform.deviceLocale() || FALLBACK_LOCALE,
+      }),
+      now,
+    );
+  }
 
   markStartup('import-start');
-  const { curatedCatalogue } = platform;
   // Asynchronous calls: the page stays free while the engine reads and writes.
-  if (!(await hasCuratedFoodsAsync(db, curatedCatalogue.ids))) {
+  if (!held.hasCuratedFoods) {
     await importCuratedFoodsAsync(db, await curatedCatalogue.loadFoods(), now);
   }
   markStartup('import-done');
