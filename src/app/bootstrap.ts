@@ -71,8 +71,8 @@ function warmUpZone(clock: Clock): void {
 /**
  * One startup attempt: open and migrate the database, read in one go whether the profile and the
  * curated foods are there, create the profile and import the catalogue when missing, count the
- * start, and build the services record. The first failing step ends the attempt with its error; every step is safe to repeat on
- * retry.
+ * start, and build the services record. The first failing step ends the attempt with its error;
+ * every step is safe to repeat on retry.
  */
 export async function bootstrapApp(
   overrides: Partial<BootstrapPlatform> = {},
