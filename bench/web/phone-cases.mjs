@@ -794,7 +794,7 @@ export function sourceLookup(repoRoot, appDir) {
   };
   const byFunction = process.env.BENCH_PROFILE_BY === 'function';
   return (url, line, column) => {
-    const consumer = url.startsWith('http') ? consumerFor(url) : null;
+    const consumer = url.startsWith('http') && line >= 0 ? consumerFor(url) : null;
     if (!consumer) return url.split('/').pop() || url;
     let position = consumer.originalPositionFor({ line: line + 1, column });
     // A module's own body starts at the bundler's wrapper, which maps nowhere: the body's first
