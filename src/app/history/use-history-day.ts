@@ -1,5 +1,5 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { formatMonthLong, formatMonthShort, formatWeekdayLong } from '@/app/date-labels';
@@ -144,6 +144,22 @@ export function useHistoryDay() {
   const fillFraction =
     goalGrams !== null && goalGrams > 0 ? Math.min(totalHundredths / (goalGrams * 100), 1) : 0;
   const returnTo = dayText === null ? null : `/history/${dayText}`;
+  // Kept while the day's entries are the same, and the ways out kept as they are, so a screen
+  // drawn again with nothing new passes over its rows.
+  const { entries } = data;
+  const rows = useMemo(() => entries.map(toRow), [entries]);
+  const openEntry = useCallback(
+    (id: string) => {
+      if (returnTo === null) return;
+      router.push({ pathname: '/log-edit', params: { logId: id, returnTo } });
+    },
+    [returnTo, router],
+  );
+  const addEntry = useCallback(() => {
+    if (dayText === null || returnTo === null) return;
+    router.push({ pathname: '/add-food', params: { date: dayText, returnTo } });
+  }, [dayText, returnTo, router]);
+  const back = useCallback(() => goBack(router), [router]);
 
   return {
     day: dayText === null ? null : describeDay(decodeLocalDate(dayText)),
@@ -156,16 +172,10 @@ export function useHistoryDay() {
       data.entries.length === 0
         ? null
         : `${data.entries.length} ${data.entries.length === 1 ? 'entry' : 'entries'}`,
-    rows: data.entries.map(toRow),
+    rows,
     addLabel: data.entries.length === 0 ? 'Add Entry for This Day' : 'Add Entry',
-    openEntry(id: string) {
-      if (returnTo === null) return;
-      router.push({ pathname: '/log-edit', params: { logId: id, returnTo } });
-    },
-    addEntry() {
-      if (dayText === null || returnTo === null) return;
-      router.push({ pathname: '/add-food', params: { date: dayText, returnTo } });
-    },
-    back: () => goBack(router),
+    openEntry,
+    addEntry,
+    back,
   };
 }
