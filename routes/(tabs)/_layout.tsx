@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { usePreloadHistoryDay } from '@/app/history/use-preload-history-day';
+import { usePreloadPortionCode } from '@/app/portion/use-preload-portion-code';
 import { usePreloadScreens } from '@/app/use-preload-screens';
 import { ScreenPressGate, usePressGate } from '@/ui/press-guard';
 import { TabBarIcon } from '@/ui/tab-bar-icon';
@@ -11,6 +12,7 @@ const OTHER_TABS = ['/trends', '/settings'] as const;
 export default function TabsLayout() {
   usePreloadScreens(OTHER_TABS);
   usePreloadHistoryDay();
+  usePreloadPortionCode();
   // The tab bar belongs to the tab area's own screen: a tab pressed as it appears is not switched to.
   const gate = usePressGate();
   const tabBarStyle = useTabBarStyle();

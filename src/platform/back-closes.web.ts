@@ -47,7 +47,7 @@ function stepBack(then: () => void): void {
   window.history.back();
 }
 
-// Registered for the capture phase, so it runs before the router's own listener on the window.
+// Must run before the router's own listener on the window: see `listen`.
 function onPopState(event: PopStateEvent): void {
   const arrived = markOf(window.history.state);
   if (stepping) {
@@ -69,12 +69,19 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
+// The browser calls the window's own listeners in the order they were added, whatever their
+// phase, so this one is added as the module loads, ahead of the router's; added with the first
+// overlay instead, it came after, and the router took every overlay's step for a move of its own.
+function listen(): void {
+  if (isListening || !canUseHistory()) return;
+  window.addEventListener('popstate', onPopState, { capture: true });
+  isListening = true;
+}
+listen();
+
 function openLayer(onBack: () => void): Layer | null {
   if (!canUseHistory()) return null;
-  if (!isListening) {
-    window.addEventListener('popstate', onPopState, { capture: true });
-    isListening = true;
-  }
+  listen();
   const layer = { mark: nextMark++, onBack };
   const state: unknown = window.history.state;
   const base = typeof state === 'object' && state !== null ? state : {};

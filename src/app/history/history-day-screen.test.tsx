@@ -9,6 +9,7 @@ import type { NewFoodLog } from '@/db/food-log-repository';
 import { day, foodLogInput } from '@/db/test-fixtures';
 
 import HistoryDayScreen from '../../../routes/history/[date]';
+import LogEditScreen from '../../../routes/log-edit';
 
 // The router lets a path segment win over a query parameter of the same name, so a `date` that
 // arrives as a list can only be staged by standing in for the router's parameters.
@@ -257,4 +258,78 @@ describe('a day screen built ahead', () => {
     expect(screen.getByTestId('history-logged-value')).toHaveTextContent('35.0 g');
     expect(screen.getByText('3 entries')).toBeOnTheScreen();
   });
+});
+
+describe('days opened one after the other', () => {
+  it('shows each day opened its own date and entries, whichever screen was built ahead', async () => {
+    const days = [
+      { date: '2024-03-06', title: 'Wednesday, March 6', logged: '30.0 g', count: '1 entry' },
+      { date: '2024-02-07', title: 'Wednesday, February 7', logged: '15.0 g', count: '2 entries' },
+      { date: '2024-03-01', title: 'Friday, March 1', logged: 'Not logged', count: null },
+      { date: '2024-03-06', title: 'Wednesday, March 6', logged: '30.0 g', count: '1 entry' },
+    ];
+    logEntry({ localDate: day('2024-03-06'), proteinHundredths: 3000 });
+    logEntry({ localDate: day('2024-02-07'), proteinHundredths: 1000 });
+    logEntry({ localDate: day('2024-02-07'), proteinHundredths: 500 });
+    showDay('/today');
+    expect(await screen.findByText('Today probe')).toBeOnTheScreen();
+
+    for (const [index, shown] of days.entries()) {
+      // As the tab area does: a screen built ahead for yesterday, taken for any day; the last day
+      // is opened without one.
+      if (index < days.length - 1) act(() => router.prefetch('/history/2024-03-06'));
+      act(() => router.push(`/history/${shown.date}`));
+
+      expect(await screen.findByText(shown.title)).toBeOnTheScreen();
+      expect(screen.getByTestId('history-logged-value')).toHaveTextContent(shown.logged);
+      if (shown.count === null) expect(screen.getByText('Nothing logged')).toBeOnTheScreen();
+      else expect(screen.getByText(shown.count)).toBeOnTheScreen();
+      act(() => router.back());
+      expect(await screen.findByText('Today probe')).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('an entry edited from its day', () => {
+  const EDIT_ROUTES = { ...ROUTES, 'log-edit': LogEditScreen };
+
+  it.each([
+    { built: 'no day', ahead: null },
+    { built: 'another day', ahead: '/history/2024-03-06' },
+    { built: 'the same day', ahead: '/history/2024-03-05' },
+  ])(
+    'shows the change on its day and the day below, with $built built ahead',
+    async ({ ahead }) => {
+      const entry = logEntry({
+        localDate: day('2024-03-05'),
+        portion: { numerator: 1, denominator: 1 },
+      });
+      logEntry({ localDate: day('2024-03-05'), proteinHundredths: 1000, localTimeMinutes: 480 });
+      renderScreens(services, EDIT_ROUTES, { initialUrl: '/today' });
+      const user = userEvent.setup();
+      expect(await screen.findByText('Today probe')).toBeOnTheScreen();
+      act(() => router.push('/history/2024-03-05'));
+      expect(await screen.findByTestId('history-logged-value')).toHaveTextContent('41.0 g');
+
+      if (ahead !== null) act(() => router.prefetch(ahead));
+      await user.press(screen.getByTestId(`history-log-row-${entry.id}`));
+      await user.press(await screen.findByTestId('edit-portion-half'));
+      act(() => jest.advanceTimersByTime(1000));
+      await user.press(screen.getByTestId('edit-save-button'));
+
+      expect(await screen.findByText('Tuesday, March 5')).toBeOnTheScreen();
+      expect(screen.getByTestId('history-logged-value')).toHaveTextContent('25.5 g');
+      expect(screen.getByTestId(`history-log-row-${entry.id}`)).toHaveTextContent('15.5 g', {
+        exact: false,
+      });
+      expect(screen.getByText('2 entries')).toBeOnTheScreen();
+      expect(screen.queryByTestId('edit-save-button')).toBeNull();
+
+      await user.press(screen.getByTestId('history-top-back'));
+      expect(await screen.findByText('Tuesday, March 5')).toBeOnTheScreen();
+      expect(screen.getByTestId('history-logged-value')).toHaveTextContent('25.5 g');
+      await user.press(screen.getByTestId('history-top-back'));
+      expect(await screen.findByText('Today probe')).toBeOnTheScreen();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { formatMonthLong, formatMonthShort, formatWeekdayLong } from '@/app/date-labels';
@@ -96,18 +96,27 @@ export function useHistoryDay() {
   const dayText = availableDayText(dateParam, todayLocalDate(clock));
 
   const isFocused = useIsFocused();
+  // `readsInView` counts the reads made as the screen is drawn in view: the focus effect that
+  // follows such a read, in the same commit, has nothing newer to read.
   const [read, setRead] = useState(() => ({
     dayText,
     inView: isFocused,
     data: readDay(goalRepository, foodLogRepository, dayText),
+    readsInView: isFocused ? 1 : 0,
   }));
   let { data } = read;
   if (read.dayText !== dayText || (isFocused && !read.inView)) {
     // A screen built ahead is taken for whichever day is opened next: it is drawn from a read of
     // that day made as it comes into view, never from what it was built with.
     data = keepIfSame(data, readDay(goalRepository, foodLogRepository, dayText));
-    setRead({ dayText, inView: isFocused, data });
+    setRead({
+      dayText,
+      inView: isFocused,
+      data,
+      readsInView: read.readsInView + (isFocused ? 1 : 0),
+    });
   }
+  const { readsInView } = read;
   const setData = useCallback(
     (update: (previous: DayData) => DayData) =>
       setRead((previous) => {
@@ -116,12 +125,17 @@ export function useHistoryDay() {
       }),
     [],
   );
+  const readsTaken = useRef(0);
   // Read again each time the screen comes into view, and when the day or its availability changes.
   useFocusEffect(
     useCallback(() => {
+      if (readsTaken.current !== readsInView) {
+        readsTaken.current = readsInView;
+        return;
+      }
       const next = readDay(goalRepository, foodLogRepository, dayText);
       setData((previous) => keepIfSame(previous, next));
-    }, [goalRepository, foodLogRepository, dayText, setData]),
+    }, [goalRepository, foodLogRepository, dayText, setData, readsInView]),
   );
 
   const totalHundredths = data.entries.reduce((sum, entry) => sum + entry.proteinHundredths, 0);
@@ -130,6 +144,22 @@ export function useHistoryDay() {
   const fillFraction =
     goalGrams !== null && goalGrams > 0 ? Math.min(totalHundredths / (goalGrams * 100), 1) : 0;
   const returnTo = dayText === null ? null : `/history/${dayText}`;
+  // Kept while the day's entries are the same, and the ways out kept as they are, so a screen
+  // drawn again with nothing new passes over its rows.
+  const { entries } = data;
+  const rows = useMemo(() => entries.map(toRow), [entries]);
+  const openEntry = useCallback(
+    (id: string) => {
+      if (returnTo === null) return;
+      router.push({ pathname: '/log-edit', params: { logId: id, returnTo } });
+    },
+    [returnTo, router],
+  );
+  const addEntry = useCallback(() => {
+    if (dayText === null || returnTo === null) return;
+    router.push({ pathname: '/add-food', params: { date: dayText, returnTo } });
+  }, [dayText, returnTo, router]);
+  const back = useCallback(() => goBack(router), [router]);
 
   return {
     day: dayText === null ? null : describeDay(decodeLocalDate(dayText)),
@@ -142,16 +172,10 @@ export function useHistoryDay() {
       data.entries.length === 0
         ? null
         : `${data.entries.length} ${data.entries.length === 1 ? 'entry' : 'entries'}`,
-    rows: data.entries.map(toRow),
+    rows,
     addLabel: data.entries.length === 0 ? 'Add Entry for This Day' : 'Add Entry',
-    openEntry(id: string) {
-      if (returnTo === null) return;
-      router.push({ pathname: '/log-edit', params: { logId: id, returnTo } });
-    },
-    addEntry() {
-      if (dayText === null || returnTo === null) return;
-      router.push({ pathname: '/add-food', params: { date: dayText, returnTo } });
-    },
-    back: () => goBack(router),
+    openEntry,
+    addEntry,
+    back,
   };
 }

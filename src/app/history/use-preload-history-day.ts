@@ -2,11 +2,12 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
-import { useFocusEffect } from '@/app/screen-navigation';
+import { useFocusEffect, useScreenNavigation } from '@/app/screen-navigation';
 import { addDays, formatLocalDate, todayLocalDate } from '@/domain/local-date';
 import { whenIdle } from '@/platform/idle';
 
 const HISTORY_DAY = 'history/[date]';
+const HISTORY_PATH = '/history/';
 
 /**
  * While the tab area is in view, keeps one day's screen built ahead in the background (hidden,
@@ -30,5 +31,30 @@ export function usePreloadHistoryDay(): void {
         }),
       [clock, navigation, router],
     ),
+  );
+}
+
+/**
+ * While a screen that returns to a History day after a change is in view (Log Edit opened from
+ * that day), keeps that day's screen built ahead: the return after a save then shows it rather
+ * than building it. Built for that very day, since a return takes a screen built ahead as it is.
+ */
+export function usePreloadReturnDay(returnTo: string | undefined): void {
+  const router = useRouter();
+  const navigation = useScreenNavigation();
+  const date = returnTo?.startsWith(HISTORY_PATH) ? returnTo.slice(HISTORY_PATH.length) : null;
+  useFocusEffect(
+    useCallback(() => {
+      if (date === null) return undefined;
+      return whenIdle(() => {
+        const state = navigation.getState() as
+          { preloadedRoutes?: readonly { name: string; params?: object }[] } | undefined;
+        const isBuilt = state?.preloadedRoutes?.some(
+          (route) =>
+            route.name === HISTORY_DAY && (route.params as { date?: unknown })?.date === date,
+        );
+        if (!isBuilt) router.prefetch({ pathname: '/history/[date]', params: { date } });
+      });
+    }, [date, navigation, router]),
   );
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import type { DateScope } from '@/analytics/events';
 import { useAppServices } from '@/app/app-provider';
+import { usePreloadReturnDay } from '@/app/history/use-preload-history-day';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation } from '@/app/screen-navigation';
@@ -79,11 +80,18 @@ export function useLogEdit() {
   const params = useLocalSearchParams();
   const logId = readRouteParam(params.logId);
   const returnTo = readReturnTo(params.returnTo);
+  usePreloadReturnDay(returnTo);
 
   // Once deleted, the entry is held as it was so the screen does not turn into
   // "Entry not available" while it is on its way out.
   const [deletedEntry, setDeletedEntry] = useState<FoodLog | null>(null);
-  const entry = deletedEntry ?? (logId === undefined ? null : foodLogRepository.getById(logId));
+  // Read once for the entry opened, not at every draw: nothing else changes it while it is open,
+  // and each read waits on the database.
+  const stored = useMemo(
+    () => (logId === undefined ? null : foodLogRepository.getById(logId)),
+    [foodLogRepository, logId],
+  );
+  const entry = deletedEntry ?? stored;
 
   const [start] = useState(() => (entry === null ? null : startingStateFor(entry)));
   const [choice, setChoice] = useState<PortionChoice>(start?.choice ?? 'one');
@@ -110,10 +118,11 @@ export function useLogEdit() {
   const timeError = timeText.trim() !== '' && !time.ok ? INVALID_TIME_MESSAGE : occurrenceMessage;
   const canSave = isEditable && entryDate !== null && portion !== null && time.ok && !isSaving;
 
-  const food =
-    entry?.foodDefinitionId != null
-      ? foodDefinitionRepository.getById(entry.foodDefinitionId)
-      : null;
+  const foodId = entry?.foodDefinitionId ?? null;
+  const food = useMemo(
+    () => (foodId !== null ? foodDefinitionRepository.getById(foodId) : null),
+    [foodDefinitionRepository, foodId],
+  );
 
   function dateScope(stored: FoodLog): DateScope {
     // The date the entry had before this edit decides, whatever the form now holds.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -10,7 +11,11 @@ interface DateCardProps {
   longDate: string;
 }
 
-export function DateCard({ monthShort, dayOfMonth, longDate }: DateCardProps) {
+export const DateCard = memo(function DateCard({
+  monthShort,
+  dayOfMonth,
+  longDate,
+}: DateCardProps) {
   return (
     <View style={styles.card}>
       <View style={styles.badge}>
@@ -23,7 +28,7 @@ export function DateCard({ monthShort, dayOfMonth, longDate }: DateCardProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

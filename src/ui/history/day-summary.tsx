@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/icon';
@@ -14,7 +15,12 @@ interface DaySummaryProps {
 }
 
 /** The day's protein against the goal that was in force on it. */
-export function DaySummary({ loggedText, goalText, fillFraction, isGoalReached }: DaySummaryProps) {
+export const DaySummary = memo(function DaySummary({
+  loggedText,
+  goalText,
+  fillFraction,
+  isGoalReached,
+}: DaySummaryProps) {
   const percent = Math.round(fillFraction * 100);
   return (
     <View style={styles.card}>
@@ -54,7 +60,7 @@ export function DaySummary({ loggedText, goalText, fillFraction, isGoalReached }
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

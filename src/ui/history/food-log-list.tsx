@@ -1,6 +1,8 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryEntryRow } from '@/app/history/use-history-day';
+import { isSameData } from '@/app/same-data';
 import { FoodLogFrame } from '@/ui/food-log-frame';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
@@ -27,36 +29,51 @@ export function FoodLogList({ countText, rows, onOpen }: FoodLogListProps) {
       emptyHint="No protein entries were recorded for this day."
     >
       {rows.map((row, index) => (
-        <Pressable
-          key={row.id}
-          testID={`history-log-row-${row.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={row.accessibilityLabel}
-          accessibilityHint="Opens this entry for editing"
-          onPress={() => guardedOpen?.(row.id)}
-          style={({ pressed }) => [
-            styles.row,
-            index > 0 && styles.divided,
-            pressed && styles.pressed,
-          ]}
-        >
-          <IconTile>
-            <Icon name="utensils" size={20} />
-          </IconTile>
-          <View style={styles.texts}>
-            <Text numberOfLines={2} style={styles.name}>
-              {row.name}
-            </Text>
-            <Text style={styles.detail}>{row.mealLine}</Text>
-            <Text style={styles.detail}>{row.portionLine}</Text>
-          </View>
-          <Text style={styles.protein}>{row.protein}</Text>
-          <Icon name="chevron-right" size={18} color={colors.muted} />
-        </Pressable>
+        <HistoryLogRow key={row.id} row={row} isFirst={index === 0} onOpen={guardedOpen} />
       ))}
     </FoodLogFrame>
   );
 }
+
+interface HistoryLogRowProps {
+  row: HistoryEntryRow;
+  isFirst: boolean;
+  onOpen: ((id: string) => void) | undefined;
+}
+
+// Each row is read afresh with the day: a row whose texts are the same is not drawn again, so an
+// edit redraws only the entry it changed.
+const HistoryLogRow = memo(
+  function HistoryLogRow({ row, isFirst, onOpen }: HistoryLogRowProps) {
+    return (
+      <Pressable
+        testID={`history-log-row-${row.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={row.accessibilityLabel}
+        accessibilityHint="Opens this entry for editing"
+        onPress={() => onOpen?.(row.id)}
+        style={({ pressed }) => [styles.row, !isFirst && styles.divided, pressed && styles.pressed]}
+      >
+        <IconTile>
+          <Icon name="utensils" size={20} />
+        </IconTile>
+        <View style={styles.texts}>
+          <Text numberOfLines={2} style={styles.name}>
+            {row.name}
+          </Text>
+          <Text style={styles.detail}>{row.mealLine}</Text>
+          <Text style={styles.detail}>{row.portionLine}</Text>
+        </View>
+        <Text style={styles.protein}>{row.protein}</Text>
+        <Icon name="chevron-right" size={18} color={colors.muted} />
+      </Pressable>
+    );
+  },
+  (before, after) =>
+    before.isFirst === after.isFirst &&
+    before.onOpen === after.onOpen &&
+    isSameData(before.row, after.row),
+);
 
 const styles = StyleSheet.create({
   row: {

@@ -1,7 +1,9 @@
+import { memo } from 'react';
+
 import { IconButton } from '@/ui/icon-button';
 import { ScreenHeader } from '@/ui/screen-header';
 
-export function HistoryHeader({ onBack }: { onBack: () => void }) {
+export const HistoryHeader = memo(function HistoryHeader({ onBack }: { onBack: () => void }) {
   return (
     <ScreenHeader
       title="Day Detail"
@@ -15,4 +17,4 @@ export function HistoryHeader({ onBack }: { onBack: () => void }) {
       }
     />
   );
-}
+});
