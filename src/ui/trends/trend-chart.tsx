@@ -16,6 +16,7 @@ import { Icon } from '@/ui/icon';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
+import { keptReady } from './kept-ready';
 import { trendStyles } from './styles';
 
 const { colors, typography, spacing } = theme;
@@ -157,7 +158,7 @@ export const TrendChart = memo(function TrendChart({
   );
 });
 
-/** The 30-day view's bars before its newest week: hidden (display none) in the 7-day view. */
+/** The 30-day view's bars before its newest week: kept ready, out of sight, in the 7-day view. */
 const OlderBars = memo(function OlderBars({
   bars,
   shown,
@@ -168,7 +169,7 @@ const OlderBars = memo(function OlderBars({
   onOpenDay: (dateText: string) => void;
 }) {
   return (
-    <View style={shown ? styles.olderBars : styles.hidden}>
+    <View style={shown ? styles.olderBars : styles.keptOlderBars}>
       {bars.map((bar) => (
         // Never the last column: the newest week follows.
         <BarColumn key={bar.dateText} bar={bar} isScrolling isLast={false} onOpenDay={onOpenDay} />
@@ -245,7 +246,7 @@ function sameBarColumn(before: BarColumnProps, after: BarColumnProps): boolean {
 
 /** The bar looks, explained, and a cue that earlier days are a scroll away. */
 const Legend = memo(function Legend({ shown }: { shown: boolean }) {
-  return <View style={shown ? styles.legendRow : styles.hidden}>{LEGEND_CONTENT}</View>;
+  return <View style={shown ? styles.legendRow : styles.keptLegendRow}>{LEGEND_CONTENT}</View>;
 });
 
 const styles = StyleSheet.create({
@@ -278,9 +279,10 @@ const styles = StyleSheet.create({
     height: '100%',
     flexDirection: 'row',
   },
-  // Out of sight, out of the accessibility tree and out of the tab order.
-  hidden: {
-    display: 'none',
+  keptOlderBars: {
+    height: '100%',
+    flexDirection: 'row',
+    ...keptReady(0, true),
   },
   // Drawn as its own element: a border on the chart area would take a point off the height that
   // bars and goal lines are measured against.
@@ -377,6 +379,14 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     gap: spacing.xs,
+  },
+  // Last in the card, below the chart.
+  keptLegendRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: spacing.xs,
+    ...keptReady(spacing.sm),
   },
   legend: {
     flexDirection: 'row',

@@ -7,6 +7,7 @@ import { Icon } from '@/ui/icon';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
+import { keptReady } from './kept-ready';
 import { ProgressTrack } from './progress-track';
 import { trendStyles } from './styles';
 
@@ -81,7 +82,7 @@ export const TrendDayRows = memo(function TrendDayRows({
         <TrendDayRow key={row.dateText} row={row} onOpenDay={onOpenDay} />
       ))}
       {older !== null && (
-        <View style={showsOlder ? styles.rows : styles.hidden}>
+        <View style={showsOlder ? styles.rows : styles.keptRows}>
           {older.map((row) => (
             <TrendDayRow key={row.dateText} row={row} onOpenDay={onOpenDay} />
           ))}
@@ -95,9 +96,9 @@ const styles = StyleSheet.create({
   rows: {
     gap: spacing.xs,
   },
-  // Out of sight, out of the accessibility tree and out of the tab order.
-  hidden: {
-    display: 'none',
+  keptRows: {
+    gap: spacing.xs,
+    ...keptReady(spacing.xs),
   },
   row: {
     ...theme.cardRecipes.surface,
