@@ -200,10 +200,22 @@ test('the 30-day view’s own days stay out of reach by Tab and screen readers u
   await expect(page.getByTestId('trends-chart')).toBeVisible();
   const olderRow = page.getByTestId('trend-day-2024-04-20');
   const olderByRole = page.getByRole('button', { name: /^(Saturday, Apr 20|2024-04-20),/ });
+  // What the browser itself gives screen readers, beside what the test tools make of the page.
+  const cdp = await page.context().newCDPSession(page);
+  const olderInTree = async () => {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value?: unknown } }[];
+    };
+    return nodes.filter(
+      (node) =>
+        !node.ignored && /^(Saturday, Apr 20|2024-04-20),/.test(String(node.name?.value ?? '')),
+    ).length;
+  };
   // Drawn ahead in the background, and hidden.
   await expect(olderRow).toBeAttached();
   await expect(olderRow).toBeHidden();
   await expect(olderByRole).toHaveCount(0);
+  expect(await olderInTree()).toBe(0);
 
   const reachedByTab = async () => {
     const seen = new Set<string>();
@@ -223,11 +235,13 @@ test('the 30-day view’s own days stay out of reach by Tab and screen readers u
   await page.getByTestId('trends-range-30').click();
   await expect(olderRow).toBeVisible();
   await expect(olderByRole).toHaveCount(2);
+  await expect.poll(olderInTree).toBe(2);
   expect(await reachedByTab()).toContain('trend-day-2024-04-20');
 
   await page.getByTestId('trends-range-7').click();
   await expect(olderRow).toBeHidden();
   await expect(olderByRole).toHaveCount(0);
+  await expect.poll(olderInTree).toBe(0);
 });
 
 test('what is drawn ahead for the 30-day view takes no room in the 7-day view', async ({

@@ -16,7 +16,7 @@ import { Icon } from '@/ui/icon';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
-import { keptReady } from './kept-ready';
+import { keptReady, useKeptReady } from './kept-ready';
 import { trendStyles } from './styles';
 
 const { colors, typography, spacing } = theme;
@@ -168,8 +168,9 @@ const OlderBars = memo(function OlderBars({
   shown: boolean;
   onOpenDay: (dateText: string) => void;
 }) {
+  const kept = useKeptReady(shown);
   return (
-    <View style={shown ? styles.olderBars : styles.keptOlderBars}>
+    <View {...kept} style={shown ? styles.olderBars : styles.keptOlderBars}>
       {bars.map((bar) => (
         // Never the last column: the newest week follows.
         <BarColumn key={bar.dateText} bar={bar} isScrolling isLast={false} onOpenDay={onOpenDay} />
@@ -246,7 +247,7 @@ function sameBarColumn(before: BarColumnProps, after: BarColumnProps): boolean {
 
 /** The bar looks, explained, and a cue that earlier days are a scroll away. */
 const Legend = memo(function Legend({ shown }: { shown: boolean }) {
-  return <View style={shown ? styles.legendRow : styles.keptLegendRow}>{LEGEND_CONTENT}</View>;
+  return <View style={shown ? styles.legendRow : styles.hidden}>{LEGEND_CONTENT}</View>;
 });
 
 const styles = StyleSheet.create({
@@ -380,13 +381,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.xs,
   },
-  // Last in the card, below the chart.
-  keptLegendRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    gap: spacing.xs,
-    ...keptReady(spacing.sm),
+  // Out of sight, out of the accessibility tree and out of the tab order. Not kept laid out as
+  // the bars are: at 200 % zoom its swatches, hidden, would run past the screen's edge.
+  hidden: {
+    display: 'none',
   },
   legend: {
     flexDirection: 'row',

@@ -4,13 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type WeekRow } from '@/app/trends/trends-view-model';
 import { theme } from '@/ui/theme';
 
-import { keptReady } from './kept-ready';
 import { ProgressTrack } from './progress-track';
 import { trendStyles } from './styles';
 
 export interface WeeklyAveragesCardProps {
   weeks: readonly WeekRow[];
-  /** False keeps the card drawn but out of sight and out of reach (see keptReady). */
+  /** False keeps the card drawn but out of sight and out of reach (display none). */
   shown?: boolean;
 }
 
@@ -19,13 +18,10 @@ export const WeeklyAveragesCard = memo(function WeeklyAveragesCard({
   weeks,
   shown = true,
 }: WeeklyAveragesCardProps) {
-  // The card's padding would show through a box of no size: the box holds the card.
   return (
-    <View style={shown ? undefined : styles.kept}>
-      <View testID="trends-weekly-averages" style={trendStyles.card}>
-        {TITLE}
-        <WeekRows weeks={weeks} />
-      </View>
+    <View testID="trends-weekly-averages" style={[trendStyles.card, !shown && styles.hidden]}>
+      {TITLE}
+      <WeekRows weeks={weeks} />
     </View>
   );
 });
@@ -58,8 +54,9 @@ const WeekRows = memo(function WeekRows({ weeks }: { weeks: readonly WeekRow[] }
 const TITLE = <Text style={trendStyles.sectionLabel}>Weekly Averages (logged days)</Text>;
 
 const styles = StyleSheet.create({
-  // In the screen's stack of cards.
-  kept: keptReady(theme.spacing.md),
+  hidden: {
+    display: 'none',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
