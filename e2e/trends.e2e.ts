@@ -200,10 +200,22 @@ test('the 30-day view’s own days stay out of reach by Tab and screen readers u
   await expect(page.getByTestId('trends-chart')).toBeVisible();
   const olderRow = page.getByTestId('trend-day-2024-04-20');
   const olderByRole = page.getByRole('button', { name: /^(Saturday, Apr 20|2024-04-20),/ });
+  // What the browser itself gives screen readers, beside what the test tools make of the page.
+  const cdp = await page.context().newCDPSession(page);
+  const olderInTree = async () => {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; name?: { value?: unknown } }[];
+    };
+    return nodes.filter(
+      (node) =>
+        !node.ignored && /^(Saturday, Apr 20|2024-04-20),/.test(String(node.name?.value ?? '')),
+    ).length;
+  };
   // Drawn ahead in the background, and hidden.
   await expect(olderRow).toBeAttached();
   await expect(olderRow).toBeHidden();
   await expect(olderByRole).toHaveCount(0);
+  expect(await olderInTree()).toBe(0);
 
   const reachedByTab = async () => {
     const seen = new Set<string>();
@@ -223,9 +235,88 @@ test('the 30-day view’s own days stay out of reach by Tab and screen readers u
   await page.getByTestId('trends-range-30').click();
   await expect(olderRow).toBeVisible();
   await expect(olderByRole).toHaveCount(2);
+  await expect.poll(olderInTree).toBe(2);
   expect(await reachedByTab()).toContain('trend-day-2024-04-20');
 
   await page.getByTestId('trends-range-7').click();
   await expect(olderRow).toBeHidden();
   await expect(olderByRole).toHaveCount(0);
+  await expect.poll(olderInTree).toBe(0);
+});
+
+test('what is drawn ahead for the 30-day view takes no room in the 7-day view', async ({
+  page,
+}) => {
+  await page.clock.install({ time: noonOn('2024-05-07') });
+  await openOnboarded(page);
+  // A logged day gives the 30-day view its weekly averages.
+  await logChickenToday(page, 'one');
+  await openApp(page, '/trends');
+  await expect(page.getByTestId('trends-chart')).toBeVisible();
+  await expect(page.getByTestId('trends-weekly-averages')).toBeAttached();
+  await expect(page.getByTestId('trends-weekly-averages')).toBeHidden();
+  const footnote = page.getByText('Trends reflect your entries', { exact: false });
+  const dayByDay = page.getByText('Day-by-Day', { exact: true });
+  const chartCard = page.getByTestId('trends-chart-scroll').locator('xpath=..');
+
+  const views = [
+    { range: '7', lastRow: 'trend-day-2024-05-01', cardAbove: chartCard },
+    {
+      range: '30',
+      lastRow: 'trend-day-2024-04-08',
+      cardAbove: page.getByTestId('trends-weekly-averages'),
+    },
+  ];
+  for (const view of views) {
+    await page.getByTestId(`trends-range-${view.range}`).click();
+    await expect(page.getByTestId(view.lastRow)).toBeVisible();
+    // The screen's cards and sections stand 16 points apart, the list's rows 8.
+    const gapAbove = async (below: Locator, above: Locator) =>
+      (await box(below)).y - ((await box(above)).y + (await box(above)).height);
+    expect(
+      await gapAbove(footnote, page.getByTestId(view.lastRow)),
+      `${view.range}-day`,
+    ).toBeCloseTo(16, 0);
+    expect(await gapAbove(dayByDay, view.cardAbove), `${view.range}-day`).toBeCloseTo(16, 0);
+    // The chart card ends at the chart in the 7-day view, at its legend in the 30-day one.
+    const cardEnd = await chartCard.evaluate((card) => {
+      const style = getComputedStyle(card);
+      const last = [...card.children]
+        .filter(
+          (child) =>
+            getComputedStyle(child).visibility === 'visible' &&
+            child.getBoundingClientRect().height > 0,
+        )
+        .at(-1)!;
+      return (
+        card.getBoundingClientRect().bottom -
+        Number.parseFloat(style.paddingBottom) -
+        Number.parseFloat(style.borderBottomWidth) -
+        last.getBoundingClientRect().bottom
+      );
+    });
+    expect(cardEnd, `${view.range}-day chart card`).toBeCloseTo(0, 0);
+    // Scrolled to its end, the screen stops 32 points below the closing note.
+    const belowNote = await footnote.evaluate((note) => {
+      let scroller = note.parentElement!;
+      while (
+        getComputedStyle(scroller).overflowY !== 'auto' &&
+        getComputedStyle(scroller).overflowY !== 'scroll'
+      ) {
+        scroller = scroller.parentElement!;
+      }
+      scroller.scrollTop = scroller.scrollHeight;
+      return (
+        scroller.getBoundingClientRect().bottom - note.parentElement!.getBoundingClientRect().bottom
+      );
+    });
+    expect(belowNote, `${view.range}-day end of the screen`).toBeCloseTo(32, 0);
+  }
+  // The 7-day bars share the chart's whole width.
+  await page.getByTestId('trends-range-7').click();
+  const chart = await box(page.getByTestId('trends-chart'));
+  const first = await box(page.getByTestId('trend-bar-2024-05-01'));
+  const last = await box(page.getByTestId('trend-bar-2024-05-07'));
+  expect(first.x).toBeCloseTo(chart.x, 0);
+  expect(last.x + last.width).toBeCloseTo(chart.x + chart.width, 0);
 });

@@ -16,6 +16,7 @@ import { Icon } from '@/ui/icon';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
+import { keptReady, useKeptReady } from './kept-ready';
 import { trendStyles } from './styles';
 
 const { colors, typography, spacing } = theme;
@@ -157,7 +158,7 @@ export const TrendChart = memo(function TrendChart({
   );
 });
 
-/** The 30-day view's bars before its newest week: hidden (display none) in the 7-day view. */
+/** The 30-day view's bars before its newest week: kept ready, out of sight, in the 7-day view. */
 const OlderBars = memo(function OlderBars({
   bars,
   shown,
@@ -167,8 +168,9 @@ const OlderBars = memo(function OlderBars({
   shown: boolean;
   onOpenDay: (dateText: string) => void;
 }) {
+  const kept = useKeptReady(shown);
   return (
-    <View style={shown ? styles.olderBars : styles.hidden}>
+    <View {...kept} style={shown ? styles.olderBars : styles.keptOlderBars}>
       {bars.map((bar) => (
         // Never the last column: the newest week follows.
         <BarColumn key={bar.dateText} bar={bar} isScrolling isLast={false} onOpenDay={onOpenDay} />
@@ -278,9 +280,10 @@ const styles = StyleSheet.create({
     height: '100%',
     flexDirection: 'row',
   },
-  // Out of sight, out of the accessibility tree and out of the tab order.
-  hidden: {
-    display: 'none',
+  keptOlderBars: {
+    height: '100%',
+    flexDirection: 'row',
+    ...keptReady(0, true),
   },
   // Drawn as its own element: a border on the chart area would take a point off the height that
   // bars and goal lines are measured against.
@@ -377,6 +380,11 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     gap: spacing.xs,
+  },
+  // Out of sight, out of the accessibility tree and out of the tab order. Not kept laid out as
+  // the bars are: at 200 % zoom its swatches, hidden, would run past the screen's edge.
+  hidden: {
+    display: 'none',
   },
   legend: {
     flexDirection: 'row',

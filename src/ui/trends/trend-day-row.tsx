@@ -7,6 +7,7 @@ import { Icon } from '@/ui/icon';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
+import { keptReady, useKeptReady } from './kept-ready';
 import { ProgressTrack } from './progress-track';
 import { trendStyles } from './styles';
 
@@ -75,13 +76,14 @@ export const TrendDayRows = memo(function TrendDayRows({
   showsOlder,
   onOpenDay,
 }: TrendDayRowsProps) {
+  const kept = useKeptReady(showsOlder);
   return (
     <View style={styles.rows}>
       {recent.map((row) => (
         <TrendDayRow key={row.dateText} row={row} onOpenDay={onOpenDay} />
       ))}
       {older !== null && (
-        <View style={showsOlder ? styles.rows : styles.hidden}>
+        <View {...kept} style={showsOlder ? styles.rows : styles.keptRows}>
           {older.map((row) => (
             <TrendDayRow key={row.dateText} row={row} onOpenDay={onOpenDay} />
           ))}
@@ -95,9 +97,9 @@ const styles = StyleSheet.create({
   rows: {
     gap: spacing.xs,
   },
-  // Out of sight, out of the accessibility tree and out of the tab order.
-  hidden: {
-    display: 'none',
+  keptRows: {
+    gap: spacing.xs,
+    ...keptReady(spacing.xs),
   },
   row: {
     ...theme.cardRecipes.surface,
