@@ -473,6 +473,17 @@ test('zoomed to 200 % on a phone nothing spills sideways', async ({ page }) => {
   await shown(page, 'log-edit-top-back').click();
   await shown(page, 'tab-trends').click();
   await noSideways('Trends');
+  await shown(page, 'trends-range-30').click();
+  await noSideways('Trends, 30 days');
+  // The cards keep what they hold: the legend, the scroll cue and each week's figure.
+  const card = await elementBox(shown(page, 'trends-weekly-averages'));
+  const column = { left: card.left, right: card.right, top: -Infinity, bottom: Infinity };
+  for (const id of ['trends-chart-legend', 'trends-chart-scroll-cue']) {
+    expectWithin(await textBox(shown(page, id)), column, id);
+  }
+  const week = page.locator('[data-testid^="trends-week-2"]').filter({ visible: true }).first();
+  expectWithin(await textBox(week), column, 'a week’s row');
+  await shown(page, 'trends-range-7').click();
   titleTops.push((await titleLook(page, 'Protein Trends')).top);
   await shown(page, 'tab-settings').click();
   await noSideways('Settings');

@@ -386,7 +386,9 @@ const styles = StyleSheet.create({
   hidden: {
     display: 'none',
   },
+  // Shrinks to the row, so its items wrap rather than run past a narrow screen's edge.
   legend: {
+    flexShrink: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     columnGap: spacing.md,
@@ -408,6 +410,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xxs,
+  },
+  shrinks: {
+    flexShrink: 1,
   },
   swatch: {
     width: 12,
@@ -433,9 +438,9 @@ const LEGEND_CONTENT = (
         <Text style={trendStyles.caption}>Not logged</Text>
       </View>
     </View>
-    <View testID="trends-chart-scroll-cue" style={styles.legendItem}>
+    <View testID="trends-chart-scroll-cue" style={[styles.legendItem, styles.shrinks]}>
       <Icon name="chevron-left" size={14} color={colors.muted} />
-      <Text style={trendStyles.caption}>Scroll for earlier days</Text>
+      <Text style={[trendStyles.caption, styles.shrinks]}>Scroll for earlier days</Text>
     </View>
   </>
 );

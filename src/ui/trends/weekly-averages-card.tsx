@@ -57,16 +57,21 @@ const styles = StyleSheet.create({
   hidden: {
     display: 'none',
   },
+  // Where the week's name, its bar and its figure don't fit on one line (a narrow or zoomed
+  // screen), the bar and the figure go under the name.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: theme.spacing.sm,
   },
   labels: {
     width: 112,
+    flexShrink: 1,
   },
   track: {
     flex: 1,
+    minWidth: 48,
   },
   average: {
     minWidth: 52,
