@@ -795,7 +795,8 @@ export function sourceLookup(repoRoot, appDir) {
   const byFunction = process.env.BENCH_PROFILE_BY === 'function';
   return (url, line, column) => {
     const consumer = url.startsWith('http') ? consumerFor(url) : null;
-    if (!consumer) return url.split('/').pop() || url;
+    // A frame of the page's own (no line of its script) has nothing to map.
+    if (!consumer || line < 0) return url.split('/').pop() || url;
     let position = consumer.originalPositionFor({ line: line + 1, column });
     // A module's own body starts at the bundler's wrapper, which maps nowhere: the body's first
     // mapped position names its module.
