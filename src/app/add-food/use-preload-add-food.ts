@@ -1,0 +1,39 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+import { useFocusEffect, useScreenNavigation } from '@/app/screen-navigation';
+import { whenIdle } from '@/platform/idle';
+
+const ADD_FOOD = 'add-food/index';
+
+// How long the screen must stand in view first: the move that brought it (a Save and the redraw
+// it sets off) ends, and a move away right after builds nothing.
+const SETTLE_MS = 500;
+
+/**
+ * While the calling screen stands in view, keeps an Add Food screen built ahead in the background
+ * (hidden, out of reach). The stack takes it for the next opening of Add Food; each one built is
+ * used once, so every opening starts with an empty search.
+ */
+export function usePreloadAddFood(): void {
+  const router = useRouter();
+  const navigation = useScreenNavigation();
+  useFocusEffect(
+    useCallback(() => {
+      let cancelIdle: (() => void) | undefined;
+      const timer = setTimeout(() => {
+        cancelIdle = whenIdle(() => {
+          // The screens opened over the tab area, and those built ahead for it, are the app stack's.
+          const stack = navigation.getParent()?.getState() as
+            { preloadedRoutes?: readonly { name: string }[] } | undefined;
+          if (stack?.preloadedRoutes?.some((route) => route.name === ADD_FOOD)) return;
+          router.prefetch('/add-food');
+        });
+      }, SETTLE_MS);
+      return () => {
+        clearTimeout(timer);
+        cancelIdle?.();
+      };
+    }, [navigation, router]),
+  );
+}
