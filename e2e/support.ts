@@ -141,20 +141,22 @@ export async function scrollUsdaRowsToEnd(page: Page, seen: Set<string>): Promis
 
 /**
  * Scrolls the list in the middle of the screen down, half a screen at a time as a person would
- * with a wheel, until `target` is drawn and in view.
+ * with a wheel, until `target` is drawn whole within the screen.
  */
 export async function scrollDownUntilVisible(page: Page, target: Locator): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 390, height: 600 };
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
   const step = Math.floor(viewport.height / 2);
-  for (let moves = 0; moves < 400 && !(await target.isVisible()); moves += 1) {
+  const onScreen = () =>
+    target.evaluateAll((elements) =>
+      elements.some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      }),
+    );
+  for (let moves = 0; moves < 400 && !(await onScreen()); moves += 1) {
     await page.mouse.wheel(0, step);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   }
-  // Drawn is not yet in view: the last bit of the way. The list may draw the target again while
-  // it settles after the wheel, so the move is made again until it holds.
-  await expect(async () => {
-    await target.scrollIntoViewIfNeeded({ timeout: 2000 });
-    await expect(target).toBeInViewport({ timeout: 1000 });
-  }).toPass();
+  await expect(target).toBeInViewport();
 }

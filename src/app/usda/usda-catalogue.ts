@@ -143,6 +143,8 @@ export function peekUsdaCatalogue(): UsdaCatalogue | null {
 export function loadWantedUsdaCatalogue(): Promise<UsdaCatalogue> {
   loading ??= loadUsdaFoodsFile().then(
     async (file) => {
+      // Not even the first slice in the keystroke whose search loaded the file.
+      await pauseUntilWanted();
       catalogue = await runStepsWithPauses(
         usdaCatalogueSteps(file, SHIPPED_CATALOGUE.ids, compareFoodNames),
         pauseUntilWanted,
