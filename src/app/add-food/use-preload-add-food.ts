@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useFocusEffect, useScreenNavigation } from '@/app/screen-navigation';
 import { whenIdle } from '@/platform/idle';
 
 const ADD_FOOD = 'add-food/index';
 
-// How long the screen must stand in view first: the move that brought it (a Save and the redraw
-// it sets off) ends, and a move away right after builds nothing.
+// How long the screen must stand in view again before it is built: the move that brought it back (a
+// Save and the redraw it sets off) ends first, and a move away right after builds nothing. The
+// first time, once the app is idle is soon enough.
 const SETTLE_MS = 500;
 
 /**
@@ -18,8 +19,11 @@ const SETTLE_MS = 500;
 export function usePreloadAddFood(): void {
   const router = useRouter();
   const navigation = useScreenNavigation();
+  const shownBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      const delay = shownBefore.current ? SETTLE_MS : 0;
+      shownBefore.current = true;
       let cancelIdle: (() => void) | undefined;
       const timer = setTimeout(() => {
         cancelIdle = whenIdle(() => {
@@ -29,7 +33,7 @@ export function usePreloadAddFood(): void {
           if (stack?.preloadedRoutes?.some((route) => route.name === ADD_FOOD)) return;
           router.prefetch('/add-food');
         });
-      }, SETTLE_MS);
+      }, delay);
       return () => {
         clearTimeout(timer);
         cancelIdle?.();
