@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { onboard, shown } from './reliability-support';
+import { scrollDownUntilVisible } from './support';
 
 const FOODS = 10_000;
 const SEED_PAGE = '/__seed-page';
@@ -143,7 +144,9 @@ test('ten thousand custom foods are listed and searched on the web', async ({ pa
   await expect(page.getByText('Loading…')).toHaveCount(0);
   await expect(page.getByText(/Something went wrong|Try Again/)).toHaveCount(0);
   await expect(shown(page, 'search-input')).toBeVisible();
-  await expect(page.locator('[data-testid^="food-row-seed-"]').first()).toBeVisible();
+  // The seeded foods sort after the shipped ones; the list draws them as it is scrolled to them.
+  await expect(page.locator('[data-testid^="food-row-"]').first()).toBeVisible();
+  await scrollDownUntilVisible(page, page.locator('[data-testid^="food-row-seed-"]').first());
 
   await shown(page, 'search-input').fill('quokka');
   await expect(shown(page, 'food-row-seed-07321')).toContainText('Quokka bar, salted caramel');

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { EGG, logFood, onboard, shown } from './reliability-support';
+import { scrollDownUntilVisible } from './support';
 
 // Thursday 7 March 2024 at noon in UTC.
 const NOON = new Date('2024-03-07T12:00:00Z');
@@ -654,12 +655,7 @@ for (const size of NARROW) {
 
       await shown(page, 'search-input').fill('lamb');
       // The list draws its rows as they come near; scroll down until Show more is drawn.
-      const showMore = page.getByTestId('usda-show-more');
-      for (let step = 0; step < 80 && !(await showMore.isVisible()); step += 1) {
-        await page.locator('[data-testid^="usda-food-row-"]').last().scrollIntoViewIfNeeded();
-        await page.mouse.wheel(0, 1500);
-      }
-      await showMore.scrollIntoViewIfNeeded();
+      await scrollDownUntilVisible(page, page.getByTestId('usda-show-more'));
       await expectNoSideways(page, 'Show more');
       expectWithin(
         await elementBox(shown(page, 'usda-show-more')),

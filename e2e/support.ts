@@ -138,3 +138,25 @@ export async function scrollUsdaRowsToEnd(page: Page, seen: Set<string>): Promis
   );
   noted.forEach((id) => seen.add(id));
 }
+
+/**
+ * Scrolls the list in the middle of the screen down, half a screen at a time as a person would
+ * with a wheel, until `target` is drawn whole within the screen.
+ */
+export async function scrollDownUntilVisible(page: Page, target: Locator): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 390, height: 600 };
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  const step = Math.floor(viewport.height / 2);
+  const onScreen = () =>
+    target.evaluateAll((elements) =>
+      elements.some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      }),
+    );
+  for (let moves = 0; moves < 400 && !(await onScreen()); moves += 1) {
+    await page.mouse.wheel(0, step);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  }
+  await expect(target).toBeInViewport();
+}

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { openOnboarded, scrollUsdaRowsToEnd } from './support';
+import { openOnboarded, scrollDownUntilVisible, scrollUsdaRowsToEnd } from './support';
 
 // Not in the curated catalogue: chicken breast with its skin, 29.80 g protein per 100 g.
 const CHICKEN_WITH_SKIN = '171075';
@@ -143,7 +143,8 @@ test('the USDA section, its Show more (light and dark) and a USDA food’s Porti
   await expect(page.locator('[data-testid^="usda-food-row-"]').first()).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
 
-  await page.getByTestId('usda-show-more').scrollIntoViewIfNeeded();
+  // The list draws its rows as they come near: Show more is reached by scrolling to it.
+  await scrollDownUntilVisible(page, page.getByTestId('usda-show-more'));
   await expect(page.getByRole('button', { name: 'Show more' })).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
   // The page follows the scheme live.

@@ -1,6 +1,7 @@
 import { memo, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePreloadAddFood } from '@/app/add-food/use-preload-add-food';
 import { useToday } from '@/app/today/use-today';
 import { formatLocalDate } from '@/domain/local-date';
 import { markStartup } from '@/platform/performance-marks';
@@ -20,6 +21,7 @@ import { SummaryCard } from '@/ui/today/summary-card';
 const TodayScreenContent = memo(function TodayScreenContent() {
   const today = useToday();
   const { summary } = today;
+  usePreloadAddFood();
   useEffect(() => {
     if (today.loaded) markStartup('today-rendered');
   }, [today.loaded]);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { router, useLocalSearchParams, useRouter } from 'expo-router';
 import { FlatList, Text, View } from 'react-native';
 
 import AddFoodScreen from '../../../routes/add-food/index';
@@ -447,6 +447,35 @@ describe('moving on', () => {
 
     expect(await screen.findByText('Open Add Food')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/');
+  });
+});
+
+describe('an Add Food built ahead', () => {
+  it('stays out of reach, then opens with an empty search and the foods as they are by then', async () => {
+    const services = await setUp();
+    renderScreens(
+      services,
+      { index: Before, 'add-food/index': AddFoodScreen, 'add-food/portion': Elsewhere },
+      { initialUrl: '/' },
+    );
+    await screen.findByText('Open Add Food');
+    act(() => router.prefetch('/add-food'));
+    expect(screen.queryByTestId('search-input')).toBeNull();
+    useFoods(services, ['yogurt']);
+
+    fireEvent.press(screen.getByText('Open Add Food'));
+    expect(await screen.findByTestId('recent-food-row-yogurt')).toBeOnTheScreen();
+    expect(screen.getByTestId('search-input')).toHaveDisplayValue('');
+    type('egg');
+    fireEvent.press(screen.getByTestId('add-food-close'));
+
+    // The next one built ahead knows nothing of the last search.
+    await screen.findByText('Open Add Food');
+    act(() => router.prefetch('/add-food'));
+    useFoods(services, ['egg']);
+    fireEvent.press(screen.getByText('Open Add Food'));
+    expect(await screen.findByTestId('search-input')).toHaveDisplayValue('');
+    expect(rowIds().slice(0, 2)).toEqual(['recent-food-row-egg', 'recent-food-row-yogurt']);
   });
 });
 

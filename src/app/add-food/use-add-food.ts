@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
@@ -60,6 +60,24 @@ function readFoodLists(repository: FoodDefinitionRepository): FoodLists {
   };
 }
 
+interface ListsState {
+  lists: FoodLists;
+  loadFailed: boolean;
+  /** Whether the screen has been in view: one built ahead reads again as it first shows. */
+  inView: boolean;
+}
+
+function firstRead(repository: FoodDefinitionRepository): {
+  lists: FoodLists;
+  loadFailed: boolean;
+} {
+  try {
+    return { lists: readFoodLists(repository), loadFailed: false };
+  } catch {
+    return { lists: NO_FOODS, loadFailed: true };
+  }
+}
+
 export interface AddFoodModel {
   query: string;
   setQuery: (text: string) => void;
@@ -93,14 +111,22 @@ export function useAddFood(): AddFoodModel {
 
   const [query, setQuery] = useState('');
   // Read while the screen is built too, so its first frame already lists the foods.
-  const [state, setState] = useState<{ lists: FoodLists; loadFailed: boolean }>(() => {
-    try {
-      return { lists: readFoodLists(foodDefinitionRepository), loadFailed: false };
-    } catch {
-      return { lists: NO_FOODS, loadFailed: true };
+  const isFocused = useIsFocused();
+  const [state, setState] = useState<ListsState>(() => ({
+    ...firstRead(foodDefinitionRepository),
+    inView: isFocused,
+  }));
+  let { lists, loadFailed } = state;
+  if (isFocused && !state.inView) {
+    // A screen built ahead is drawn, as it comes into view, from a read made then: the foods
+    // may have changed since it was built.
+    const read = firstRead(foodDefinitionRepository);
+    loadFailed = read.loadFailed;
+    if (!read.loadFailed && (state.loadFailed || !isSameData(state.lists, read.lists))) {
+      lists = read.lists;
     }
-  });
-  const { lists, loadFailed } = state;
+    setState({ lists, loadFailed, inView: true });
+  }
 
   const reload = useCallback(() => {
     try {
@@ -108,7 +134,7 @@ export function useAddFood(): AddFoodModel {
       setState((previous) =>
         !previous.loadFailed && isSameData(previous.lists, next)
           ? previous
-          : { lists: next, loadFailed: false },
+          : { ...previous, lists: next, loadFailed: false },
       );
     } catch {
       // The lists shown so far stay; the screen offers to read them again.

@@ -154,7 +154,8 @@ export function useToday(): TodayModel {
 
   const entryCount = data.entries.length;
   useEffect(() => {
-    if (!data.loaded) return;
+    // Only a reached goal can send the event: a Save below it reads nothing more.
+    if (!data.loaded || !summary.isGoalReached) return;
     let installId: string;
     try {
       const profile = profileRepository.get();
@@ -166,7 +167,7 @@ export function useToday(): TodayModel {
     void maybeTrackDailyGoalReached(services, {
       installId,
       date: data.heldDate,
-      goalReached: summary.isGoalReached,
+      goalReached: true,
       loggedEntries: entryCount,
     });
     // The services record lives as long as the app; the event follows the day's state only.

@@ -1,5 +1,6 @@
 import type { UsdaFoodsFile } from '@/db/usda-foods';
 
+import type * as UsdaCatalogueModule from './usda-catalogue';
 import { buildUsdaCatalogue, formatUsdaPortion } from './usda-catalogue';
 
 const FILE: UsdaFoodsFile = {
@@ -51,5 +52,49 @@ describe('formatUsdaPortion', () => {
     [{ amount: '1', measure: 'oz', grams: '28.35' }, '1 oz = 28.35 g'],
   ])('writes %j as “%s”', (portion, text) => {
     expect(formatUsdaPortion(portion)).toBe(text);
+  });
+});
+
+describe('preparing the shipped list', () => {
+  // A fresh copy of the module each time: the list it prepares is kept for the rest of a run.
+  function freshModule(): typeof UsdaCatalogueModule {
+    let loaded: typeof UsdaCatalogueModule | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<typeof UsdaCatalogueModule>('./usda-catalogue');
+    });
+    return loaded!;
+  }
+
+  const settledWithin = (promise: Promise<unknown>, ms: number) =>
+    Promise.race([
+      promise.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
+    ]);
+
+  it('waits while nothing wants it and goes on from there once something does', async () => {
+    const usda = freshModule();
+    const release = usda.wantUsdaCatalogue();
+    const loading = usda.loadWantedUsdaCatalogue();
+    // Taken back twice: the second call must not take back someone else's want.
+    release();
+    release();
+    const other = usda.wantUsdaCatalogue();
+    other();
+
+    expect(await settledWithin(loading, 500)).toBe(false);
+    expect(usda.peekUsdaCatalogue()).toBeNull();
+
+    const again = usda.wantUsdaCatalogue();
+    const catalogue = await loading;
+    again();
+    expect(usda.peekUsdaCatalogue()).toBe(catalogue);
+    expect(catalogue.search.search('cottage cheese').length).toBeGreaterThan(0);
+  });
+
+  it('is wanted by a direct load until it is ready', async () => {
+    const usda = freshModule();
+    const catalogue = await usda.loadUsdaCatalogue();
+    expect(usda.peekUsdaCatalogue()).toBe(catalogue);
+    expect(catalogue.byId.size).toBeGreaterThan(catalogue.search.size);
   });
 });

@@ -96,18 +96,58 @@ function nextTask(): Promise<void> {
 let catalogue: UsdaCatalogue | null = null;
 let loading: Promise<UsdaCatalogue> | null = null;
 
+// The list is prepared only while something is waiting for it: a screen in view that searches or
+// logs from it, or a backup being checked. A screen left for another (Portion, Today after a Save)
+// takes the rest of the work out of the moves that follow; it goes on where it stopped.
+let wanted = 0;
+let onWanted: (() => void) | null = null;
+
+/**
+ * Says the catalogue is wanted now, so its preparation runs; the function returned takes that
+ * back (once, however often it is called).
+ */
+export function wantUsdaCatalogue(): () => void {
+  wanted += 1;
+  onWanted?.();
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    wanted -= 1;
+  };
+}
+
+async function pauseUntilWanted(): Promise<void> {
+  for (;;) {
+    // Picked up again in a task of its own, never inside the move that asked for it.
+    await nextTask();
+    if (wanted > 0) return;
+    await new Promise<void>((resolve) => {
+      onWanted = () => {
+        onWanted = null;
+        resolve();
+      };
+    });
+  }
+}
+
 /** The catalogue if it has been loaded in this run, else null. */
 export function peekUsdaCatalogue(): UsdaCatalogue | null {
   return catalogue;
 }
 
-/** Loads the catalogue once; a failed load is forgotten, so the next call tries again. */
-export function loadUsdaCatalogue(): Promise<UsdaCatalogue> {
+/**
+ * Loads the catalogue once, prepared only while `wantUsdaCatalogue` holds; a failed load is
+ * forgotten, so the next call tries again.
+ */
+export function loadWantedUsdaCatalogue(): Promise<UsdaCatalogue> {
   loading ??= loadUsdaFoodsFile().then(
     async (file) => {
+      // Not even the first slice in the keystroke whose search loaded the file.
+      await pauseUntilWanted();
       catalogue = await runStepsWithPauses(
         usdaCatalogueSteps(file, SHIPPED_CATALOGUE.ids, compareFoodNames),
-        nextTask,
+        pauseUntilWanted,
         monotonicNowMs,
         SLICE_BUDGET_MS,
       );
@@ -119,6 +159,14 @@ export function loadUsdaCatalogue(): Promise<UsdaCatalogue> {
     },
   );
   return loading;
+}
+
+/** `loadWantedUsdaCatalogue`, wanted until it is ready. */
+export function loadUsdaCatalogue(): Promise<UsdaCatalogue> {
+  const release = wantUsdaCatalogue();
+  const loaded = loadWantedUsdaCatalogue();
+  loaded.then(release, release);
+  return loaded;
 }
 
 let portions: Promise<UsdaPortionsFile> | null = null;

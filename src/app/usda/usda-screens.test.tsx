@@ -147,7 +147,7 @@ describe('a USDA result that lands while Portion covers Add Food', () => {
     const catalogue = await usdaCatalogueModule.loadUsdaCatalogue();
     let deliver: (loaded: UsdaCatalogue) => void = () => {};
     jest.spyOn(usdaCatalogueModule, 'peekUsdaCatalogue').mockReturnValue(null);
-    jest.spyOn(usdaCatalogueModule, 'loadUsdaCatalogue').mockReturnValue(
+    jest.spyOn(usdaCatalogueModule, 'loadWantedUsdaCatalogue').mockReturnValue(
       new Promise((resolve) => {
         deliver = resolve;
       }),

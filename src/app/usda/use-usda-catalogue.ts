@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { loadUsdaCatalogue, peekUsdaCatalogue, type UsdaCatalogue } from './usda-catalogue';
+import { useFocusEffect } from '@/app/screen-navigation';
+
+import {
+  loadWantedUsdaCatalogue,
+  peekUsdaCatalogue,
+  type UsdaCatalogue,
+  wantUsdaCatalogue,
+} from './usda-catalogue';
 
 export type UsdaCatalogueState =
   | { status: 'idle' | 'loading' | 'failed'; catalogue: null; retry: () => void }
@@ -8,17 +15,21 @@ export type UsdaCatalogueState =
 
 /**
  * The USDA catalogue once `wanted` is true: loaded on first need (ready at once when an earlier
- * screen loaded it), with a way to try again after a failed load.
+ * screen loaded it), with a way to try again after a failed load. Its preparation goes on while
+ * the screen is in view and wants it, and waits while the screen is covered or gone.
  */
 export function useUsdaCatalogue(wanted: boolean): UsdaCatalogueState {
   const [catalogue, setCatalogue] = useState<UsdaCatalogue | null>(peekUsdaCatalogue);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
+  const waiting = wanted && catalogue === null;
+  useFocusEffect(useCallback(() => (waiting ? wantUsdaCatalogue() : undefined), [waiting]));
+
   useEffect(() => {
     if (!wanted || catalogue !== null) return undefined;
     let current = true;
-    loadUsdaCatalogue().then(
+    loadWantedUsdaCatalogue().then(
       (loaded) => {
         if (current) setCatalogue(loaded);
       },

@@ -228,6 +228,9 @@ export const FoodList = memo(function FoodList({
       keyboardDismissMode="on-drag"
       automaticallyAdjustKeyboardInsets
       initialNumToRender={14}
+      // Rows are drawn two screens ahead as the list scrolls, not all at once: each keystroke
+      // and each Save that leaves would otherwise build or tear down every row of a long list.
+      windowSize={5}
       contentContainerStyle={styles.content}
     />
   );
