@@ -665,7 +665,8 @@ async function heapAfterEveryScreen(profileDir, origin, dayText) {
       .click();
     await page.getByTestId('edit-save-button').waitFor();
     await page.getByTestId('log-edit-top-back').click();
-    await page.getByTestId('history-logged-value').waitFor();
+    // The day Log Edit would have returned to stays built ahead, hidden.
+    await page.getByTestId('history-logged-value').filter({ visible: true }).waitFor();
     await settle(page);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
