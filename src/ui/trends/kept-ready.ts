@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { NavigationContext } from 'expo-router/build/react-navigation/core';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { Platform, type View, type ViewStyle } from 'react-native';
 
 const WEB = Platform.OS === 'web';
@@ -22,27 +23,35 @@ export function keptReady(gap: number, across = false): ViewStyle {
 /**
  * For the view styled with keptReady while hidden: asking for a place inside it makes the browser
  * style and lay out what it holds, which it then keeps. Done after each change of what it holds
- * and when it is first laid out (a tab drawn ahead while another is in front is not), always
- * after the next frame: the screen that just changed is drawn first.
+ * (`holds`: the rows or bars it draws) and when it is first laid out (a tab drawn ahead while
+ * another is in front is not), always after the next frame: the screen that just changed is
+ * drawn first. Only while its screen is in view, and again as it comes into view: on a screen
+ * out of sight there is nothing to lay out, and asking would only force the layout of the screen
+ * in front in the middle of its own move.
  */
-export function useKeptReady(shown: boolean) {
+export function useKeptReady(shown: boolean, holds: unknown) {
   const ref = useRef<View>(null);
   const shownRef = useRef(shown);
   const pending = useRef(false);
+  const navigation = useContext(NavigationContext);
   const prepareAfterFrame = useCallback(() => {
     if (!WEB || shownRef.current || pending.current) return;
     pending.current = true;
     requestAnimationFrame(() => {
       setTimeout(() => {
         pending.current = false;
-        if (shownRef.current) return;
+        if (shownRef.current || navigation?.isFocused() === false) return;
         (ref.current as unknown as HTMLElement | null)?.firstElementChild?.getBoundingClientRect();
       }, 0);
     });
-  }, []);
+  }, [navigation]);
   useEffect(() => {
     shownRef.current = shown;
     prepareAfterFrame();
-  });
+  }, [shown, holds, prepareAfterFrame]);
+  useEffect(
+    () => navigation?.addListener('focus', prepareAfterFrame),
+    [navigation, prepareAfterFrame],
+  );
   return { ref, onLayout: prepareAfterFrame };
 }

@@ -168,7 +168,7 @@ const OlderBars = memo(function OlderBars({
   shown: boolean;
   onOpenDay: (dateText: string) => void;
 }) {
-  const kept = useKeptReady(shown);
+  const kept = useKeptReady(shown, bars);
   return (
     <View {...kept} style={shown ? styles.olderBars : styles.keptOlderBars}>
       {bars.map((bar) => (

@@ -76,7 +76,7 @@ export const TrendDayRows = memo(function TrendDayRows({
   showsOlder,
   onOpenDay,
 }: TrendDayRowsProps) {
-  const kept = useKeptReady(showsOlder);
+  const kept = useKeptReady(showsOlder, older);
   return (
     <View style={styles.rows}>
       {recent.map((row) => (
