@@ -139,6 +139,30 @@ describe('the shipped catalogue', () => {
     expect(ids).toEqual(foods.map((food) => food.id));
   });
 
+  it('weighs each serving not in grams as its source row does, and only those', () => {
+    const servingGrams = JSON.parse(
+      readFileSync(path.join(__dirname, 'curated-serving-grams.json'), 'utf8'),
+    ) as Record<string, string>;
+    const ratio = (text: string) => {
+      const [numerator = '', denominator = '1'] = text.split('/');
+      return Number(numerator) / Number(denominator);
+    };
+    const expected = Object.fromEntries(
+      sourceRows
+        .filter((row) => row.serving_unit !== 'g')
+        .map((row) => [
+          `fdc-${row.fdc_id}`,
+          Number(row.gram_weight) * ratio(row.portion_factor ?? '1'),
+        ]),
+    );
+    const shipped = Object.fromEntries(
+      Object.entries(servingGrams).map(([id, text]) => [id, ratio(text)]),
+    );
+    expect(Object.keys(shipped)).toEqual(Object.keys(expected));
+    for (const [id, grams] of Object.entries(expected)) expect(shipped[id]).toBeCloseTo(grams, 9);
+    expect(servingGrams['fdc-173180']).toBe('86/3');
+  });
+
   it('holds 203 foods and says so in its metadata', () => {
     expect(foods).toHaveLength(203);
     expect(catalogue.metadata.count).toBe(foods.length);

@@ -2,7 +2,8 @@
 // Rebuilds data/curated-foods.json from data/curated-foods.source.csv, so that every number the
 // app ships can be traced to a USDA SR Legacy value without the extract at hand.
 //
-//   node scripts/build-curated-foods.mjs                  write data/curated-foods.json and its ids
+//   node scripts/build-curated-foods.mjs                  write data/curated-foods.json, its ids
+//                                                         and its servings' gram weights
 //   node scripts/build-curated-foods.mjs --check          fail when the JSON is not what the CSV gives
 //   node scripts/build-curated-foods.mjs --stdout         print the JSON instead of writing it
 //   node scripts/build-curated-foods.mjs --input <file>   read another source CSV
@@ -57,6 +58,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_INPUT = path.join(ROOT, 'data', 'curated-foods.source.csv');
 const DEFAULT_OUTPUT = path.join(ROOT, 'data', 'curated-foods.json');
 const IDS_OUTPUT = path.join(ROOT, 'data', 'curated-food-ids.json');
+const GRAMS_OUTPUT = path.join(ROOT, 'data', 'curated-serving-grams.json');
 const DEFAULT_EXTRACT = path.join(ROOT, '..', 'shared', 'usda');
 const DEFAULT_OZ_PORTION = '1 oz (28.35 g)';
 const DEFAULT_OZ_GRAMS = '28.35';
@@ -239,6 +241,38 @@ export function formatCatalogueIds(catalogue) {
   )}\n`;
 }
 
+function gcd(a, b) {
+  while (b !== 0n) [a, b] = [b, a % b];
+  return a;
+}
+
+/**
+ * What one serving weighs, by food id, for every food whose serving is not in grams: the USDA
+ * portion's gram weight times the portion factor, exact ("16", "11.5", "86/3"). The app weighs
+ * servings in g by their amount, so those are left out.
+ */
+export function formatServingGrams(csvText) {
+  const entries = [];
+  for (const row of readSourceRows(csvText)) {
+    if (row.serving_unit === 'g') continue;
+    const grams = parseDecimal(row.gram_weight);
+    const factor = parsePositiveRatio(row.portion_factor);
+    let num = grams.num * factor.num;
+    let den = grams.den * factor.den;
+    const divisor = gcd(num, den);
+    num /= divisor;
+    den /= divisor;
+    let text = `${num}/${den}`;
+    if (den === 1n) text = `${num}`;
+    else if (10000n % den === 0n) {
+      const places = String((10000n / den) * num).padStart(5, '0');
+      text = `${places.slice(0, -4)}.${places.slice(-4)}`.replace(/0+$/, '');
+    }
+    entries.push(`  ${JSON.stringify(`fdc-${row.fdc_id}`)}: ${JSON.stringify(text)}`);
+  }
+  return `{\n${entries.join(',\n')}\n}\n`;
+}
+
 export function verifyAgainstExtract(csvText, extractDir) {
   const foods = new Map(
     parseCsv(readFileSync(path.join(extractDir, 'sr_legacy_protein.csv'), 'utf8'))
@@ -303,6 +337,7 @@ function main(args) {
   const outputs = [
     [DEFAULT_OUTPUT, text],
     [IDS_OUTPUT, formatCatalogueIds(catalogue)],
+    [GRAMS_OUTPUT, formatServingGrams(csvText)],
   ];
   if (args.includes('--stdout')) {
     process.stdout.write(text);

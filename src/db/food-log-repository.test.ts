@@ -82,6 +82,47 @@ describe('listByLocalDate', () => {
   });
 });
 
+describe('getLatestForFood', () => {
+  function customFood(name: string) {
+    return createFoodDefinitionRepository(database.db, createStepClock()).createCustom({
+      name,
+      servingAmountHundredths: 10000,
+      servingUnit: 'g',
+      proteinPerServingHundredths: 1000,
+    }).id;
+  }
+
+  it('gives the entry created last, whatever its date and time, and only of that food', () => {
+    const yogurt = customFood('Yogurt');
+    const tofu = customFood('Tofu');
+    logs.create(foodLogInput({ foodDefinitionId: yogurt, localDate: day('2024-03-07') }));
+    // Created later, though dated a day earlier and at an earlier minute.
+    const latest = logs.create(
+      foodLogInput({
+        foodDefinitionId: yogurt,
+        portion: { numerator: 17, denominator: 10 },
+        localDate: day('2024-03-06'),
+        localTimeMinutes: 60,
+      }),
+    );
+    logs.create(foodLogInput({ foodDefinitionId: tofu }));
+    logs.create(foodLogInput({ foodDefinitionId: null }));
+
+    expect(logs.getLatestForFood(yogurt)).toEqual(latest);
+  });
+
+  it('follows a change of the latest portion and gives null once nothing of the food is left', () => {
+    const yogurt = customFood('Yogurt');
+    const entry = logs.create(foodLogInput({ foodDefinitionId: yogurt }));
+    logs.update(entry.id, { portion: { numerator: 3, denominator: 2 } });
+    expect(logs.getLatestForFood(yogurt)?.portion).toEqual({ numerator: 3, denominator: 2 });
+
+    logs.deleteById(entry.id);
+    expect(logs.getLatestForFood(yogurt)).toBeNull();
+    expect(logs.getLatestForFood('fdc-171477')).toBeNull();
+  });
+});
+
 describe('update', () => {
   it('moves an entry from one day to another and keeps its createdAt', () => {
     const entry = logs.create(foodLogInput({ localDate: day('2024-03-07') }));

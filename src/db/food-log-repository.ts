@@ -55,6 +55,8 @@ export interface FoodLogRepository {
   /** True when an entry was removed, false when there was none. */
   deleteById(id: string): boolean;
   getById(id: string): FoodLog | null;
+  /** The food's entry created last, or null when it was never logged. */
+  getLatestForFood(foodDefinitionId: string): FoodLog | null;
   /** That day's entries, latest time of day first, newest-created first among equal times. */
   listByLocalDate(date: LocalDate): FoodLog[];
   /** One sum per day from `from` to `to` (both included) that has entries, earliest first. */
@@ -155,6 +157,18 @@ export function createFoodLogRepository(
 
     getById(id) {
       const row = db.select().from(foodLogs).where(eq(foodLogs.id, id)).get();
+      return row ? toFoodLog(row) : null;
+    },
+
+    getLatestForFood(foodDefinitionId) {
+      // One step into the food-and-creation index.
+      const row = db
+        .select()
+        .from(foodLogs)
+        .where(eq(foodLogs.foodDefinitionId, foodDefinitionId))
+        .orderBy(desc(foodLogs.createdAt), desc(foodLogs.id))
+        .limit(1)
+        .get();
       return row ? toFoodLog(row) : null;
     },
 
