@@ -10,6 +10,7 @@ import {
   SERVING_PRESETS,
 } from '@/ui/entry-form/portion-choice-cards';
 import { useRevealAtEnd } from '@/ui/entry-form/reveal-at-end';
+import { AmountPicks, GramsField } from '@/ui/entry-form/weighed-amount';
 import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { FoodSummary } from '@/ui/portion/food-summary';
 import { PortionHeader } from '@/ui/portion/portion-header';
@@ -74,7 +75,7 @@ export default function PortionScreen() {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <FoodSummary food={model.food} householdPortions={model.householdPortions} />
+        <FoodSummary food={model.food} />
         <SectionLabel>How much?</SectionLabel>
         <PortionChoiceCards
           ids={PORTION_SCREEN_IDS}
@@ -93,6 +94,27 @@ export default function PortionScreen() {
           onChangeCustomText={model.setCustomText}
           customError={model.customError}
         />
+        <AmountPicks
+          idPrefix="portion"
+          picks={model.lastTime === null ? [] : [model.lastTime]}
+          selectedKey={model.selectedPick}
+          onPick={model.pick}
+        />
+        <AmountPicks
+          idPrefix="portion"
+          testID="portion-household-portions"
+          picks={model.householdPicks}
+          selectedKey={model.selectedPick}
+          onPick={model.pick}
+        />
+        {model.gramsText !== null ? (
+          <GramsField
+            idPrefix="portion"
+            text={model.gramsText}
+            onChangeText={model.setGramsText}
+            error={model.gramsError}
+          />
+        ) : null}
         <PortionPreview
           food={model.food}
           portion={model.portion}

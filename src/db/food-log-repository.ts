@@ -161,12 +161,12 @@ export function createFoodLogRepository(
     },
 
     getLatestForFood(foodDefinitionId) {
-      // One step into the food-and-creation index.
+      // One step into the food-and-creation index; within one instant, the row written last.
       const row = db
         .select()
         .from(foodLogs)
         .where(eq(foodLogs.foodDefinitionId, foodDefinitionId))
-        .orderBy(desc(foodLogs.createdAt), desc(foodLogs.id))
+        .orderBy(desc(foodLogs.createdAt), desc(sql`rowid`))
         .limit(1)
         .get();
       return row ? toFoodLog(row) : null;

@@ -3,6 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import { failNthWrite } from '@/db/test-write-failure';
+import type { Portion } from '@/domain/portions';
 import { showAlert } from '@/platform/alert';
 
 import TodayScreen from '../../../routes/(tabs)/today';
@@ -39,6 +40,14 @@ const FOODS = [
     servingAmount: 100,
     servingUnit: 'g',
     proteinPerServing: 31,
+  },
+  {
+    id: 'fdc-171287',
+    name: 'Egg, large, raw',
+    category: 'eggs',
+    servingAmount: 1,
+    servingUnit: 'piece',
+    proteinPerServing: 6.3,
   },
 ];
 
@@ -280,6 +289,167 @@ describe('the custom portion', () => {
 
     expect(screen.getByTestId('portion-custom-input')).toHaveDisplayValue(expected);
     expect(screen.getByTestId('portion-custom-choice')).toBeSelected();
+  });
+});
+
+describe('the amount by weight', () => {
+  it.each([
+    // 170 g of a 100 g serving: 1.7 servings, no arithmetic for the person.
+    ['whey', '170', { numerator: 17, denominator: 10 }, '42.5 g', '170 g'],
+    // 2.5 oz is 70.875 g: 85.05 g is 1.2 servings, exactly.
+    ['canned', '85.05', { numerator: 6, denominator: 5 }, '37.2 g', '3 oz'],
+    // The egg's serving weighs 50 g by its source row.
+    ['fdc-171287', '75', { numerator: 3, denominator: 2 }, '9.4 g', '1.5 piece'],
+    ['fdc-171287', '33', { numerator: 33, denominator: 50 }, '4.2 g', '0.66 piece'],
+  ])('logs %s at %s g as %j', async (foodId, grams, portion, protein, weight) => {
+    const services = await setUp();
+    await openPortion(services, `foodId=${foodId}`);
+
+    typeInto('portion-grams-input', grams);
+
+    expect(screen.getByTestId('portion-protein-preview')).toHaveTextContent(protein);
+    expect(screen.getByTestId('portion-weight')).toHaveTextContent(weight);
+    for (const card of ['portion-third', 'portion-half', 'portion-one', 'portion-custom-choice']) {
+      expect(screen.getByTestId(card)).not.toBeSelected();
+    }
+    press('save-log-button');
+    await screen.findByTestId('stand-in');
+
+    expect(entries(services)[0]).toMatchObject({ portion });
+    expect(services.analytics.events[0]).toMatchObject({ portion_type: 'custom' });
+  });
+
+  it.each([
+    ['5', 'below a tenth of a serving'],
+    ['2000.01', 'above 20 servings'],
+    ['1,5', 'with a comma'],
+    ['1.255', 'with three decimals'],
+  ])('refuses %s g (%s) with the servings message and a disabled Save', async (grams) => {
+    await openPortion(await setUp());
+    typeInto('portion-grams-input', grams);
+
+    expect(screen.getByTestId('portion-grams-error')).toHaveTextContent(
+      'Enter 0.1–20 servings, up to 2 decimals.',
+    );
+    expect(screen.getByTestId('portion-protein-preview')).toHaveTextContent('—');
+    expect(screen.getByTestId('save-log-button')).toBeDisabled();
+    expect(screen.getByTestId('portion-grams-input')).toHaveDisplayValue(grams);
+  });
+
+  it('gives way to a card: ½ empties the grams and is the portion again', async () => {
+    const services = await setUp();
+    await openPortion(services);
+    typeInto('portion-grams-input', '170');
+    press('portion-half');
+
+    expect(screen.getByTestId('portion-half')).toBeSelected();
+    expect(screen.getByTestId('portion-grams-input')).toHaveDisplayValue('');
+    expect(screen.getByTestId('portion-weight')).toHaveTextContent('50 g');
+    typeInto('portion-grams-input', '');
+    expect(screen.getByTestId('save-log-button')).toBeDisabled();
+    expect(screen.queryByTestId('portion-grams-error')).toBeNull();
+  });
+
+  it('has no grams field for a food whose serving weight is not known', async () => {
+    const services = await setUp();
+    const bottle = services.foodDefinitionRepository.createCustom({
+      name: 'Protein shake',
+      servingAmountHundredths: 100,
+      servingUnit: 'bottle',
+      proteinPerServingHundredths: 3000,
+    });
+    await openPortion(services, `foodId=${bottle.id}`);
+
+    expect(screen.queryByTestId('portion-grams-input')).toBeNull();
+    expect(screen.queryByTestId('portion-household-portions')).toBeNull();
+  });
+
+  it('offers a catalogue food its own serving by weight, and none for a serving in grams', async () => {
+    const services = await setUp();
+    const view = await openPortion(services, 'foodId=fdc-171287');
+    expect(screen.getByTestId('portion-pick-serving')).toHaveTextContent('1 piece · 50 g');
+    press('portion-custom-choice');
+    press('portion-pick-serving');
+    expect(screen.getByTestId('portion-pick-serving')).toBeSelected();
+    expect(screen.getByTestId('portion-custom-choice')).not.toBeSelected();
+    expect(screen.getByTestId('portion-protein-preview')).toHaveTextContent('6.3 g');
+    view.unmount();
+
+    await openPortion(services, 'foodId=breast');
+    expect(screen.queryByTestId('portion-pick-serving')).toBeNull();
+  });
+});
+
+describe('last time', () => {
+  function logBefore(services: TestServices, foodId: string, portion: Portion, createdDaysAgo = 0) {
+    return services.foodLogRepository.create({
+      foodDefinitionId: foodId,
+      foodNameSnapshot: 'Whey scoop',
+      servingAmountHundredthsSnapshot: 10000,
+      servingUnitSnapshot: 'g',
+      proteinPerServingHundredthsSnapshot: 2500,
+      portion,
+      proteinHundredths: 0,
+      localTimeMinutes: 480,
+      localDate: { ...MARCH_7, day: MARCH_7.day - createdDaysAgo },
+    });
+  }
+
+  it('offers the latest portion in one tap, while the screen still opens on one', async () => {
+    const services = await setUp();
+    logBefore(services, 'whey', { numerator: 1, denominator: 2 }, 2);
+    logBefore(services, 'whey', { numerator: 17, denominator: 10 }, 1);
+    logBefore(services, 'breast', { numerator: 3, denominator: 1 });
+    await openPortion(services);
+
+    expect(screen.getByTestId('portion-one')).toBeSelected();
+    const lastTime = screen.getByTestId('portion-pick-last');
+    expect(lastTime).toHaveTextContent('Last time1.7 × 100 g · 170 g');
+    expect(lastTime).not.toBeSelected();
+    expect(lastTime.props.accessibilityLabel).toBe('Last time: 1.7 × 100 g, 170 g');
+
+    press('portion-pick-last');
+    expect(screen.getByTestId('portion-pick-last')).toBeSelected();
+    expect(screen.getByTestId('portion-one')).not.toBeSelected();
+    expect(screen.getByTestId('portion-protein-preview')).toHaveTextContent('42.5 g');
+    press('save-log-button');
+    await screen.findByTestId('stand-in');
+
+    expect(entries(services)[0]).toMatchObject({
+      portion: { numerator: 17, denominator: 10 },
+      proteinHundredths: 4250,
+    });
+  });
+
+  it.each([
+    [
+      'a third of an oz serving',
+      'canned',
+      { numerator: 1, denominator: 3 },
+      '1/3 × 2.5 oz · 23.63 g',
+    ],
+    ['two eggs', 'fdc-171287', { numerator: 2, denominator: 1 }, '2 × 1 piece · 100 g'],
+  ])('reads %s as %s', async (_, foodId, portion, text) => {
+    const services = await setUp();
+    logBefore(services, foodId, portion);
+    await openPortion(services, `foodId=${foodId}`);
+    expect(screen.getByTestId('portion-pick-last')).toHaveTextContent(`Last time${text}`);
+  });
+
+  it('is not offered for a food never logged, nor when the log cannot be read', async () => {
+    const services = await setUp();
+    logBefore(services, 'breast', { numerator: 3, denominator: 1 });
+    const view = await openPortion(services);
+    expect(screen.queryByTestId('portion-pick-last')).toBeNull();
+    view.unmount();
+
+    jest.spyOn(services.foodLogRepository, 'getLatestForFood').mockImplementation(() => {
+      throw new Error('disk I/O error');
+    });
+    await openPortion(services, 'foodId=breast');
+    expect(screen.queryByTestId('portion-pick-last')).toBeNull();
+    press('save-log-button');
+    await screen.findByTestId('stand-in');
   });
 });
 

@@ -6,7 +6,10 @@ import { useAppServices } from '@/app/app-provider';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation } from '@/app/screen-navigation';
+import { catalogueServingGrams } from '@/db/curated-serving-grams';
 import type { FoodDefinition } from '@/db/food-definition-repository';
+import type { FoodLog } from '@/db/food-log-repository';
+import type { UsdaPortion } from '@/db/usda-foods';
 import { parseUsdaFoodId, USDA_SOURCE_TYPE } from '@/db/usda-foods';
 import {
   currentTimeMinutes,
@@ -26,19 +29,25 @@ import {
   todayLocalDate,
 } from '@/domain/local-date';
 import {
-  customServingsErrorMessage,
-  parseServingMultiplier,
   type Portion,
   type PortionChoice,
   portionWeightHundredths,
-  PRESET_PORTIONS,
   proteinHundredths,
 } from '@/domain/portions';
+import { servingGramsOf } from '@/domain/weights';
 import { showAlert } from '@/platform/alert';
 
-import { formatUsdaPortion, loadUsdaPortions } from '../usda/usda-catalogue';
+import { loadUsdaPortions } from '../usda/usda-catalogue';
 import { useUsdaCatalogue } from '../usda/use-usda-catalogue';
 import { stepCustomServings } from './custom-servings';
+import {
+  type AmountPick,
+  cataloguePick,
+  householdPicks,
+  lastTimePick,
+  type OtherAmount,
+  resolveAmount,
+} from './weighed-amount';
 
 export type PresetChoice = Exclude<PortionChoice, 'custom'>;
 
@@ -50,10 +59,9 @@ export type PortionModel =
 
 export interface PortionForm {
   food: FoodDefinition;
-  /** A USDA food's household portions ("1 cup, chopped = 140 g"); empty for other foods. */
-  householdPortions: readonly string[];
   goBack: () => void;
-  choice: PortionChoice;
+  /** The card shown selected; null while the portion comes from the grams or a pick. */
+  choice: PortionChoice | null;
   choosePreset: (choice: PresetChoice) => void;
   chooseCustom: () => void;
   customText: string;
@@ -61,6 +69,16 @@ export interface PortionForm {
   stepCustom: (direction: 1 | -1) => void;
   /** Shown under the custom field while its text is not empty and does not parse. */
   customError: string | null;
+  /** Null when the serving's weight is not known: then there is no grams field. */
+  gramsText: string | null;
+  setGramsText: (text: string) => void;
+  gramsError: string | null;
+  /** "Last time", when the food was logged before. */
+  lastTime: AmountPick | null;
+  /** A USDA food's household portions, or a catalogue food's own serving. */
+  householdPicks: readonly AmountPick[];
+  selectedPick: string | null;
+  pick: (key: string) => void;
   /** Null while the custom text does not parse. */
   portion: Portion | null;
   proteinHundredths: number | null;
@@ -102,6 +120,7 @@ export function usePortion(): PortionModel {
 
   const [choice, setChoice] = useState<PortionChoice>('one');
   const [customText, setCustomTextState] = useState('');
+  const [other, setOther] = useState<OtherAmount | null>(null);
   const [entryDate, setEntryDate] = useState<LocalDate>(() => {
     const requested = parseLocalDateParam(dateParam);
     return requested !== null && isWithin(requested, oldest, today) ? requested : today;
@@ -118,18 +137,28 @@ export function usePortion(): PortionModel {
   const choosePreset = (next: PresetChoice) => {
     setChoice(next);
     setCustomTextState('');
+    setOther(null);
   };
   const chooseCustom = () => {
     setChoice('custom');
     setCustomTextState((text) => (text.trim() === '' ? '1.5' : text));
+    setOther(null);
   };
   const setCustomText = (text: string) => {
     setCustomTextState(text);
-    if (text.trim() !== '') setChoice('custom');
+    if (text.trim() !== '') {
+      setChoice('custom');
+      setOther(null);
+    }
   };
   const stepCustom = (direction: 1 | -1) => {
     setCustomTextState((text) => stepCustomServings(text, direction));
     setChoice('custom');
+    setOther(null);
+  };
+  const setGramsText = (text: string) => {
+    setOther({ kind: 'grams', text });
+    setCustomTextState('');
   };
   const setTimeText = (text: string) => {
     setTimeTextState(text);
@@ -148,9 +177,10 @@ export function usePortion(): PortionModel {
   const usda = useUsdaCatalogue(!readFailed && stored === null && fdcId !== null);
   const food: FoodDefinition | null =
     stored ?? (foodId !== undefined ? (usda.catalogue?.byId.get(foodId) ?? null) : null);
-  const householdPortions = useHouseholdPortions(
+  const usdaPortions = useHouseholdPortions(
     food?.sourceType === USDA_SOURCE_TYPE ? parseUsdaFoodId(food.id) : null,
   );
+  const latest = useLatestEntry(foodId);
 
   if (readFailed || (food === null && usda.status === 'failed')) {
     return {
@@ -165,11 +195,30 @@ export function usePortion(): PortionModel {
   if (food === null && usda.status === 'loading') return { status: 'loading', goBack: leave };
   if (food === null) return { status: 'unavailable', goBack: leave };
 
-  const customResult = parseServingMultiplier(customText);
-  const portion: Portion | null =
-    choice === 'custom' ? (customResult.ok ? customResult.value : null) : PRESET_PORTIONS[choice];
-  const customError =
-    choice === 'custom' && !customResult.ok ? customServingsErrorMessage(customResult.error) : null;
+  const servingGrams = servingGramsOf(
+    food.servingAmountHundredths,
+    food.servingUnit,
+    catalogueServingGrams(food.id),
+  );
+  const lastTime =
+    latest === null
+      ? null
+      : lastTimePick(latest.portion, food.servingAmountHundredths, food.servingUnit, servingGrams);
+  const ownServing = cataloguePick(food.servingAmountHundredths, food.servingUnit, servingGrams);
+  const picks = [
+    ...(ownServing === null ? [] : [ownServing]),
+    ...householdPicks(usdaPortions, servingGrams),
+  ];
+  const amount = resolveAmount({ choice, customText, other, servingGrams });
+  const { portion, customError } = amount;
+  const pick = (key: string) => {
+    const chosen = [...(lastTime === null ? [] : [lastTime]), ...picks].find(
+      (candidate) => candidate.key === key,
+    );
+    if (chosen === undefined) return;
+    setOther({ kind: 'pick', key, portion: chosen.portion });
+    setCustomTextState('');
+  };
   const protein =
     portion === null ? null : proteinHundredths(food.proteinPerServingHundredths, portion);
   const weight =
@@ -243,7 +292,7 @@ export function usePortion(): PortionModel {
       analytics.track({
         name: 'food_log_created',
         source_type: savedFood.sourceType,
-        portion_type: choice,
+        portion_type: amount.portionType,
         daily_log_index_bucket: bucketSmallCount(entriesOnDate),
       });
     } catch {
@@ -255,15 +304,21 @@ export function usePortion(): PortionModel {
   return {
     status: 'ready',
     food,
-    householdPortions,
     goBack: leave,
-    choice,
+    choice: amount.selectedChoice,
     choosePreset,
     chooseCustom,
     customText,
     setCustomText,
     stepCustom,
     customError,
+    gramsText: servingGrams === null ? null : other?.kind === 'grams' ? other.text : '',
+    setGramsText,
+    gramsError: amount.gramsError,
+    lastTime,
+    householdPicks: picks,
+    selectedPick: other?.kind === 'pick' ? other.key : null,
+    pick,
     portion,
     proteinHundredths: protein,
     weightHundredths: weight,
@@ -281,18 +336,33 @@ export function usePortion(): PortionModel {
   };
 }
 
+/** The food's latest entry, read once; none when it was never logged or the read fails. */
+function useLatestEntry(foodId: string | undefined): FoodLog | null {
+  const { foodLogRepository } = useAppServices();
+  const [latest] = useState(() => {
+    if (foodId === undefined) return null;
+    try {
+      return foodLogRepository.getLatestForFood(foodId);
+    } catch {
+      // Only a shortcut: the food logs as well without it.
+      return null;
+    }
+  });
+  return latest;
+}
+
 /** The household portions of a USDA food, once loaded; none for other foods or on failure. */
-function useHouseholdPortions(fdcId: number | null): readonly string[] {
-  const [loaded, setLoaded] = useState<{ fdcId: number; lines: string[] } | null>(null);
+export function useHouseholdPortions(fdcId: number | null): readonly UsdaPortion[] {
+  const [loaded, setLoaded] = useState<{ fdcId: number; lines: UsdaPortion[] } | null>(null);
   useEffect(() => {
     if (fdcId === null) return undefined;
     let current = true;
     loadUsdaPortions(fdcId).then(
       (portions) => {
-        if (current) setLoaded({ fdcId, lines: portions.map(formatUsdaPortion) });
+        if (current) setLoaded({ fdcId, lines: portions });
       },
       () => {
-        // Only a hint: the food logs by weight without it.
+        // Only shortcuts: the food logs by weight without them.
       },
     );
     return () => {
@@ -302,4 +372,4 @@ function useHouseholdPortions(fdcId: number | null): readonly string[] {
   return loaded !== null && loaded.fdcId === fdcId ? loaded.lines : NO_PORTIONS;
 }
 
-const NO_PORTIONS: readonly string[] = [];
+const NO_PORTIONS: readonly UsdaPortion[] = [];

@@ -44,12 +44,12 @@ describe('buildUsdaCatalogue', () => {
 
 describe('formatUsdaPortion', () => {
   it.each([
-    [{ amount: '1', measure: 'cup, chopped', grams: '140' }, '1 cup, chopped = 140 g'],
+    [{ amount: '1', measure: 'cup, chopped', grams: '140' }, '1 cup, chopped · 140 g'],
     [
       { amount: '0.5', measure: 'breast, bone removed', grams: '98' },
-      '0.5 breast, bone removed = 98 g',
+      '0.5 breast, bone removed · 98 g',
     ],
-    [{ amount: '1', measure: 'oz', grams: '28.35' }, '1 oz = 28.35 g'],
+    [{ amount: '1', measure: 'oz', grams: '28.35' }, '1 oz · 28.35 g'],
   ])('writes %j as “%s”', (portion, text) => {
     expect(formatUsdaPortion(portion)).toBe(text);
   });

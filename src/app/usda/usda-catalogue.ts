@@ -187,9 +187,9 @@ export function loadUsdaPortions(fdcId: number): Promise<UsdaPortion[]> {
 }
 
 /**
- * A household portion as the Portion screen lists it.
- * @example formatUsdaPortion({ amount: '1', measure: 'cup, chopped', grams: '140' }) // '1 cup, chopped = 140 g'
+ * A household portion as the Portion screen offers it.
+ * @example formatUsdaPortion({ amount: '1', measure: 'cup, chopped', grams: '140' }) // '1 cup, chopped · 140 g'
  */
 export function formatUsdaPortion(portion: UsdaPortion): string {
-  return `${portion.amount} ${portion.measure} = ${portion.grams} g`;
+  return `${portion.amount} ${portion.measure} · ${portion.grams} g`;
 }

@@ -229,7 +229,7 @@ describe('Show more', () => {
 });
 
 describe('logging a USDA food', () => {
-  it('opens Portion with a 100 g serving and the household portions as a hint', async () => {
+  it('opens Portion with a 100 g serving and the household portions as choices', async () => {
     const services = await setUp();
     const view = render(services, '/add-food');
     await screen.findByTestId('search-input');
@@ -242,9 +242,16 @@ describe('logging a USDA food', () => {
       screen.getByText('Chicken, broilers or fryers, breast, meat and skin, cooked, roasted'),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('portion-serving-context')).toHaveTextContent('1 serving = 100 g');
-    expect(await screen.findByTestId('portion-household-portions')).toHaveTextContent(
-      '1 cup, chopped or diced = 140 g · 1 unit (yield from 1 lb ready-to-cook chicken) = 58 g · 0.5 breast, bone removed = 98 g',
-    );
+    await screen.findByTestId('portion-household-portions');
+    expect(
+      ['portion-pick-household-0', 'portion-pick-household-1', 'portion-pick-household-2'].map(
+        (id) => screen.getByTestId(id).props.accessibilityLabel,
+      ),
+    ).toEqual([
+      '1 cup, chopped or diced, 140 g',
+      '1 unit (yield from 1 lb ready-to-cook chicken), 58 g',
+      '0.5 breast, bone removed, 98 g',
+    ]);
     fireEvent.press(screen.getByTestId('portion-custom-choice'));
     fireEvent.changeText(screen.getByTestId('portion-custom-input'), '1.85');
     expect(screen.getByTestId('portion-weight')).toHaveTextContent('185 g');

@@ -59,7 +59,8 @@ export interface PortionChoiceCardsProps {
   presets: readonly PresetCardContent[];
   customIcon: IconName;
   customField: CustomFieldOptions;
-  choice: PortionChoice;
+  /** Null while the portion comes from elsewhere (the grams, a household measure). */
+  choice: PortionChoice | null;
   onChoosePreset: (choice: PresetChoice) => void;
   onChooseCustom: () => void;
   customText: string;

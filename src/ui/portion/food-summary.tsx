@@ -10,14 +10,8 @@ import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
 
-/** The food being logged: its icon, name, what one serving is and, if known, household portions. */
-export function FoodSummary({
-  food,
-  householdPortions = [],
-}: {
-  food: FoodDefinition;
-  householdPortions?: readonly string[];
-}) {
+/** The food being logged: its icon, name and what one serving is. */
+export function FoodSummary({ food }: { food: FoodDefinition }) {
   return (
     <View style={styles.row}>
       <IconTile size={52} radius={16}>
@@ -31,11 +25,6 @@ export function FoodSummary({
             1 serving = {formatServingAmount(food.servingAmountHundredths)} {food.servingUnit}
           </Text>
         </View>
-        {householdPortions.length > 0 ? (
-          <Text testID="portion-household-portions" style={styles.serving}>
-            {householdPortions.join(' · ')}
-          </Text>
-        ) : null}
       </View>
     </View>
   );
