@@ -9,6 +9,7 @@ import {
   PortionChoiceCards,
   weighedPresets,
 } from '@/ui/entry-form/portion-choice-cards';
+import { AmountPicks, GramsField } from '@/ui/entry-form/weighed-amount';
 import { DeleteEntryDialog } from '@/ui/log-edit/delete-entry-dialog';
 import { CancelEditButton, DeleteEntryButton } from '@/ui/log-edit/entry-actions';
 import { EntryFoodCard } from '@/ui/log-edit/entry-food-card';
@@ -77,7 +78,26 @@ export default function LogEditScreen() {
           customText={edit.customText}
           onChangeCustomText={edit.changeCustomText}
           customError={edit.customError}
-          footer={<CalculatedProtein value={edit.proteinText} />}
+          footer={
+            <>
+              <AmountPicks
+                idPrefix="edit"
+                testID="edit-household-portions"
+                picks={edit.householdPicks}
+                selectedKey={edit.selectedPick}
+                onPick={edit.pick}
+              />
+              {edit.gramsText !== null ? (
+                <GramsField
+                  idPrefix="edit"
+                  text={edit.gramsText}
+                  onChangeText={edit.changeGramsText}
+                  error={edit.gramsError}
+                />
+              ) : null}
+              <CalculatedProtein value={edit.proteinText} />
+            </>
+          }
         />
         <SectionLabel style={styles.sectionLabel}>Date & Time</SectionLabel>
         <DateTimeCard

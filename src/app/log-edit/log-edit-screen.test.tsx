@@ -3,7 +3,11 @@ import { type Href, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { addressOpener, renderScreens } from '@/app/testing/render-screen';
-import { createTestServices, type TestServices } from '@/app/testing/test-services';
+import {
+  createTestServices,
+  TEST_CURATED_FOODS,
+  type TestServices,
+} from '@/app/testing/test-services';
 import type { FoodLog, NewFoodLog } from '@/db/food-log-repository';
 import { day, foodLogInput } from '@/db/test-fixtures';
 import { failNthWrite } from '@/db/test-write-failure';
@@ -257,6 +261,137 @@ describe('saving a change', () => {
       expect(services.analytics.events).toEqual([]);
     },
   );
+});
+
+describe('the amount by weight', () => {
+  const EGG = {
+    id: 'fdc-171287',
+    name: 'Egg, large, raw',
+    category: 'eggs',
+    servingAmount: 1,
+    servingUnit: 'piece',
+    proteinPerServing: 6.3,
+  };
+  const SCOOP = {
+    id: 'fdc-173180',
+    name: 'Whey protein powder',
+    category: 'protein-powder',
+    servingAmount: 1,
+    servingUnit: 'scoop',
+    proteinPerServing: 22.6,
+  };
+
+  beforeEach(async () => {
+    services = await createTestServices({
+      now: '2024-03-07T14:00:00Z',
+      curatedFoods: [...TEST_CURATED_FOODS, EGG, SCOOP],
+    });
+  });
+
+  const snapshotOf = (food: typeof EGG): Partial<NewFoodLog> => ({
+    foodDefinitionId: food.id,
+    foodNameSnapshot: food.name,
+    servingAmountHundredthsSnapshot: food.servingAmount * 100,
+    servingUnitSnapshot: food.servingUnit,
+    proteinPerServingHundredthsSnapshot: food.proteinPerServing * 100,
+  });
+
+  it.each([
+    // 100 g at 31 g: 170 g is 1.7 servings.
+    ['a 100 g serving', {}, '170', { numerator: 17, denominator: 10 }, 5270, '~170 g'],
+    // A 2 oz serving weighs 56.7 g: 85.05 g is 1.5 of it.
+    [
+      'an ounce serving',
+      { servingAmountHundredthsSnapshot: 200, servingUnitSnapshot: 'oz' },
+      '85.05',
+      { numerator: 3, denominator: 2 },
+      4650,
+      '~3 oz',
+    ],
+    ['an egg of 50 g', snapshotOf(EGG), '100', { numerator: 2, denominator: 1 }, 1260, '~2 piece'],
+    // A third of an 86 g scoop: 43 g is exactly 3/2 of it.
+    [
+      'a scoop of 86/3 g',
+      snapshotOf(SCOOP),
+      '43',
+      { numerator: 3, denominator: 2 },
+      3390,
+      '~1.5 scoop',
+    ],
+  ])('changes %s to the grams typed', async (_, snapshot, grams, portion, protein, weight) => {
+    const entry = logEntry(snapshot);
+    const user = await openEdit({ logId: entry.id });
+
+    await user.type(await screen.findByTestId('edit-grams-input'), grams);
+
+    expect(screen.getByText(weight)).toBeOnTheScreen();
+    expect(screen.getByTestId('edit-portion-one')).not.toBeSelected();
+    await user.press(screen.getByTestId('edit-save-button'));
+    expect(services.foodLogRepository.getById(entry.id)).toMatchObject({
+      portion,
+      proteinHundredths: protein,
+    });
+  });
+
+  it('refuses grams outside the servings’ bounds with their message, keeping the text', async () => {
+    const entry = logEntry();
+    const user = await openEdit({ logId: entry.id });
+    const grams = await screen.findByTestId('edit-grams-input');
+
+    await user.type(grams, '2001');
+
+    expect(screen.getByTestId('edit-grams-error')).toHaveTextContent(
+      'Enter 0.1–20 servings, up to 2 decimals.',
+    );
+    expect(screen.getByTestId('edit-protein-preview')).toHaveTextContent('—');
+    expect(screen.getByTestId('edit-save-button')).toBeDisabled();
+    expect(grams).toHaveDisplayValue('2001');
+    await user.press(screen.getByTestId('edit-portion-half'));
+    expect(screen.getByTestId('edit-grams-input')).toHaveDisplayValue('');
+    expect(screen.queryByTestId('edit-grams-error')).toBeNull();
+  });
+
+  it('keeps a portion typed in grams when only the time changes', async () => {
+    // 33 g of the 86/3 g scoop, as Portion stores it.
+    const entry = logEntry({ ...snapshotOf(SCOOP), portion: { numerator: 99, denominator: 86 } });
+    const user = await openEdit({ logId: entry.id });
+
+    expect(await screen.findByTestId('edit-portion-custom-input')).toHaveDisplayValue('1.15');
+    const time = screen.getByTestId('edit-time-input');
+    await user.clear(time);
+    await user.type(time, '09:15');
+    await user.press(screen.getByTestId('edit-save-button'));
+
+    expect(services.foodLogRepository.getById(entry.id)).toMatchObject({
+      portion: { numerator: 99, denominator: 86 },
+      localTimeMinutes: 555,
+    });
+  });
+
+  it('offers a catalogue serving by weight in one tap', async () => {
+    const entry = logEntry({ ...snapshotOf(EGG), portion: { numerator: 1, denominator: 2 } });
+    const user = await openEdit({ logId: entry.id });
+
+    const serving = await screen.findByTestId('edit-pick-serving');
+    expect(serving).toHaveTextContent('1 piece · 50 g');
+    await user.press(serving);
+    expect(screen.getByTestId('edit-pick-serving')).toBeSelected();
+    expect(screen.getByTestId('edit-portion-half')).not.toBeSelected();
+    await user.press(screen.getByTestId('edit-save-button'));
+    expect(services.foodLogRepository.getById(entry.id)?.portion).toEqual({
+      numerator: 1,
+      denominator: 1,
+    });
+  });
+
+  it('has no grams field for a serving whose weight is not known', async () => {
+    const entry = logEntry({ servingAmountHundredthsSnapshot: 100, servingUnitSnapshot: 'bottle' });
+    await openEdit({ logId: entry.id });
+
+    expect(await screen.findByTestId('edit-portion-one')).toBeSelected();
+    expect(screen.queryByTestId('edit-grams-input')).toBeNull();
+    expect(screen.queryByTestId('edit-pick-serving')).toBeNull();
+  });
 });
 
 describe('the edit window', () => {

@@ -7,7 +7,9 @@ import { usePreloadReturnDay } from '@/app/history/use-preload-history-day';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation } from '@/app/screen-navigation';
+import { catalogueServingGrams } from '@/db/curated-serving-grams';
 import type { FoodLog } from '@/db/food-log-repository';
+import { parseUsdaFoodId } from '@/db/usda-foods';
 import {
   formatTimeMinutes,
   INVALID_TIME_MESSAGE,
@@ -27,7 +29,6 @@ import {
   todayLocalDate,
 } from '@/domain/local-date';
 import {
-  customServingsErrorMessage,
   isSamePortion,
   parseServingMultiplier,
   type Portion,
@@ -36,7 +37,17 @@ import {
   PRESET_PORTIONS,
   proteinHundredths,
 } from '@/domain/portions';
+import { type ServingGrams, servingGramsOf } from '@/domain/weights';
 import { showAlert } from '@/platform/alert';
+
+import { useHouseholdPortions } from '../portion/use-household-portions';
+import {
+  cataloguePick,
+  householdPicks,
+  type KeptPortion,
+  type OtherAmount,
+  resolveAmount,
+} from '../portion/weighed-amount';
 
 /** Filled into an empty custom field when the custom card is chosen. */
 const DEFAULT_CUSTOM_TEXT = '1.5';
@@ -48,6 +59,8 @@ type PresetChoice = (typeof PRESET_ORDER)[number];
 interface StartingState {
   choice: PortionChoice;
   customText: string;
+  /** The stored portion, when the custom text cannot say it exactly (2/3, or 99/86 from grams). */
+  kept: KeptPortion | null;
   localDate: LocalDate;
   timeText: string;
 }
@@ -57,12 +70,28 @@ export function startingStateFor(entry: FoodLog): StartingState {
   const preset = PRESET_ORDER.find((choice) =>
     isSamePortion(PRESET_PORTIONS[choice], entry.portion),
   );
+  const customText = preset === undefined ? formatPortionLabel(entry.portion) : '';
+  const reread = parseServingMultiplier(customText);
+  const isExact = reread.ok && isSamePortion(reread.value, entry.portion);
   return {
     choice: preset ?? 'custom',
-    customText: preset === undefined ? formatPortionLabel(entry.portion) : '',
+    customText,
+    kept:
+      preset === undefined && !isExact
+        ? { kind: 'custom', text: customText, portion: entry.portion }
+        : null,
     localDate: entry.localDate,
     timeText: formatTimeMinutes(entry.localTimeMinutes),
   };
+}
+
+/** What the entry's serving weighs: by its snapshot unit, or a catalogue food's source weight. */
+export function entryServingGrams(entry: FoodLog): ServingGrams | null {
+  return servingGramsOf(
+    entry.servingAmountHundredthsSnapshot,
+    entry.servingUnitSnapshot,
+    catalogueServingGrams(entry.foodDefinitionId),
+  );
 }
 
 export interface PresetCard {
@@ -96,6 +125,7 @@ export function useLogEdit() {
   const [start] = useState(() => (entry === null ? null : startingStateFor(entry)));
   const [choice, setChoice] = useState<PortionChoice>(start?.choice ?? 'one');
   const [customText, setCustomText] = useState(start?.customText ?? '');
+  const [other, setOther] = useState<OtherAmount | null>(null);
   const [entryDate, setEntryDate] = useState<LocalDate | null>(start?.localDate ?? null);
   const [timeText, setTimeText] = useState(start?.timeText ?? '');
   const [occurrenceMessage, setOccurrenceMessage] = useState<string | null>(null);
@@ -109,11 +139,15 @@ export function useLogEdit() {
     compareLocalDates(date, oldest) >= 0 && compareLocalDates(date, today) <= 0;
   const isEditable = entry !== null && isInWindow(entry.localDate);
 
-  const customResult = parseServingMultiplier(customText);
-  const portion: Portion | null =
-    choice === 'custom' ? (customResult.ok ? customResult.value : null) : PRESET_PORTIONS[choice];
-  const customError =
-    choice === 'custom' && !customResult.ok ? customServingsErrorMessage(customResult.error) : null;
+  const servingGrams = entry === null ? null : entryServingGrams(entry);
+  const amount = resolveAmount({
+    choice,
+    customText,
+    other,
+    servingGrams,
+    kept: start?.kept ?? null,
+  });
+  const { portion, customError } = amount;
   const time = parseTimeOfDay(timeText);
   const timeError = timeText.trim() !== '' && !time.ok ? INVALID_TIME_MESSAGE : occurrenceMessage;
   const canSave = isEditable && entryDate !== null && portion !== null && time.ok && !isSaving;
@@ -123,6 +157,19 @@ export function useLogEdit() {
     () => (foodId !== null ? foodDefinitionRepository.getById(foodId) : null),
     [foodDefinitionRepository, foodId],
   );
+  const usdaPortions = useHouseholdPortions(foodId === null ? null : parseUsdaFoodId(foodId));
+  const ownServing =
+    entry === null
+      ? null
+      : cataloguePick(
+          entry.servingAmountHundredthsSnapshot,
+          entry.servingUnitSnapshot,
+          servingGrams,
+        );
+  const picks = [
+    ...(ownServing === null ? [] : [ownServing]),
+    ...householdPicks(usdaPortions, servingGrams),
+  ];
 
   function dateScope(stored: FoodLog): DateScope {
     // The date the entry had before this edit decides, whatever the form now holds.
@@ -131,13 +178,29 @@ export function useLogEdit() {
 
   function selectChoice(next: PortionChoice) {
     setChoice(next);
+    setOther(null);
     if (next !== 'custom') setCustomText('');
     else if (customText.trim() === '') setCustomText(DEFAULT_CUSTOM_TEXT);
   }
 
   function changeCustomText(text: string) {
     setCustomText(text);
-    if (text.trim() !== '') setChoice('custom');
+    if (text.trim() !== '') {
+      setChoice('custom');
+      setOther(null);
+    }
+  }
+
+  function changeGramsText(text: string) {
+    setOther({ kind: 'grams', text });
+    setCustomText('');
+  }
+
+  function pick(key: string) {
+    const chosen = picks.find((candidate) => candidate.key === key);
+    if (chosen === undefined) return;
+    setOther({ kind: 'pick', key, portion: chosen.portion });
+    setCustomText('');
   }
 
   function changeTime(text: string) {
@@ -237,11 +300,18 @@ export function useLogEdit() {
       weight: `~${weightOf(PRESET_PORTIONS[preset])}`,
       unit: entry?.servingUnitSnapshot ?? '',
     })),
-    choice,
+    choice: amount.selectedChoice,
     selectChoice,
     customText,
     changeCustomText,
     customError,
+    /** Null when the serving's weight is not known: then there is no grams field. */
+    gramsText: servingGrams === null ? null : other?.kind === 'grams' ? other.text : '',
+    changeGramsText,
+    gramsError: amount.gramsError,
+    householdPicks: picks,
+    selectedPick: other?.kind === 'pick' ? other.key : null,
+    pick,
     dateText: entryDate === null ? '' : formatLocalDate(entryDate),
     canStepBack: entryDate !== null && compareLocalDates(entryDate, oldest) > 0,
     canStepForward: entryDate !== null && compareLocalDates(entryDate, today) < 0,

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
@@ -9,7 +9,6 @@ import { useScreenNavigation } from '@/app/screen-navigation';
 import { catalogueServingGrams } from '@/db/curated-serving-grams';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import type { FoodLog } from '@/db/food-log-repository';
-import type { UsdaPortion } from '@/db/usda-foods';
 import { parseUsdaFoodId, USDA_SOURCE_TYPE } from '@/db/usda-foods';
 import {
   currentTimeMinutes,
@@ -37,9 +36,9 @@ import {
 import { servingGramsOf } from '@/domain/weights';
 import { showAlert } from '@/platform/alert';
 
-import { loadUsdaPortions } from '../usda/usda-catalogue';
 import { useUsdaCatalogue } from '../usda/use-usda-catalogue';
 import { stepCustomServings } from './custom-servings';
+import { useHouseholdPortions } from './use-household-portions';
 import {
   type AmountPick,
   cataloguePick,
@@ -350,26 +349,3 @@ function useLatestEntry(foodId: string | undefined): FoodLog | null {
   });
   return latest;
 }
-
-/** The household portions of a USDA food, once loaded; none for other foods or on failure. */
-export function useHouseholdPortions(fdcId: number | null): readonly UsdaPortion[] {
-  const [loaded, setLoaded] = useState<{ fdcId: number; lines: UsdaPortion[] } | null>(null);
-  useEffect(() => {
-    if (fdcId === null) return undefined;
-    let current = true;
-    loadUsdaPortions(fdcId).then(
-      (portions) => {
-        if (current) setLoaded({ fdcId, lines: portions });
-      },
-      () => {
-        // Only shortcuts: the food logs by weight without them.
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [fdcId]);
-  return loaded !== null && loaded.fdcId === fdcId ? loaded.lines : NO_PORTIONS;
-}
-
-const NO_PORTIONS: readonly UsdaPortion[] = [];
