@@ -194,7 +194,7 @@ test('after one visit, with the server stopped, a USDA food is found and logged 
   await page.getByTestId('search-input').fill('roasted chicken breast skin');
   await page.getByTestId('usda-food-row-171075').click();
   await expect(page.getByTestId('portion-household-portions')).toContainText(
-    '1 cup, chopped or diced = 140 g',
+    '1 cup, chopped or diced · 140 g',
   );
   await page.getByTestId('portion-half').click();
   await page.getByTestId('save-log-button').click();

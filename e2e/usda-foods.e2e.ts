@@ -81,7 +81,7 @@ test('a USDA food logged at 1.5 servings is 150 g on Today, in Recent Foods, and
   ).toBeVisible();
   await expect(page.getByTestId('portion-serving-context')).toHaveText('1 serving = 100 g');
   await expect(page.getByTestId('portion-household-portions')).toContainText(
-    '1 cup, chopped or diced = 140 g',
+    '1 cup, chopped or diced · 140 g',
   );
   await page.getByTestId('portion-custom-choice').click();
   await expect(page.getByTestId('portion-custom-input')).toHaveValue('1.5');
