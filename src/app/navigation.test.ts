@@ -24,7 +24,7 @@ function routeOf(text: string): StackState['routes'][number] {
 }
 
 function textOf(route: StackState['routes'][number]): string {
-  if (route.name === '(tabs)') return route.state?.routes[route.state.index ?? 0].name ?? 'tabs';
+  if (route.name === '(tabs)') return route.state?.routes[route.state.index ?? 0]?.name ?? 'tabs';
   if (route.name === 'history/[date]') return `history:${(route.params as { date: string }).date}`;
   return route.name;
 }

@@ -33,7 +33,7 @@ function screensOverDay(stack: StackState | undefined, returnTo: string): number
   const date = returnTo.slice(HISTORY_PATH.length);
   for (let index = stack.routes.length - 2; index >= 0; index -= 1) {
     const route = stack.routes[index];
-    if (route.name === HISTORY_DAY && (route.params as { date?: unknown })?.date === date) {
+    if (route?.name === HISTORY_DAY && (route.params as { date?: unknown })?.date === date) {
       return stack.routes.length - 1 - index;
     }
   }
@@ -42,7 +42,8 @@ function screensOverDay(stack: StackState | undefined, returnTo: string): number
 
 /** Whether the stack has no tab area at its bottom, as after the first log from onboarding. */
 function hasNoTabs(stack: StackState | undefined): boolean {
-  return stack !== undefined && stack.routes.length > 0 && stack.routes[0].name !== '(tabs)';
+  const bottom = stack?.routes[0];
+  return bottom !== undefined && bottom.name !== '(tabs)';
 }
 
 /** How many screens cover Today in the stack: the tabs at its bottom with Today the tab shown. */
