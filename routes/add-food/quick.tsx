@@ -45,6 +45,8 @@ export default function QuickAddScreen() {
           <FieldLabel label="Protein (g)" />
           <FormTextInput
             testID="quick-add-protein-input"
+            // The grams are what the screen is for: typing can start at once.
+            autoFocus
             value={model.proteinText}
             onChangeText={model.setProteinText}
             placeholder="e.g., 35"
