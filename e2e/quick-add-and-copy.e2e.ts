@@ -112,7 +112,7 @@ test('quick add keeps its input and says why when the grams or the time will not
   for (const [text, message] of [
     ['12.25', 'Use a number with up to 1 decimal, e.g. 35 or 12.5.'],
     ['1000.5', 'Enter protein between 0.1 and 1,000 g.'],
-  ]) {
+  ] as const) {
     await shown(page, 'quick-add-protein-input').fill(text);
     await expect(shown(page, 'quick-add-protein-error')).toHaveText(message);
     await expect(save).toBeDisabled();
