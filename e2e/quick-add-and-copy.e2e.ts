@@ -165,6 +165,27 @@ test('copies a History day to today after saying what it adds, and one entry fro
   await expect(todayRows(page)).toHaveCount(3);
 });
 
+test('a day copied from a Trends day row shows Today, and Trends counts the copies', async ({
+  page,
+}) => {
+  await start(page);
+  await fillYesterday(page);
+  await shown(page, 'history-top-back').click();
+  await shown(page, 'tab-trends').click();
+  await shown(page, 'trend-day-2024-03-06').click();
+  await expect(page).toHaveURL(/\/history\/2024-03-06$/);
+
+  await shown(page, 'history-log-again-button').click();
+  await page
+    .getByRole('dialog', { name: 'Log this day again today?' })
+    .getByRole('button', { name: 'Log Again' })
+    .click();
+  await expect(page).toHaveURL(/\/today$/);
+  await expect(shown(page, 'today-logged-value')).toHaveText('51');
+  await shown(page, 'tab-trends').click();
+  await expect(shown(page, 'trend-day-2024-03-07')).toContainText('Logged');
+});
+
 test('a day copied is asked about first, and Cancel adds nothing', async ({ page }) => {
   await start(page);
   await fillYesterday(page);
