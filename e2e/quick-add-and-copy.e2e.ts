@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { CHICKEN, onboard, shown } from './reliability-support';
-import { openApp } from './support';
+import { doubleTap, openApp, openOnboarded } from './support';
 
 // Thursday 7 March 2024 at noon in UTC.
 const NOON = new Date('2024-03-07T12:00:00Z');
@@ -231,5 +231,26 @@ test.describe('at 320 points wide in the dark scheme', () => {
     await expect(shown(page, 'log-again-today-button')).toBeInViewport();
     await expectNoSpill(page, 'Log Edit');
     await page.screenshot({ path: testInfo.outputPath('log-edit-320-dark.png') });
+  });
+});
+
+test.describe('on the page’s real clock', () => {
+  test('Quick Add, its Save and Log Edit’s Log Again each act once per double tap', async ({
+    page,
+  }) => {
+    await openOnboarded(page);
+    await shown(page, 'add-food-button').click();
+    await doubleTap(page, 'quick-add-button');
+    await expect(page).toHaveURL(/\/add-food\/quick$/);
+    await shown(page, 'quick-add-protein-input').fill('35');
+    await doubleTap(page, 'quick-add-save-button');
+    await expect(page).toHaveURL(/\/today$/);
+    await expect(todayRows(page)).toHaveCount(1);
+
+    await todayRows(page).click();
+    await doubleTap(page, 'log-again-today-button');
+    await expect(page).toHaveURL(/\/today$/);
+    await expect(todayRows(page)).toHaveCount(2);
+    await expect(shown(page, 'today-logged-value')).toHaveText('70');
   });
 });
