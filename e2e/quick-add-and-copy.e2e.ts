@@ -212,6 +212,7 @@ test.describe('at 320 points wide in the dark scheme', () => {
     await page.getByTestId('add-food-button').click();
     await expect(shown(page, 'quick-add-button')).toBeInViewport();
     await expectNoSpill(page, 'Add Food');
+    await page.screenshot({ path: testInfo.outputPath('add-food-320-dark.png') });
     await shown(page, 'quick-add-button').click();
     await shown(page, 'quick-add-protein-input').fill('12.25');
     await expect(shown(page, 'quick-add-protein-error')).toBeVisible();
