@@ -103,17 +103,11 @@ test('a custom food is created, logged, edited, deleted, and its entries keep it
   await expect(page.getByTestId('portion-date-value')).toHaveText(THREE_DAYS_BACK);
   await page.getByTestId('save-log-button').click();
 
-  // Portion gave way to a fresh screen of that day, above Add Food and the day it started from.
+  // Add Food and Portion closed over the day it started from, which reads its entries again.
   await expect(page).toHaveURL(new RegExp(`/history/${THREE_DAYS_BACK}$`));
   const historyRows = page.locator('[data-testid^="history-log-row-"]').filter({ visible: true });
   await expect(historyRows).toHaveCount(1);
   await expect(historyRows.first()).toContainText(FOOD_NAME);
-  await expect(shown(page, 'history-logged-value')).toHaveText('12.5 g');
-  await shown(page, 'history-top-back').click();
-  await expect(page).toHaveURL(/\/add-food\?/);
-  await page.getByTestId('add-food-close').click();
-  // The day it started from reads its entries again on coming back into view.
-  await expect(page).toHaveURL(new RegExp(`/history/${THREE_DAYS_BACK}$`));
   await expect(shown(page, 'history-logged-value')).toHaveText('12.5 g');
   await shown(page, 'history-top-back').click();
   await expect(page).toHaveURL(/\/today$/);

@@ -56,6 +56,7 @@ export default function RootLayout() {
                 <Stack.Screen name="add-food/index" />
                 <Stack.Screen name="add-food/custom" />
                 <Stack.Screen name="add-food/portion" />
+                <Stack.Screen name="add-food/quick" />
                 <Stack.Screen name="log-edit" />
                 <Stack.Screen name="goal-edit" />
                 <Stack.Screen name="history/[date]" />

@@ -121,6 +121,14 @@ export default function LogEditScreen() {
           disabled={!edit.canSave}
           onPress={edit.save}
         />
+        <PrimaryButton
+          testID="log-again-today-button"
+          label="Log Again Today"
+          variant="secondary"
+          accessibilityHint="Adds a copy of this entry to today and shows Today"
+          disabled={edit.isSaving}
+          onPress={edit.logAgainToday}
+        />
         <DeleteEntryButton onPress={edit.openDeleteDialog} />
         <CancelEditButton onPress={edit.back} />
       </ScrollView>

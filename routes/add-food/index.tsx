@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAddFood } from '@/app/add-food/use-add-food';
+import { useOpenQuickAdd } from '@/app/add-food/use-quick-add';
 import { AddFoodHeader } from '@/ui/add-food/add-food-header';
 import { FoodList } from '@/ui/add-food/food-list';
+import { QuickAddButton } from '@/ui/add-food/quick-add-button';
 import { SearchField } from '@/ui/add-food/search-field';
 import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
@@ -12,6 +14,7 @@ const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 export default function AddFoodScreen() {
   const addFood = useAddFood();
+  const openQuickAdd = useOpenQuickAdd();
 
   return (
     <ScreenSafeArea testID="add-food-screen" edges={ALL_EDGES}>
@@ -22,6 +25,7 @@ export default function AddFoodScreen() {
           onChangeText={addFood.setQuery}
           onClear={addFood.clearQuery}
         />
+        <QuickAddButton onPress={openQuickAdd} />
         {addFood.loadFailed ? (
           <LoadErrorNotice
             testID="add-food-load-error"

@@ -50,6 +50,15 @@ export default function HistoryDayScreen() {
           accessibilityHint="Adds a food entry for this day"
           onPress={history.addEntry}
         />
+        {history.logAgainToday !== null ? (
+          <PrimaryButton
+            testID="history-log-again-button"
+            label="Log Again Today"
+            variant="secondary"
+            accessibilityHint="Adds a copy of this day’s entries to today"
+            onPress={history.logAgainToday}
+          />
+        ) : null}
         <View style={styles.note}>
           <Icon name="info" size={16} color={theme.colors.muted} />
           <Text style={styles.noteText}>

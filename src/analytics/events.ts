@@ -5,7 +5,7 @@ export type OnboardingDurationBucket = 'under_1m' | '1-5m' | '5m+';
 export type ReminderTimeBucket = 'morning' | 'afternoon' | 'evening' | 'night';
 
 export type GoalSource = 'onboarding' | 'settings';
-export type FoodSourceType = 'curated' | 'custom' | 'usda';
+export type FoodSourceType = 'curated' | 'custom' | 'usda' | 'quick_add';
 export type PortionType = 'one' | 'half' | 'third' | 'custom';
 export type DateScope = 'today' | 'history';
 export type TrendRangeParam = '7' | '30';

@@ -16,8 +16,34 @@ export function goBack(
 export interface StackState {
   routes: readonly {
     name: string;
+    params?: object;
     state?: { index?: number; routes: readonly { name: string }[] };
   }[];
+}
+
+const HISTORY_DAY = 'history/[date]';
+const HISTORY_PATH = '/history/';
+
+/**
+ * How many screens cover the History day that `returnTo` names, when that day is already in the
+ * stack below the current screen (the nearest one counts); 0 when it is not there.
+ */
+function screensOverDay(stack: StackState | undefined, returnTo: string): number {
+  if (stack === undefined || !returnTo.startsWith(HISTORY_PATH)) return 0;
+  const date = returnTo.slice(HISTORY_PATH.length);
+  for (let index = stack.routes.length - 2; index >= 0; index -= 1) {
+    const route = stack.routes[index];
+    if (route?.name === HISTORY_DAY && (route.params as { date?: unknown })?.date === date) {
+      return stack.routes.length - 1 - index;
+    }
+  }
+  return 0;
+}
+
+/** Whether the stack has no tab area at its bottom, as after the first log from onboarding. */
+function hasNoTabs(stack: StackState | undefined): boolean {
+  const bottom = stack?.routes[0];
+  return bottom !== undefined && bottom.name !== '(tabs)';
 }
 
 /** How many screens cover Today in the stack: the tabs at its bottom with Today the tab shown. */
@@ -33,18 +59,28 @@ function screensOverToday(stack: StackState | undefined): number {
  * Today, else Today in place of this screen. `stack` is the screen's navigator: when Today is
  * right under the screens above it, they are closed and the tabs left as they are, since reaching
  * Today by its address hands the tabs new parameters and so redraws every tab, the hidden ones too.
+ * Likewise a History day already under the screens is uncovered rather than opened again, so back
+ * from it leads to what was under it, not to the screens the entry was made on. With no tab area
+ * at all below (the first log, begun from onboarding), the screens are all closed and Today put in
+ * their place, leaving nothing to go back to.
  */
 export function returnAfterChange(
-  router: Pick<ImperativeRouter, 'replace' | 'canDismiss' | 'dismissTo' | 'dismiss'>,
+  router: Pick<ImperativeRouter, 'replace' | 'canDismiss' | 'dismissTo' | 'dismiss' | 'dismissAll'>,
   returnTo: string | undefined,
   stack?: { getState(): StackState | undefined },
 ): void {
   if (returnTo !== undefined) {
-    router.replace(returnTo as Href);
-  } else if (router.canDismiss()) {
-    const covering = screensOverToday(stack?.getState());
+    const covering = screensOverDay(stack?.getState(), returnTo);
     if (covering > 0) router.dismiss(covering);
-    else router.dismissTo('/today');
+    else router.replace(returnTo as Href);
+  } else if (router.canDismiss()) {
+    const state = stack?.getState();
+    const covering = screensOverToday(state);
+    if (covering > 0) router.dismiss(covering);
+    else if (hasNoTabs(state)) {
+      router.dismissAll();
+      router.replace('/today');
+    } else router.dismissTo('/today');
   } else {
     router.replace('/today');
   }

@@ -6,6 +6,7 @@ import {
   LISTED_FOOD_NAME_MAX_LENGTH,
 } from '@/domain/custom-food-rules';
 import { addDays, type LocalDate } from '@/domain/local-date';
+import { logAgainToday } from '@/domain/log-again';
 import {
   HALF_SERVING,
   ONE_SERVING,
@@ -13,6 +14,7 @@ import {
   proteinHundredths,
   THIRD_SERVING,
 } from '@/domain/portions';
+import { quickAddEntry } from '@/domain/quick-add';
 
 import {
   BACKUP_FORMAT,
@@ -979,4 +981,48 @@ describe('stored USDA foods in a backup', () => {
     await expect(check(database, usdaDocument(LONGEST), failing)).rejects.toThrow('offline');
     database.sqlite.close();
   });
+});
+
+describe('entries made without a food', () => {
+  it('a quick add of up to 1,000 g and its copy come back as stored', async () => {
+    const database = await freshDevice();
+    const logs = createFoodLogRepository(database.db, createStepClock('2025-02-03T12:00:00.000Z'));
+    const quick = logs.create(quickAddEntry('Restaurant steak', 100_000, 720, day('2025-02-03')));
+    const clock = { now: () => new Date('2025-02-04T09:00:00Z'), timeZone: () => 'UTC' };
+    const copied = logAgainToday([quick], clock);
+    if (!copied.ok) throw new Error(copied.message);
+    logs.createAll(copied.copies);
+    const before = tablesById(database);
+    const text = backupText(database);
+    eraseDevice(database);
+    await restoreText(database, text);
+    expect(tablesById(database)).toEqual(before);
+    database.sqlite.close();
+  });
+
+  it.each([
+    { kind: 'without a food', foodDefinitionId: null, protein: 100_000, refused: false },
+    { kind: 'without a food', foodDefinitionId: null, protein: 100_010, refused: true },
+    { kind: 'of a custom food', foodDefinitionId: 'c1', protein: 20_010, refused: true },
+  ])(
+    'an entry $kind holding $protein hundredths in a serving: refused $refused',
+    async ({ foodDefinitionId, protein, refused }) => {
+      const database = await freshDevice();
+      const text = withEntry({
+        foodDefinitionId,
+        servingAmountHundredthsSnapshot: 100,
+        servingUnitSnapshot: 'serving',
+        proteinPerServingHundredthsSnapshot: protein,
+        portionNumerator: 1,
+        portionDenominator: 1,
+        proteinHundredths: protein,
+      });
+      const result = await check(database, text);
+      expect(result.ok).toBe(!refused);
+      if (!result.ok) {
+        expect(result.message).toMatch(/^Entry 1: proteinPerServingHundredthsSnapshot must be/);
+      }
+      database.sqlite.close();
+    },
+  );
 });

@@ -20,6 +20,7 @@ import {
   PRESET_PORTIONS,
   proteinHundredths,
 } from '@/domain/portions';
+import { QUICK_ADD_MAX_HUNDREDTHS } from '@/domain/quick-add';
 import { formatReminderLocalTime, parseReminderLocalTime } from '@/reminders/reminder-time';
 
 import { insertRows } from './bulk-insert';
@@ -549,10 +550,11 @@ function checkEntry(
   const isUsda =
     foodDefinitionId !== null && foods.restored.get(foodDefinitionId) === USDA_SOURCE_TYPE;
   if (isUsda) checkUsdaServing(reader, servingAmountHundredthsSnapshot, servingUnitSnapshot);
+  // An entry made without a food (a quick add) holds up to its own limit in its one serving.
   const proteinPerServingHundredthsSnapshot = reader.hundredths(
     'proteinPerServingHundredthsSnapshot',
     0,
-    PROTEIN_MAX_HUNDREDTHS,
+    foodId === null ? QUICK_ADD_MAX_HUNDREDTHS : PROTEIN_MAX_HUNDREDTHS,
   );
   const portion = {
     numerator: reader.integer('portionNumerator', 1, 100_000),

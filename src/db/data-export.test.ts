@@ -1,3 +1,5 @@
+import { quickAddEntry } from '@/domain/quick-add';
+
 import { importCuratedFoods } from './curated-import';
 import { dailyTotalsCsv, entriesCsv } from './data-export';
 import { createFoodDefinitionRepository } from './food-definition-repository';
@@ -86,6 +88,16 @@ describe('entriesCsv', () => {
       '2024-03-07,08:05,Breakfast,"\'=Shake, ""vanilla""",1/3 × 30.5 scoop,8.25,30.5,scoop,Custom',
       '2024-03-06,20:00,Dinner,"Chicken breast, roasted",1 × 100 g,31.00,100,g,',
     ]);
+  });
+
+  it('writes a quick add as one serving holding its protein, from no source', () => {
+    createFoodLogRepository(database.db, createStepClock()).create(
+      quickAddEntry('Quick add', 35_050, 750, day('2024-03-05')),
+    );
+    expect(lines(entriesCsv(database.db))[1]).toBe(
+      '2024-03-05,12:30,Lunch,Quick add,1 × 1 serving,350.50,1,serving,',
+    );
+    expect(lines(dailyTotalsCsv(database.db))[1]).toBe('2024-03-05,350.50,,');
   });
 
   it('is just the header without entries', () => {

@@ -50,6 +50,8 @@ export type FoodLogChanges = Partial<
 
 export interface FoodLogRepository {
   create(input: NewFoodLog): FoodLog;
+  /** All the entries or none: one transaction, in the order given. */
+  createAll(inputs: readonly NewFoodLog[]): FoodLog[];
   /** The entry as it now stands, or null (nothing written) when no entry has that id. */
   update(id: string, changes: FoodLogChanges): FoodLog | null;
   /** True when an entry was removed, false when there was none. */
@@ -104,10 +106,9 @@ export function createFoodLogRepository(
   db: AppDatabase,
   now: () => Date = () => new Date(),
 ): FoodLogRepository {
-  return {
-    create(input) {
-      const at = now().getTime();
-      const row = db
+  const insert = (input: NewFoodLog, at: number) =>
+    toFoodLog(
+      db
         .insert(foodLogs)
         .values({
           id: createRandomId(),
@@ -125,8 +126,16 @@ export function createFoodLogRepository(
           updatedAt: at,
         })
         .returning()
-        .get();
-      return toFoodLog(row);
+        .get(),
+    );
+  return {
+    create(input) {
+      return insert(input, now().getTime());
+    },
+
+    createAll(inputs) {
+      const at = now().getTime();
+      return db.transaction(() => inputs.map((input) => insert(input, at)));
     },
 
     update(id, changes) {

@@ -171,7 +171,15 @@ export function validateCustomFoodName(text: string): CustomFoodNameResult {
 
 const ONE_DECIMAL_PATTERN = /^([0-9]+)(?:\.([0-9]))?$/;
 
-function parseOneDecimalHundredths(text: string, min: number, max: number): HundredthsParseResult {
+/**
+ * Reads a number with at most one decimal into hundredths, within `min` … `max` hundredths.
+ * @example parseOneDecimalHundredths('12.5', 10, 1000) // { ok: true, hundredths: 1250 }
+ */
+export function parseOneDecimalHundredths(
+  text: string,
+  min: number,
+  max: number,
+): HundredthsParseResult {
   const trimmed = text.trim();
   if (trimmed === '') return { ok: false, error: 'empty' };
   const match = ONE_DECIMAL_PATTERN.exec(trimmed);

@@ -298,7 +298,7 @@ describe('an entry edited from its day', () => {
     { built: 'another day', ahead: '/history/2024-03-06' },
     { built: 'the same day', ahead: '/history/2024-03-05' },
   ])(
-    'shows the change on its day and the day below, with $built built ahead',
+    'shows the change on its day, uncovered, and Back from it reaches Today, with $built built ahead',
     async ({ ahead }) => {
       const entry = logEntry({
         localDate: day('2024-03-05'),
@@ -325,11 +325,10 @@ describe('an entry edited from its day', () => {
       expect(screen.getByText('2 entries')).toBeOnTheScreen();
       expect(screen.queryByTestId('edit-save-button')).toBeNull();
 
-      await user.press(screen.getByTestId('history-top-back'));
-      expect(await screen.findByText('Tuesday, March 5')).toBeOnTheScreen();
-      expect(screen.getByTestId('history-logged-value')).toHaveTextContent('25.5 g');
+      // The day was under Log Edit: it is uncovered, not opened a second time above it.
       await user.press(screen.getByTestId('history-top-back'));
       expect(await screen.findByText('Today probe')).toBeOnTheScreen();
+      expect(screen.queryByText('Tuesday, March 5')).toBeNull();
     },
   );
 });

@@ -3,9 +3,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { formatMonthLong, formatMonthShort, formatWeekdayLong } from '@/app/date-labels';
-import { goBack } from '@/app/navigation';
+import { copyEntriesToToday, logAgainSummary } from '@/app/log-again';
+import { goBack, returnAfterChange } from '@/app/navigation';
 import { keepIfSame } from '@/app/same-data';
-import { useFocusEffect } from '@/app/screen-navigation';
+import { useFocusEffect, useScreenNavigation } from '@/app/screen-navigation';
 import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import type { GoalRepository, ProteinGoalPeriod } from '@/db/goal-repository';
 import { isUsdaFoodId } from '@/db/usda-foods';
@@ -25,6 +26,7 @@ import {
   parseLocalDateParam,
   todayLocalDate,
 } from '@/domain/local-date';
+import { showAlert } from '@/platform/alert';
 
 /** The date card's texts, in English, from the calendar date alone (no time zone involved). */
 export function describeDay(date: LocalDate) {
@@ -90,6 +92,7 @@ function availableDayText(param: unknown, today: LocalDate): string | null {
 export function useHistoryDay() {
   const { clock, goalRepository, foodLogRepository } = useAppServices();
   const router = useRouter();
+  const navigation = useScreenNavigation();
   const { date: dateParam } = useLocalSearchParams();
 
   // Worked out at every drawing, so a day can drop out of the window after midnight.
@@ -160,6 +163,29 @@ export function useHistoryDay() {
     router.push({ pathname: '/add-food', params: { date: dayText, returnTo } });
   }, [dayText, returnTo, router]);
   const back = useCallback(() => goBack(router), [router]);
+  const copying = useRef(false);
+  const logAgainToday = useCallback(() => {
+    if (entries.length === 0 || copying.current) return;
+    showAlert({
+      title: 'Log this day again today?',
+      message: logAgainSummary(entries),
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Log Again',
+          onPress: () => {
+            // One copy per question, however many times the answer is pressed.
+            if (copying.current) return;
+            copying.current = true;
+            if (copyEntriesToToday(entries, clock, foodLogRepository)) {
+              returnAfterChange(router, undefined, navigation);
+            } else copying.current = false;
+          },
+        },
+      ],
+    });
+  }, [clock, entries, foodLogRepository, navigation, router]);
+  const isToday = dayText !== null && dayText === formatLocalDate(todayLocalDate(clock));
 
   return {
     day: dayText === null ? null : describeDay(decodeLocalDate(dayText)),
@@ -176,6 +202,8 @@ export function useHistoryDay() {
     addLabel: data.entries.length === 0 ? 'Add Entry for This Day' : 'Add Entry',
     openEntry,
     addEntry,
+    /** Copying a day to today, offered for a past day with entries. */
+    logAgainToday: entries.length > 0 && !isToday ? logAgainToday : null,
     back,
   };
 }

@@ -4,6 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import type { DateScope } from '@/analytics/events';
 import { useAppServices } from '@/app/app-provider';
 import { usePreloadReturnDay } from '@/app/history/use-preload-history-day';
+import { copyEntriesToToday } from '@/app/log-again';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation } from '@/app/screen-navigation';
@@ -271,6 +272,15 @@ export function useLogEdit() {
     returnAfterChange(router, returnTo, navigation);
   }
 
+  /** Copies the entry as stored (not the form's changes) to today, and shows Today. */
+  function logAgainToday() {
+    if (stored === null || !isEditable || savingRef.current) return;
+    savingRef.current = true;
+    if (copyEntriesToToday([stored], clock, foodLogRepository)) {
+      returnAfterChange(router, undefined, navigation);
+    } else savingRef.current = false;
+  }
+
   const weightOf = (portionOf: Portion) =>
     entry === null
       ? ''
@@ -322,6 +332,7 @@ export function useLogEdit() {
     canSave,
     isSaving,
     save,
+    logAgainToday,
     isDeleteDialogOpen,
     openDeleteDialog,
     closeDeleteDialog: () => setIsDeleteDialogOpen(false),

@@ -35,7 +35,7 @@ export function FieldMessage({ message, testID }: { message: string | null; test
 
 interface FormTextInputProps extends Pick<
   TextInputProps,
-  'inputMode' | 'autoCorrect' | 'spellCheck' | 'autoCapitalize' | 'autoComplete'
+  'inputMode' | 'autoCorrect' | 'spellCheck' | 'autoCapitalize' | 'autoComplete' | 'autoFocus'
 > {
   value: string;
   onChangeText: (text: string) => void;
