@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAddFood } from '@/app/add-food/use-add-food';
+import { useLogAgain } from '@/app/add-food/use-log-again';
 import { AddFoodHeader } from '@/ui/add-food/add-food-header';
 import { FoodList } from '@/ui/add-food/food-list';
 import { SearchField } from '@/ui/add-food/search-field';
@@ -12,6 +13,7 @@ const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
 export default function AddFoodScreen() {
   const addFood = useAddFood();
+  const { logAgainOf } = useLogAgain(addFood.recent);
 
   return (
     <ScreenSafeArea testID="add-food-screen" edges={ALL_EDGES}>
@@ -37,6 +39,7 @@ export default function AddFoodScreen() {
         usda={addFood.usda}
         onOpenFood={addFood.openFood}
         onCreateCustomFood={addFood.createCustomFood}
+        logAgainOf={logAgainOf}
       />
     </ScreenSafeArea>
   );

@@ -7,7 +7,8 @@ import { usePreloadReturnDay } from '@/app/history/use-preload-history-day';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation } from '@/app/screen-navigation';
-import type { FoodLog } from '@/db/food-log-repository';
+import { showUndoNotice, type UndoNotice } from '@/app/undo-notice';
+import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import {
   formatTimeMinutes,
   INVALID_TIME_MESSAGE,
@@ -70,6 +71,24 @@ export interface PresetCard {
   /** The weight of this preset of the snapshot serving, e.g. "~50", and its unit, "g". */
   weight: string;
   unit: string;
+}
+
+/** Offers to put a deleted entry back exactly as it was, its id and instants included. */
+export function deleteUndoNotice(
+  entry: FoodLog,
+  logs: Pick<FoodLogRepository, 'restore'>,
+): UndoNotice {
+  return {
+    message: 'Entry deleted',
+    undoLabel: `Undo deleting ${entry.foodNameSnapshot}`,
+    undo: () => {
+      logs.restore(entry);
+    },
+    failure: {
+      title: "Couldn't undo",
+      message: 'The entry is still deleted — please try again.',
+    },
+  };
 }
 
 /** Everything the Log Edit screen shows and does. */
@@ -206,6 +225,7 @@ export function useLogEdit() {
     setDeletedEntry(entry);
     analytics.track({ name: 'food_log_deleted', date_scope: scope });
     returnAfterChange(router, returnTo, navigation);
+    showUndoNotice(deleteUndoNotice(entry, foodLogRepository));
   }
 
   const weightOf = (portionOf: Portion) =>
