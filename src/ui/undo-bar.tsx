@@ -52,9 +52,9 @@ export function UndoBar({ notice, onUndo, bottom }: UndoBarProps) {
             <View testID="undo-bar" style={styles.bar}>
               <Text testID="undo-message" numberOfLines={2} style={styles.message}>
                 {notice.message}
-              </Text>
-              <Text aria-hidden importantForAccessibility="no" style={styles.separator}>
-                {' · '}
+                <Text aria-hidden importantForAccessibility="no">
+                  {' · '}
+                </Text>
               </Text>
               <UndoButton label={notice.undoLabel} onPress={onUndo} />
             </View>
@@ -88,11 +88,6 @@ const styles = StyleSheet.create({
     ...wrapAnywhere,
     flexShrink: 1,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
-    fontSize: typography.size.bodySmall,
-    color: colors.buttonPrimaryText,
-  },
-  separator: {
-    fontFamily: fontFamilyFor(typography.fontBody),
     fontSize: typography.size.bodySmall,
     color: colors.buttonPrimaryText,
   },

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   withAction: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.xs,
+    gap: spacing.xxs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     minWidth: theme.MIN_TOUCH_TARGET,
     minHeight: theme.MIN_TOUCH_TARGET,
     maxWidth: 112,
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: spacing.xs,
     justifyContent: 'center',
     borderRadius: 999,
     backgroundColor: colors.accent,
