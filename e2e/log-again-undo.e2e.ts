@@ -1,5 +1,6 @@
 // Logging a usual food again in one tap from Add Food's recent foods, and taking a change back
 // from the undo bar: a just-logged entry, or a deleted one, exactly as it was.
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { shown } from './reliability-support';
@@ -15,6 +16,15 @@ test.use({ timezoneId: 'UTC' });
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: new Date(`${TODAY}T12:30:00Z`) });
 });
+
+/** The serious and critical axe findings on what the page shows now, by rule. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  await page.evaluate(() => document.fonts.ready);
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);
+}
 
 const todayRows = (page: Page) =>
   page.locator('[data-testid^="log-row-"]').filter({ visible: true });
@@ -172,6 +182,7 @@ test.describe('at 320 wide in the dark', () => {
     // Beside the row, not over it.
     expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(buttonBox.x);
     await page.screenshot({ path: testInfo.outputPath('log-again-320-dark.png') });
+    expect(await seriousFindings(page)).toEqual([]);
 
     await button.click();
     const bar = shown(page, 'undo-bar');
@@ -196,6 +207,7 @@ test.describe('at 320 wide in the dark', () => {
     expect(colours.bar).toBe('rgb(244, 239, 231)');
     expect(colours.text).toBe('rgb(34, 31, 27)');
     await page.screenshot({ path: testInfo.outputPath('undo-bar-320-dark.png') });
+    expect(await seriousFindings(page)).toEqual([]);
 
     await shown(page, 'undo-button').click();
     await expect(page.getByText('No entries yet')).toBeVisible();

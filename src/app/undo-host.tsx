@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/platform/alert';
@@ -40,6 +41,13 @@ export function UndoHost() {
     const timer = setTimeout(() => dismissUndoNotice(notice), UNDO_NOTICE_MS);
     return () => clearTimeout(timer);
   }, [notice, round]);
+
+  useEffect(() => {
+    // iOS has no live regions: the notice is announced as it shows.
+    if (notice !== null && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(`${notice.message}. Undo is available.`);
+    }
+  }, [notice]);
 
   const undo = useCallback(() => {
     if (notice === null) return;
