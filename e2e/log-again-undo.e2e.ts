@@ -195,12 +195,18 @@ test.describe('at 320 wide in the dark', () => {
     // Clear of Today's own Add Food button, which stays in reach.
     const addBox = (await shown(page, 'add-food-button').boundingBox())!;
     expect(barBox.y + barBox.height).toBeLessThanOrEqual(addBox.y);
+    // Undo works here too, before the bar's five seconds are up.
+    await shown(page, 'undo-button').click();
+    await expect(page.getByText('No entries yet')).toBeVisible();
+
+    await shown(page, 'add-food-button').click();
+    await shown(page, `log-again-${CHICKEN}`).click();
+    await expect(bar).toBeVisible();
     const colours = await bar.evaluate((element) => {
       const message = element.querySelector('[data-testid="undo-message"]')!;
       return {
         bar: getComputedStyle(element).backgroundColor,
         text: getComputedStyle(message).color,
-        page: getComputedStyle(document.body).backgroundColor,
       };
     });
     // The dark scheme's light bar with dark text.
@@ -208,8 +214,22 @@ test.describe('at 320 wide in the dark', () => {
     expect(colours.text).toBe('rgb(34, 31, 27)');
     await page.screenshot({ path: testInfo.outputPath('undo-bar-320-dark.png') });
     expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('delete and undo fit and work at 320 wide in the dark', async ({ page }) => {
+    await openOnboarded(page);
+    await logChickenOn(page, TODAY, 'portion-one', '06:45');
+    const rowId = await todayRows(page).getAttribute('data-testid');
+    await todayRows(page).click();
+    await shown(page, 'delete-log-button').click();
+    await shown(page, 'confirm-delete-log-button').click();
+    const bar = shown(page, 'undo-bar');
+    await expect(bar).toHaveText('Entry deleted · Undo');
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.x + barBox.width).toBeLessThanOrEqual(320);
 
     await shown(page, 'undo-button').click();
-    await expect(page.getByText('No entries yet')).toBeVisible();
+    await expect(todayRows(page)).toHaveAttribute('data-testid', rowId!);
+    await expect(todayRows(page)).toContainText('6:45 AM');
   });
 });
