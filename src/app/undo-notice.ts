@@ -39,6 +39,13 @@ export function dismissUndoNotice(notice: UndoNotice): void {
   tell();
 }
 
+/** Hides any notice: its change would be taken back into data that has since been replaced. */
+export function withdrawUndoNotice(): void {
+  if (current === null) return;
+  current = null;
+  tell();
+}
+
 /** Calls `listener` with the notice now shown and at each change; gives the function that stops it. */
 export function subscribeToUndoNotice(listener: NoticeListener): () => void {
   noticeListeners.add(listener);
