@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AddressGuard, AddressGuardRoot } from '@/app/address-guard';
 import { AppProvider } from '@/app/app-provider';
 import { storagePersistence } from '@/app/data-keeping';
+import { UndoHost } from '@/app/undo-host';
 import { markStartup } from '@/platform/performance-marks';
 import { useServiceWorker } from '@/platform/service-worker';
 import { ReminderSync } from '@/reminders/reminder-sync';
@@ -63,6 +64,7 @@ export default function RootLayout() {
               </Stack>
             </AddressGuardRoot>
           </AppProvider>
+          <UndoHost />
           <AlertHost />
         </PressGuards>
       </SafeAreaProvider>

@@ -106,6 +106,7 @@ const MOVES = [
   ['a food row → Portion', 'push'],
   ['choosing ½', 'update'],
   ['Save → Today showing the new entry', 'pop'],
+  ['a recent food’s log-again → Today showing the new entry', 'pop'],
   ['Today → Trends', 'tab'],
   ['7-Day → 30-Day', 'update'],
   ['Trends → Settings', 'tab'],
@@ -192,6 +193,20 @@ async function appRound(page, origin, keystrokes, dayText, hooks = {}) {
       'Save → Today showing the new entry',
       { path: '/today', atLeast: { selector: LOG_ROWS, count: rowsBefore + 1 } },
       () => page.getByTestId('save-log-button').click(),
+    ),
+  );
+  // The food just saved is now the first recent one: log it again in one tap from Add Food.
+  await page.getByTestId('add-food-button').click();
+  const logAgain = page.getByTestId(`log-again-${foodId}`).filter({ visible: true });
+  await logAgain.waitFor();
+  // A person reads the screen before the tap; a tap within a double tap of its showing is refused.
+  await page.waitForTimeout(500);
+  note(
+    'a recent food’s log-again → Today showing the new entry',
+    await timedMove(
+      'a recent food’s log-again → Today showing the new entry',
+      { path: '/today', atLeast: { selector: LOG_ROWS, count: rowsBefore + 2 } },
+      () => logAgain.click(),
     ),
   );
   note(

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAddFood } from '@/app/add-food/use-add-food';
+import { useLogAgain } from '@/app/add-food/use-log-again';
 import { useOpenQuickAdd } from '@/app/add-food/use-quick-add';
 import { AddFoodHeader } from '@/ui/add-food/add-food-header';
 import { FoodList } from '@/ui/add-food/food-list';
@@ -15,6 +16,7 @@ const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 export default function AddFoodScreen() {
   const addFood = useAddFood();
   const openQuickAdd = useOpenQuickAdd();
+  const { logAgainOf } = useLogAgain(addFood.recent);
 
   return (
     <ScreenSafeArea testID="add-food-screen" edges={ALL_EDGES}>
@@ -41,6 +43,7 @@ export default function AddFoodScreen() {
         usda={addFood.usda}
         onOpenFood={addFood.openFood}
         onCreateCustomFood={addFood.createCustomFood}
+        logAgainOf={logAgainOf}
       />
     </ScreenSafeArea>
   );

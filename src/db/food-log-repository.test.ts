@@ -1,7 +1,7 @@
 import { createFoodDefinitionRepository } from './food-definition-repository';
 import { createFoodLogRepository, type FoodLogRepository } from './food-log-repository';
 import { createTestDatabase, type TestDatabase } from './test-database';
-import { createStepClock, day, foodLogInput } from './test-fixtures';
+import { createStepClock, day, foodLogInput, snapshotTables } from './test-fixtures';
 
 let database: TestDatabase;
 let logs: FoodLogRepository;
@@ -223,5 +223,112 @@ describe('sumProteinByLocalDateRange', () => {
     expect(logs.sumProteinByLocalDateRange(day('2024-03-01'), day('2024-03-07'))).toEqual([
       { localDate: day('2024-03-03'), proteinHundredths: 500 },
     ]);
+  });
+});
+
+describe('restore', () => {
+  it('puts a deleted entry back as the same row, id and instants included', () => {
+    const shake = createFoodDefinitionRepository(database.db, createStepClock()).createCustom({
+      name: 'Morning shake',
+      servingAmountHundredths: 100,
+      servingUnit: 'serving',
+      proteinPerServingHundredths: 2550,
+    });
+    const entry = logs.create(
+      foodLogInput({
+        foodDefinitionId: shake.id,
+        foodNameSnapshot: 'Morning shake',
+        servingAmountHundredthsSnapshot: 100,
+        servingUnitSnapshot: 'serving',
+        proteinPerServingHundredthsSnapshot: 2550,
+        portion: { numerator: 3, denominator: 2 },
+        proteinHundredths: 3825,
+        localTimeMinutes: 1439,
+        localDate: day('2024-03-05'),
+      }),
+    );
+    const edited = logs.update(entry.id, { localTimeMinutes: 1438 })!;
+    const before = snapshotTables(database.sqlite).food_logs;
+    logs.deleteById(edited.id);
+
+    expect(logs.restore(edited)).toEqual(edited);
+    expect(snapshotTables(database.sqlite).food_logs).toEqual(before);
+    // Back in its place among the day's entries, before one made later at the same minute.
+    const later = logs.create(
+      foodLogInput({ localTimeMinutes: 1438, localDate: day('2024-03-05') }),
+    );
+    expect(logs.listByLocalDate(day('2024-03-05')).map((row) => row.id)).toEqual([
+      later.id,
+      edited.id,
+    ]);
+  });
+
+  it('refuses to put back an entry that is still there, and leaves it as it is', () => {
+    const entry = logs.create(foodLogInput());
+
+    expect(() => logs.restore({ ...entry, proteinHundredths: 1 })).toThrow();
+    expect(logs.getById(entry.id)).toEqual(entry);
+  });
+});
+
+describe('lastPortionsOf', () => {
+  function customFood(name: string) {
+    return createFoodDefinitionRepository(database.db, createStepClock()).createCustom({
+      name,
+      servingAmountHundredths: 10000,
+      servingUnit: 'g',
+      proteinPerServingHundredths: 1000,
+    });
+  }
+
+  it('gives the portion of each food’s most recently created entry, whatever its date', () => {
+    const yogurt = customFood('Yogurt');
+    const eggs = customFood('Eggs');
+    const never = customFood('Tofu');
+    const log = (foodId: string, numerator: number, denominator: number, date: string) =>
+      logs.create(
+        foodLogInput({
+          foodDefinitionId: foodId,
+          portion: { numerator, denominator },
+          localDate: day(date),
+        }),
+      );
+    log(yogurt.id, 17, 10, '2024-03-06');
+    // Made later, for an earlier day: it is still the last one logged.
+    log(yogurt.id, 1, 2, '2024-03-01');
+    log(eggs.id, 2, 1, '2024-03-07');
+    log(eggs.id, 1, 3, '2024-03-07');
+    logs.create(
+      foodLogInput({ foodDefinitionId: null, portion: { numerator: 5, denominator: 1 } }),
+    );
+
+    expect(logs.lastPortionsOf([yogurt.id, eggs.id, never.id])).toEqual(
+      new Map([
+        [yogurt.id, { numerator: 1, denominator: 2 }],
+        [eggs.id, { numerator: 1, denominator: 3 }],
+      ]),
+    );
+    expect(logs.lastPortionsOf([eggs.id])).toEqual(
+      new Map([[eggs.id, { numerator: 1, denominator: 3 }]]),
+    );
+    expect(logs.lastPortionsOf([])).toEqual(new Map());
+  });
+
+  it('follows a portion changed afterwards and falls back to the one before when it is deleted', () => {
+    const yogurt = customFood('Yogurt');
+    const first = logs.create(
+      foodLogInput({ foodDefinitionId: yogurt.id, portion: { numerator: 1, denominator: 1 } }),
+    );
+    const second = logs.create(
+      foodLogInput({ foodDefinitionId: yogurt.id, portion: { numerator: 1, denominator: 2 } }),
+    );
+    logs.update(second.id, { portion: { numerator: 17, denominator: 10 } });
+    expect(logs.lastPortionsOf([yogurt.id]).get(yogurt.id)).toEqual({
+      numerator: 17,
+      denominator: 10,
+    });
+
+    logs.deleteById(second.id);
+    expect(logs.lastPortionsOf([yogurt.id]).get(yogurt.id)).toEqual(first.portion);
   });
 });

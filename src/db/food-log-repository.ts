@@ -1,4 +1,4 @@
-import { and, asc, desc, eq, gte, lte, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, gte, inArray, lte, sql } from 'drizzle-orm';
 
 import { decodeLocalDate, encodeLocalDate, type LocalDate } from '@/domain/local-date';
 import type { Portion } from '@/domain/portions';
@@ -63,6 +63,13 @@ export interface FoodLogRepository {
   listByLocalDate(date: LocalDate): FoodLog[];
   /** One sum per day from `from` to `to` (both included) that has entries, earliest first. */
   sumProteinByLocalDateRange(from: LocalDate, to: LocalDate): DailyProteinSum[];
+  /**
+   * Puts a deleted entry back as it was, its id and instants included; raises if a row with its id
+   * is there.
+   */
+  restore(entry: FoodLog): FoodLog;
+  /** The portion of each food's most recently created entry, by food id; foods never logged are absent. */
+  lastPortionsOf(foodIds: readonly string[]): Map<string, Portion>;
 }
 
 type FoodLogRow = typeof foodLogs.$inferSelect;
@@ -210,6 +217,55 @@ export function createFoodLogRepository(
           localDate: decodeLocalDate(row.localDate),
           proteinHundredths: row.proteinHundredths,
         }));
+    },
+
+    restore(entry) {
+      const row = db
+        .insert(foodLogs)
+        .values({
+          id: entry.id,
+          foodDefinitionId: entry.foodDefinitionId,
+          foodNameSnapshot: entry.foodNameSnapshot,
+          servingAmountHundredthsSnapshot: entry.servingAmountHundredthsSnapshot,
+          servingUnitSnapshot: entry.servingUnitSnapshot,
+          proteinPerServingHundredthsSnapshot: entry.proteinPerServingHundredthsSnapshot,
+          portionNumerator: entry.portion.numerator,
+          portionDenominator: entry.portion.denominator,
+          proteinHundredths: entry.proteinHundredths,
+          localTimeMinutes: entry.localTimeMinutes,
+          localDate: encodeLocalDate(entry.localDate),
+          createdAt: entry.createdAt.getTime(),
+          updatedAt: entry.updatedAt.getTime(),
+        })
+        .returning()
+        .get();
+      return toFoodLog(row);
+    },
+
+    lastPortionsOf(foodIds) {
+      const portions = new Map<string, Portion>();
+      if (foodIds.length === 0) return portions;
+      // SQLite takes the bare columns of a max() group from the row holding the maximum.
+      const latestCreatedAt = sql<number>`max(${foodLogs.createdAt})`;
+      const rows = db
+        .select({
+          foodDefinitionId: foodLogs.foodDefinitionId,
+          numerator: foodLogs.portionNumerator,
+          denominator: foodLogs.portionDenominator,
+          latestCreatedAt,
+        })
+        .from(foodLogs)
+        .where(inArray(foodLogs.foodDefinitionId, [...foodIds]))
+        .groupBy(foodLogs.foodDefinitionId)
+        .all();
+      for (const row of rows) {
+        if (row.foodDefinitionId === null) continue;
+        portions.set(row.foodDefinitionId, {
+          numerator: row.numerator,
+          denominator: row.denominator,
+        });
+      }
+      return portions;
     },
   };
 }

@@ -7,6 +7,7 @@ import { copyEntriesToToday, logAgainSummary } from '@/app/log-again';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { keepIfSame } from '@/app/same-data';
 import { useFocusEffect, useScreenNavigation } from '@/app/screen-navigation';
+import { subscribeToLogChanges } from '@/app/undo-notice';
 import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import type { GoalRepository, ProteinGoalPeriod } from '@/db/goal-repository';
 import { isUsdaFoodId } from '@/db/usda-foods';
@@ -139,6 +140,17 @@ export function useHistoryDay() {
       const next = readDay(goalRepository, foodLogRepository, dayText);
       setData((previous) => keepIfSame(previous, next));
     }, [goalRepository, foodLogRepository, dayText, setData, readsInView]),
+  );
+  // An undo changes the day under the screen in view, so nothing brings it into view again.
+  useFocusEffect(
+    useCallback(
+      () =>
+        subscribeToLogChanges(() => {
+          const next = readDay(goalRepository, foodLogRepository, dayText);
+          setData((previous) => keepIfSame(previous, next));
+        }),
+      [goalRepository, foodLogRepository, dayText, setData],
+    ),
   );
 
   const totalHundredths = data.entries.reduce((sum, entry) => sum + entry.proteinHundredths, 0);

@@ -14,6 +14,7 @@ import { failNthWrite } from '@/db/test-write-failure';
 import { showAlert } from '@/platform/alert';
 
 import LogEditScreen from '../../../routes/log-edit';
+import { runUndo, subscribeToUndoNotice, type UndoNotice } from '../undo-notice';
 
 jest.mock('@/platform/alert');
 const showAlertMock = jest.mocked(showAlert);
@@ -488,6 +489,47 @@ describe('deleting', () => {
     expect(screen.queryByTestId('delete-entry-dialog')).toBeNull();
     expect(screen.getByRole('header', { name: 'Edit Entry' })).toBeOnTheScreen();
     expect(services.foodLogRepository.getById(entry.id)).toEqual(entry);
+  });
+
+  it('offers to undo the delete on the day returned to, and the undo puts the same row back', async () => {
+    const entry = logEntry({
+      localDate: day('2024-03-04'),
+      portion: { numerator: 17, denominator: 10 },
+      proteinHundredths: 5270,
+      localTimeMinutes: 1210,
+    });
+    const shown: (UndoNotice | null)[] = [];
+    const stop = subscribeToUndoNotice((notice) => shown.push(notice));
+    const user = await openEdit({ logId: entry.id, returnTo: '/history/2024-03-04' });
+
+    await user.press(await screen.findByTestId('delete-log-button'));
+    await user.press(screen.getByTestId('confirm-delete-log-button'));
+
+    expect(await screen.findByText('History probe 2024-03-04')).toBeOnTheScreen();
+    const notice = shown.at(-1)!;
+    expect(notice.message).toBe('Entry deleted');
+    expect(services.foodLogRepository.getById(entry.id)).toBeNull();
+    act(() => {
+      runUndo(notice);
+    });
+    expect(services.foodLogRepository.getById(entry.id)).toEqual(entry);
+    stop();
+  });
+
+  it('offers no undo when the delete failed', async () => {
+    const entry = logEntry();
+    const shown: (UndoNotice | null)[] = [];
+    const user = await openEdit({ logId: entry.id });
+    const stop = subscribeToUndoNotice((notice) => shown.push(notice));
+    // Only what this delete shows counts, not a notice left from before.
+    shown.length = 0;
+    failNthWrite(services.sqlite, 1);
+
+    await user.press(await screen.findByTestId('delete-log-button'));
+    await user.press(screen.getByTestId('confirm-delete-log-button'));
+
+    expect(shown.filter((notice) => notice?.message === 'Entry deleted')).toEqual([]);
+    stop();
   });
 
   it('still edits an entry whose custom food was deleted afterwards', async () => {

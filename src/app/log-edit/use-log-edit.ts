@@ -8,8 +8,9 @@ import { copyEntriesToToday } from '@/app/log-again';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation } from '@/app/screen-navigation';
+import { showUndoNotice, type UndoNotice } from '@/app/undo-notice';
 import { catalogueServingGrams } from '@/db/curated-serving-grams';
-import type { FoodLog } from '@/db/food-log-repository';
+import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import { parseUsdaFoodId } from '@/db/usda-foods';
 import {
   formatTimeMinutes,
@@ -100,6 +101,24 @@ export interface PresetCard {
   /** The weight of this preset of the snapshot serving, e.g. "~50", and its unit, "g". */
   weight: string;
   unit: string;
+}
+
+/** Offers to put a deleted entry back exactly as it was, its id and instants included. */
+export function deleteUndoNotice(
+  entry: FoodLog,
+  logs: Pick<FoodLogRepository, 'restore'>,
+): UndoNotice {
+  return {
+    message: 'Entry deleted',
+    undoLabel: `Undo deleting ${entry.foodNameSnapshot}`,
+    undo: () => {
+      logs.restore(entry);
+    },
+    failure: {
+      title: "Couldn't undo",
+      message: 'The entry is still deleted — please try again.',
+    },
+  };
 }
 
 /** Everything the Log Edit screen shows and does. */
@@ -270,6 +289,7 @@ export function useLogEdit() {
     setDeletedEntry(entry);
     analytics.track({ name: 'food_log_deleted', date_scope: scope });
     returnAfterChange(router, returnTo, navigation);
+    showUndoNotice(deleteUndoNotice(entry, foodLogRepository));
   }
 
   /** Copies the entry as stored (not the form's changes) to today, and shows Today. */

@@ -3,8 +3,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
 import { PRIVACY_POLICY_URL, SUPPORT_URL, TERMS_OF_USE_URL } from '@/app/external-pages';
+import { deleteUndoNotice } from '@/app/log-edit/use-log-edit';
 import { renderScreens } from '@/app/testing/render-screen';
 import { createTestServices, type TestServices } from '@/app/testing/test-services';
+import { runUndo, showUndoNotice } from '@/app/undo-notice';
 import type { ReminderPreference } from '@/db/reminder-repository';
 import { day, foodLogInput } from '@/db/test-fixtures';
 import { failNthWrite } from '@/db/test-write-failure';
@@ -430,6 +432,23 @@ describe('deleting all local data', () => {
     expect(services.notifications.pending).toEqual([]);
     expect(services.profileRepository.get()?.installId).not.toBe(oldInstall);
     expect(services.analytics.names()).toEqual(['all_local_data_deleted']);
+  });
+
+  it('withdraws an undo still on offer, so it cannot put an entry back into the fresh start', async () => {
+    const { services } = await openSettings(seedData);
+    const entry = services.foodLogRepository.listByLocalDate(day('2024-03-07'))[0]!;
+    services.foodLogRepository.deleteById(entry.id);
+    const notice = deleteUndoNotice(entry, services.foodLogRepository);
+    showUndoNotice(notice);
+
+    fireEvent.press(screen.getByTestId('delete-all-data-button'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('delete-all-data-confirm'));
+    });
+    expect(await screen.findByText('First route')).toBeOnTheScreen();
+
+    expect(runUndo(notice)).toBe(false);
+    expect(services.foodLogRepository.getById(entry.id)).toBeNull();
   });
 
   it('waits for a synchronisation in flight, so it cannot bring the reminder back afterwards', async () => {

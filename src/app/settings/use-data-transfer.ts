@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '@/app/app-provider';
 import { storagePersistence } from '@/app/data-keeping';
 import { useFocusEffect } from '@/app/screen-navigation';
+import { withdrawUndoNotice } from '@/app/undo-notice';
 import { loadUsdaCatalogue } from '@/app/usda/usda-catalogue';
 import {
   BACKUP_MAX_BYTES,
@@ -266,6 +267,7 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
         // preference; whatever was scheduled goes, and the restored preference arms it again.
         await runReminderOperation(deps, async () => {
           const started = timelineNow();
+          withdrawUndoNotice();
           restoreBackup(db, backup);
           measureSince('restore-write', started);
           await services.reminderScheduling.cancelAll().catch(() => undefined);

@@ -11,6 +11,7 @@ import {
 } from '@/app/external-pages';
 import { keepIfSame } from '@/app/same-data';
 import { useFocusEffect } from '@/app/screen-navigation';
+import { withdrawUndoNotice } from '@/app/undo-notice';
 import { useOpenLinkWithRetry } from '@/app/use-open-link-with-retry';
 import { performDeleteAllLocalData } from '@/db/erase-local-data';
 import type { FoodDefinition } from '@/db/food-definition-repository';
@@ -290,6 +291,7 @@ export function useSettings() {
     try {
       // Through the reminder queue, so a synchronisation in flight cannot store its preference
       // (or schedule) again after everything was erased.
+      withdrawUndoNotice();
       await runReminderOperation(deps, () => performDeleteAllLocalData(services));
     } catch {
       isDeletingRef.current = false;

@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useAppServices } from '@/app/app-provider';
 import { keepIfSame } from '@/app/same-data';
 import { useFocusEffect } from '@/app/screen-navigation';
+import { subscribeToLogChanges } from '@/app/undo-notice';
 import type { FoodLog } from '@/db/food-log-repository';
 import type { ProteinGoalPeriod } from '@/db/goal-repository';
 import { millisecondsUntilNextLocalDate } from '@/domain/day-boundary';
@@ -142,6 +143,9 @@ export function useToday(): TodayModel {
       };
     }, [refresh, clock]),
   );
+
+  // An undo changes the day under the screen in view, so nothing brings it into view again.
+  useFocusEffect(useCallback(() => subscribeToLogChanges(refresh), [refresh]));
 
   const summary = useMemo(
     () => summarizeDay(data.entries, data.goal?.gramsPerDay ?? null),

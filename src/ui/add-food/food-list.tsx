@@ -22,14 +22,14 @@ import { fontFamilyFor, theme } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 import { CreateCustomFoodButton } from './create-custom-food-button';
-import { FoodRow } from './food-row';
+import { FoodRow, type LogAgainAction } from './food-row';
 
 const { colors, typography, spacing } = theme;
 
 type ListItem =
   | { kind: 'section'; key: string; title: string; count?: number }
   | { kind: 'recent-empty'; key: string }
-  | { kind: 'food'; key: string; food: FoodDefinition; testID: string }
+  | { kind: 'food'; key: string; food: FoodDefinition; testID: string; logAgain?: LogAgainAction }
   | { kind: 'usda-loading'; key: string }
   | { kind: 'usda-failed'; key: string; retry: () => void }
   | { kind: 'usda-more'; key: string; showMore: () => void };
@@ -48,6 +48,8 @@ export interface FoodListProps {
   usda?: UsdaSection;
   onOpenFood: (food: FoodDefinition) => void;
   onCreateCustomFood: () => void;
+  /** The log-again button of each recent food, by food id; a food without one has none. */
+  logAgainOf?: (food: FoodDefinition) => LogAgainAction | undefined;
 }
 
 function buildItems(
@@ -55,6 +57,7 @@ function buildItems(
   recent: readonly FoodDefinition[],
   results: readonly FoodDefinition[],
   usda: UsdaSection,
+  logAgainOf?: (food: FoodDefinition) => LogAgainAction | undefined,
 ): ListItem[] {
   const items: ListItem[] = [];
   if (trimmedQuery === '') {
@@ -66,6 +69,7 @@ function buildItems(
           key: `recent-${food.id}`,
           food,
           testID: `recent-food-row-${food.id}`,
+          logAgain: logAgainOf?.(food),
         });
       }
     } else {
@@ -124,10 +128,11 @@ export const FoodList = memo(function FoodList({
   usda = NO_USDA,
   onOpenFood,
   onCreateCustomFood,
+  logAgainOf,
 }: FoodListProps) {
   const items = useMemo(
-    () => buildItems(trimmedQuery, recent, results, usda),
-    [trimmedQuery, recent, results, usda],
+    () => buildItems(trimmedQuery, recent, results, usda, logAgainOf),
+    [trimmedQuery, recent, results, usda, logAgainOf],
   );
   const isSearching = trimmedQuery !== '';
 
@@ -168,7 +173,14 @@ export const FoodList = memo(function FoodList({
             </View>
           );
         case 'food':
-          return <FoodRow food={item.food} testID={item.testID} onPress={onOpenFood} />;
+          return (
+            <FoodRow
+              food={item.food}
+              testID={item.testID}
+              onPress={onOpenFood}
+              logAgain={item.logAgain}
+            />
+          );
         case 'usda-loading':
           return (
             <View testID="usda-loading" accessibilityLiveRegion="polite" style={styles.usdaRow}>

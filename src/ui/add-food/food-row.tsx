@@ -13,27 +13,75 @@ import { FoodIcon } from './food-icon';
 
 const { colors, typography, spacing, layout } = theme;
 
-/** One food of the list: icon, name, protein per serving, and a disclosure chevron. */
+/** Logs the food again at its last portion in one tap, beside the row that opens Portion. */
+function LogAgainButton({
+  food,
+  text,
+  label,
+  onPress,
+}: {
+  food: FoodDefinition;
+  text: string;
+  label: string;
+  onPress: (food: FoodDefinition) => void;
+}) {
+  const guardedPress = useGuardedPress(() => onPress(food));
+  return (
+    <Pressable
+      testID={`log-again-${food.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint="Logs it now and shows your day"
+      onPress={guardedPress}
+      style={({ pressed }) => [styles.logAgain, pressed && styles.pressed]}
+    >
+      <Icon name="plus" size={16} color={colors.accentText} strokeWidth={2.5} />
+      <Text numberOfLines={1} style={styles.logAgainText}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** What the log-again button beside a recent food shows, says and does. */
+export interface LogAgainAction {
+  /** The portion, short: "1×", "170 g". */
+  text: string;
+  /** Names the food and the portion. */
+  label: string;
+  onPress: (food: FoodDefinition) => void;
+}
+
+/**
+ * One food of the list: icon, name, protein per serving, and a disclosure chevron; a recent food
+ * also carries its log-again button.
+ */
 export const FoodRow = memo(function FoodRow({
   food,
   testID,
   onPress,
+  logAgain,
 }: {
   food: FoodDefinition;
   testID: string;
   onPress: (food: FoodDefinition) => void;
+  logAgain?: LogAgainAction;
 }) {
   const guardedPress = useGuardedPress(() => onPress(food));
   const protein = formatProteinGrams(food.proteinPerServingHundredths);
   const serving = `${formatServingAmount(food.servingAmountHundredths)} ${food.servingUnit}`;
-  return (
+  const row = (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`${food.name}, ${protein} g protein per ${serving}`}
       accessibilityHint="Opens portion selection"
       onPress={guardedPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        logAgain !== undefined && styles.rowBeside,
+        pressed && styles.pressed,
+      ]}
     >
       <IconTile>
         <FoodIcon category={food.category} />
@@ -49,6 +97,14 @@ export const FoodRow = memo(function FoodRow({
       <Icon name="chevron-right" size={20} color={colors.muted} />
     </Pressable>
   );
+  if (logAgain === undefined) return row;
+  // Side by side, not one inside the other: a button within a button reaches no one.
+  return (
+    <View style={styles.withAction}>
+      {row}
+      <LogAgainButton food={food} {...logAgain} />
+    </View>
+  );
 });
 
 const styles = StyleSheet.create({
@@ -60,6 +116,31 @@ const styles = StyleSheet.create({
     minHeight: 64,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
+  },
+  rowBeside: { flex: 1, borderBottomWidth: 0 },
+  withAction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xxs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  logAgain: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    minWidth: theme.MIN_TOUCH_TARGET,
+    minHeight: theme.MIN_TOUCH_TARGET,
+    maxWidth: 112,
+    paddingHorizontal: spacing.xs,
+    justifyContent: 'center',
+    borderRadius: 999,
+    backgroundColor: colors.accent,
+  },
+  logAgainText: {
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
+    fontSize: typography.size.captionSmall,
+    color: colors.accentText,
   },
   pressed: { opacity: layout.pressedOpacity },
   texts: { flex: 1, gap: 2 },

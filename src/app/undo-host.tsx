@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showAlert } from '@/platform/alert';
+import { UndoBar } from '@/ui/undo-bar';
+
+import {
+  dismissUndoNotice,
+  runUndo,
+  subscribeToUndoNotice,
+  UNDO_NOTICE_MS,
+  type UndoNotice,
+} from './undo-notice';
+
+/** Lifts the bar above the bottom controls of the screens it shows on (tab bar, Add Food). */
+export const UNDO_BAR_LIFT = 136;
+
+/**
+ * Draws the undo notice above every screen for `UNDO_NOTICE_MS`. A failed undo says so and offers
+ * the undo again for a fresh spell.
+ */
+export function UndoHost() {
+  const [shown, setShown] = useState<{ notice: UndoNotice | null; round: number }>({
+    notice: null,
+    round: 0,
+  });
+  useEffect(
+    () =>
+      subscribeToUndoNotice((notice) =>
+        setShown((previous) =>
+          previous.notice === notice ? previous : { notice, round: previous.round + 1 },
+        ),
+      ),
+    [],
+  );
+
+  const { notice, round } = shown;
+  useEffect(() => {
+    if (notice === null) return undefined;
+    const timer = setTimeout(() => dismissUndoNotice(notice), UNDO_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice, round]);
+
+  useEffect(() => {
+    // iOS has no live regions: the notice is announced as it shows.
+    if (notice !== null && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(`${notice.message}. Undo is available.`);
+    }
+  }, [notice]);
+
+  const undo = useCallback(() => {
+    if (notice === null) return;
+    try {
+      runUndo(notice);
+    } catch {
+      setShown((previous) => ({ ...previous, round: previous.round + 1 }));
+      showAlert(notice.failure);
+    }
+  }, [notice]);
+
+  const insets = useSafeAreaInsets();
+  return <UndoBar notice={notice} onUndo={undo} bottom={insets.bottom + UNDO_BAR_LIFT} />;
+}
