@@ -112,6 +112,9 @@ const PHRASES: readonly (readonly [string, string])[] = [
   ['protein powder', 'protein powder whey'],
   ['whey', 'whey protein'],
   ['pb', 'peanut butter'],
+  ['natural yoghurt', 'plain yogurt'],
+  ['king prawn', 'shrimp'],
+  ['tiger prawn', 'shrimp'],
 ];
 
 interface Phrase {
@@ -371,10 +374,13 @@ function wordCandidates(indexes: Indexes, typed: string, isLast: boolean): Candi
   return found;
 }
 
+// The shortest part a run-together word splits into: "sp" or "ch" are starts of too much.
+const MIN_PART = 3;
+
 /** "peanutbutter" as "peanut butter": two words each some name holds. */
 function splitAlternatives(indexes: Indexes, typed: string, isLast: boolean): Alternative[] {
   const alternatives: Alternative[] = [];
-  for (let at = 2; at <= typed.length - 2; at += 1) {
+  for (let at = MIN_PART; at <= typed.length - MIN_PART; at += 1) {
     const left = wordKey(typed.slice(0, at));
     if (!hasKey(indexes, left)) continue;
     const right = wordCandidates(indexes, typed.slice(at), isLast);
@@ -395,10 +401,11 @@ function exactWords(keys: readonly string[]): Candidate[][] {
 function singleWordTerm(indexes: Indexes, typed: string, isLast: boolean): Term {
   const found = wordCandidates(indexes, typed, isLast);
   if (found.length > 0) return [[found]];
-  const split = splitAlternatives(indexes, typed, isLast);
-  if (split.length > 0) return split;
+  // A split may find nothing together: the corrected word is tried beside it.
+  const alternatives = splitAlternatives(indexes, typed, isLast);
   const corrected = correctedCandidates(indexes, typed, isLast);
-  return corrected.length > 0 ? [[corrected]] : [];
+  if (corrected.length > 0) alternatives.push([corrected]);
+  return alternatives;
 }
 
 /** The query as terms: phrases with other names, words run together, single words. */
