@@ -117,6 +117,8 @@ test('shows the first 50 USDA matches, and 50 more at “Show more”', async ({
   const seen = new Set<string>();
   await scrollUsdaRowsToEnd(page, seen);
   expect(seen.size).toBe(50);
+  // Rows that show a look-alike's words are taller: the list may still settle under the button.
+  await scrollDownUntilVisible(page, page.getByTestId('usda-show-more'));
   await page.getByTestId('usda-show-more').click();
   await scrollUsdaRowsToEnd(page, seen);
   expect(seen.size).toBe(100);
