@@ -107,7 +107,7 @@ function buildItems(
   return items;
 }
 
-/** Lists more USDA foods; the rows it adds land under the finger, so it acts once per tap. */
+/** Lists more of the further matches; the rows it adds land under the finger, so it acts once per tap. */
 function ShowMoreButton({ onPress }: { onPress: () => void }) {
   const guardedPress = useGuardedPress(onPress);
   return (
@@ -115,7 +115,7 @@ function ShowMoreButton({ onPress }: { onPress: () => void }) {
       testID="usda-show-more"
       accessibilityRole="button"
       accessibilityLabel="Show more"
-      accessibilityHint="Lists more USDA foods"
+      accessibilityHint="Lists more foods"
       onPress={guardedPress}
       style={({ pressed }) => [styles.showMore, pressed && styles.pressed]}
     >
