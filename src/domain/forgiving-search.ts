@@ -78,7 +78,6 @@ const SPELLINGS: readonly (readonly [string, string])[] = [
   ['sultana', 'raisin'],
   ['swede', 'rutabaga'],
   ['mangetout', 'snowpea'],
-  ['scallion', 'onion'],
 ];
 
 const SPELLING_KEYS = new Map<string, string>(
@@ -99,7 +98,6 @@ export function wordKey(word: string): string {
 // they may also be found as.
 const PHRASES: readonly (readonly [string, string])[] = [
   ['seitan', 'vital wheat gluten'],
-  ['wheat gluten', 'vital wheat gluten'],
   ['full fat', 'whole'],
   ['semi skimmed', 'reduced fat'],
   ['fat free', 'nonfat'],
@@ -109,8 +107,6 @@ const PHRASES: readonly (readonly [string, string])[] = [
   ['jacket potato', 'baked potato'],
   ['spring onion', 'onion'],
   ['icing sugar', 'powdered sugar'],
-  ['protein powder', 'protein powder whey'],
-  ['whey', 'whey protein'],
   ['pb', 'peanut butter'],
   ['natural yoghurt', 'plain yogurt'],
   ['king prawn', 'shrimp'],
