@@ -47,6 +47,7 @@ const NATIVE_CASE = 7;
 // Runs on the app's export after the browser cases, with a floor app of its own.
 const BACKUP_CASE = [12, 'Backup and restore of ten years in Chromium'];
 const USDA_SEARCH_CASE = 13;
+const FORGIVING_SEARCH_CASE = 14;
 
 function firstLine(error) {
   return error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
@@ -123,6 +124,9 @@ async function main() {
   await attempt(2, 'Startup of the store', () => cases.runStoreStartupCase(workDir));
   await attempt(3, 'Ten years of history', () => cases.runHistoryCase(workDir));
   await attempt(USDA_SEARCH_CASE, 'USDA search per keystroke', () => cases.runUsdaSearchCase());
+  await attempt(FORGIVING_SEARCH_CASE, 'Forgiving search: relevance and speed', () =>
+    cases.runForgivingSearchCase(),
+  );
 
   // The web cases all run on one export of the app as it stands.
   let app = null;

@@ -131,7 +131,8 @@ test('a custom food is created, logged, edited, deleted, and its entries keep it
   await expect(page.getByTestId('create-custom-food-button')).toBeVisible();
   await expect(page.getByTestId(`food-row-${foodId}`)).toHaveCount(0);
   await expect(page.getByTestId(`recent-food-row-${foodId}`)).toHaveCount(0);
-  await page.getByTestId('search-input').fill('mom');
+  // By its whole name: "mom" alone also finds USDA cereals of a brand of that name.
+  await page.getByTestId('search-input').fill(FOOD_NAME);
   await expect(page.getByTestId('search-empty')).toBeVisible();
 
   await page.goto(`/history/${THREE_DAYS_BACK}`);

@@ -251,7 +251,8 @@ test('a long word wraps inside its card wherever it is shown', async ({ page }) 
   await shown(page, 'log-edit-top-back').click();
 
   await shown(page, 'add-food-button').click();
-  await shown(page, 'search-input').fill(`${LONG_WORD}zz`);
+  // Three letters on: two more would still find the food of that name, corrected.
+  await shown(page, 'search-input').fill(`${LONG_WORD}zzz`);
   const empty = shown(page, 'search-empty');
   await expect(empty).toBeVisible();
   expectWithin(

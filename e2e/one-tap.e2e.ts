@@ -164,12 +164,12 @@ test.describe('one tap, one action', () => {
   test('“Show more” lists one more page, and the rows it adds are not opened', async ({ page }) => {
     await openOnboarded(page, '/add-food');
     await shown(page, 'search-input').fill('chicken');
-    await expect(page.getByText('USDA Foods')).toBeVisible();
+    await expect(page.getByText('More Foods')).toBeVisible();
     const usdaRows = page.locator('[data-testid^="usda-food-row-"]');
     await expect(usdaRows.first()).toBeVisible();
     const listed = Number(
       await page
-        .getByText('USDA Foods')
+        .getByText('More Foods')
         .locator('..')
         .innerText()
         .then((text) => text.replace(/\D/g, '')),

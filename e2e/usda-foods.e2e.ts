@@ -37,7 +37,7 @@ test('the start path loads no USDA script; the first search that reaches the lis
   expect(asked).toEqual([]);
 
   await page.getByTestId('search-input').fill('cottage cheese');
-  await expect(page.getByText('USDA Foods')).toBeVisible();
+  await expect(page.getByText('More Foods')).toBeVisible();
   expect(asked).toEqual(['usda-foods-file']);
 });
 
@@ -49,9 +49,9 @@ test('cottage cheese lists the curated matches first, then the USDA section', as
   await expect(page.getByTestId('search-result-count')).toHaveText('3 results');
   const curated = page.locator('[data-testid^="food-row-"]');
   await expect(curated).toHaveCount(3);
-  const header = page.getByText('USDA Foods');
+  const header = page.getByText('More Foods');
   await expect(header).toBeVisible();
-  await expect(header.locator('..')).toHaveText(/USDA Foods\s*6/i);
+  await expect(header.locator('..')).toHaveText(/More Foods\s*6/i);
   const usdaRows = page.locator('[data-testid^="usda-food-row-"]');
   await expect(usdaRows).toHaveCount(6);
   // The catalogue's own cottage cheeses are not listed again.
@@ -112,11 +112,13 @@ test('shows the first 50 USDA matches, and 50 more at “Show more”', async ({
   await openOnboarded(page);
   await page.getByTestId('add-food-button').click();
   await page.getByTestId('search-input').fill('chicken');
-  await expect(page.getByText('USDA Foods')).toBeVisible();
+  await expect(page.getByText('More Foods')).toBeVisible();
 
   const seen = new Set<string>();
   await scrollUsdaRowsToEnd(page, seen);
   expect(seen.size).toBe(50);
+  // Rows that show a look-alike's words are taller: the list may still settle under the button.
+  await scrollDownUntilVisible(page, page.getByTestId('usda-show-more'));
   await page.getByTestId('usda-show-more').click();
   await scrollUsdaRowsToEnd(page, seen);
   expect(seen.size).toBe(100);
@@ -139,7 +141,7 @@ test('the USDA section, its Show more (light and dark) and a USDA food’s Porti
   await openOnboarded(page);
   await page.getByTestId('add-food-button').click();
   await page.getByTestId('search-input').fill('chicken');
-  await expect(page.getByRole('heading', { name: 'USDA Foods' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'More Foods' })).toBeVisible();
   await expect(page.locator('[data-testid^="usda-food-row-"]').first()).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
 

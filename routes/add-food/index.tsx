@@ -40,7 +40,7 @@ export default function AddFoodScreen() {
         trimmedQuery={addFood.trimmedQuery}
         recent={addFood.recent}
         results={addFood.results}
-        usda={addFood.usda}
+        more={addFood.more}
         onOpenFood={addFood.openFood}
         onCreateCustomFood={addFood.createCustomFood}
         logAgainOf={logAgainOf}

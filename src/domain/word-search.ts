@@ -100,22 +100,17 @@ function mergeRuns(left: number[], right: number[], order: (a: number, b: number
   return merged;
 }
 
-/** `createWordSearch` as steps: the words and the name order are prepared a slice at a time. */
-export function* wordSearchSteps<T extends { name: string }>(
+/**
+ * Each item's place in the name order `compareNames` gives, ties by position. The collator runs
+ * once here, a slice at a time; per keystroke names are ordered by this rank alone.
+ */
+export function* nameRankSteps<T extends { name: string }>(
   items: readonly T[],
   compareNames: NameComparator,
-): Steps<WordSearch<T>> {
+): Steps<Uint32Array> {
   const count = items.length;
-  const haystacks: string[] = new Array<string>(count);
-  const wordCounts = new Uint16Array(count);
-  for (let i = 0; i < count; i += 1) {
-    const words = searchWords(items[i]!.name);
-    haystacks[i] = ` ${words.join(' ')} `;
-    wordCounts[i] = Math.min(words.length, 0xffff);
-    if ((i + 1) % PREPARE_SLICE_SIZE === 0) yield;
-  }
-  // The collator runs once here; per keystroke, names are ordered by this rank alone. Sorted a
-  // slice at a time, then merged; ties go by position, so the order is the one a single sort gives.
+  // Sorted a slice at a time, then merged; ties go by position, so the order is the one a single
+  // sort gives.
   const order = (a: number, b: number) => compareNames(items[a]!.name, items[b]!.name) || a - b;
   let runs: number[][] = [];
   for (let start = 0; start < count; start += PREPARE_SLICE_SIZE) {
@@ -136,6 +131,24 @@ export function* wordSearchSteps<T extends { name: string }>(
   byName.forEach((item, rank) => {
     nameRanks[item] = rank;
   });
+  return nameRanks;
+}
+
+/** `createWordSearch` as steps: the words and the name order are prepared a slice at a time. */
+export function* wordSearchSteps<T extends { name: string }>(
+  items: readonly T[],
+  compareNames: NameComparator,
+): Steps<WordSearch<T>> {
+  const count = items.length;
+  const haystacks: string[] = new Array<string>(count);
+  const wordCounts = new Uint16Array(count);
+  for (let i = 0; i < count; i += 1) {
+    const words = searchWords(items[i]!.name);
+    haystacks[i] = ` ${words.join(' ')} `;
+    wordCounts[i] = Math.min(words.length, 0xffff);
+    if ((i + 1) % PREPARE_SLICE_SIZE === 0) yield;
+  }
+  const nameRanks = yield* nameRankSteps(items, compareNames);
 
   const keys = new Float64Array(count);
   let lastWords: string[] = [];

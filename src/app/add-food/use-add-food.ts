@@ -13,6 +13,11 @@ import {
   RECENTLY_USED_LIMIT,
 } from '@/db/food-definition-repository';
 import { searchFoods } from '@/domain/food-search';
+import {
+  createForgivingIndex,
+  type ForgivingIndex,
+  searchForgiving,
+} from '@/domain/forgiving-search';
 import { WORD_SEARCH_MIN_QUERY_LENGTH } from '@/domain/word-search';
 
 import { useUsdaCatalogue } from '../usda/use-usda-catalogue';
@@ -21,22 +26,23 @@ import { compareFoodNames } from './name-collator';
 /** How long a search must stand still before it counts as one search. */
 export const SEARCH_EVENT_DELAY_MS = 300;
 
-/** How many USDA matches show at first, and how many more each "Show more" adds. */
+/** How many of the further matches show at first, and how many more each "Show more" adds. */
 export const USDA_PAGE_SIZE = 50;
 
-/** The USDA section of a search: absent for short queries, loading once, then the matches. */
-export type UsdaSection =
-  | { status: 'none' }
-  | { status: 'loading' }
-  | { status: 'failed'; retry: () => void }
-  | {
-      status: 'ready';
-      /** Every match, best first. */
-      count: number;
-      /** The matches shown so far. */
-      shown: readonly FoodDefinition[];
-      showMore: (() => void) | null;
-    };
+/**
+ * The section after the list's own matches: every food (own, catalogue and USDA) the forgiving
+ * search finds that the list does not already show. Absent for short queries; `status` is that of
+ * the USDA list, whose foods join once it has loaded.
+ */
+export interface MoreSection {
+  status: 'none' | 'loading' | 'failed' | 'ready';
+  /** Every further match found so far, best first. */
+  count: number;
+  /** The matches shown so far. */
+  shown: readonly FoodDefinition[];
+  showMore: (() => void) | null;
+  retry: () => void;
+}
 
 interface FoodLists {
   active: FoodDefinition[];
@@ -50,7 +56,7 @@ interface ShownLists {
   trimmedQuery: string;
   recent: readonly FoodDefinition[];
   results: readonly FoodDefinition[];
-  usda: UsdaSection;
+  more: MoreSection;
 }
 
 function readFoodLists(repository: FoodDefinitionRepository): FoodLists {
@@ -88,8 +94,8 @@ export interface AddFoodModel {
   active: readonly FoodDefinition[];
   /** Ranked matches while searching; every active food otherwise. */
   results: readonly FoodDefinition[];
-  /** The USDA foods matching the query, after the curated and custom ones. */
-  usda: UsdaSection;
+  /** The further matches, after the list's own. */
+  more: MoreSection;
   loadFailed: boolean;
   reload: () => void;
   openFood: (food: FoodDefinition) => void;
@@ -152,35 +158,55 @@ export function useAddFood(): AddFoodModel {
     [lists.active, trimmedQuery, recentIds],
   );
 
-  const reachesUsda = [...trimmedQuery].length >= WORD_SEARCH_MIN_QUERY_LENGTH;
-  const usdaCatalogue = useUsdaCatalogue(reachesUsda);
-  const usdaMatches = useMemo(
-    () =>
-      reachesUsda && usdaCatalogue.catalogue !== null
-        ? usdaCatalogue.catalogue.search.search(trimmedQuery)
-        : null,
-    [reachesUsda, usdaCatalogue.catalogue, trimmedQuery],
+  const reachesMore = [...trimmedQuery].length >= WORD_SEARCH_MIN_QUERY_LENGTH;
+  const usdaCatalogue = useUsdaCatalogue(reachesMore);
+  // The own foods' index is made when a search first reaches it, and again when they change.
+  const ownIndex = useMemo(
+    () => (reachesMore ? createForgivingIndex(lists.active, compareFoodNames) : null),
+    [reachesMore, lists.active],
   );
+  const moreMatches = useMemo(() => {
+    if (ownIndex === null) return [];
+    const indexes: ForgivingIndex<FoodDefinition>[] = [ownIndex];
+    if (usdaCatalogue.catalogue !== null) indexes.push(usdaCatalogue.catalogue.search);
+    return searchForgiving(indexes, trimmedQuery, {
+      recentIds,
+      excludeIds: new Set(results.map((food) => food.id)),
+    });
+  }, [ownIndex, usdaCatalogue.catalogue, trimmedQuery, recentIds, results]);
   // Any change of the query starts again with the first page, a return to an earlier one too.
-  const [usdaPages, setUsdaPages] = useState({ query: trimmedQuery, pages: 1 });
-  if (usdaPages.query !== trimmedQuery) setUsdaPages({ query: trimmedQuery, pages: 1 });
-  const pages = usdaPages.query === trimmedQuery ? usdaPages.pages : 1;
-  const showMoreUsda = useCallback(
-    () => setUsdaPages({ query: trimmedQuery, pages: pages + 1 }),
+  const [morePages, setMorePages] = useState({ query: trimmedQuery, pages: 1 });
+  if (morePages.query !== trimmedQuery) setMorePages({ query: trimmedQuery, pages: 1 });
+  const pages = morePages.query === trimmedQuery ? morePages.pages : 1;
+  const showMore = useCallback(
+    () => setMorePages({ query: trimmedQuery, pages: pages + 1 }),
     [trimmedQuery, pages],
   );
-  const usda = useMemo<UsdaSection>(() => {
-    if (!reachesUsda) return { status: 'none' };
-    if (usdaCatalogue.status === 'failed') return { status: 'failed', retry: usdaCatalogue.retry };
-    if (usdaMatches === null) return { status: 'loading' };
-    const shown = usdaMatches.slice(0, pages * USDA_PAGE_SIZE);
+  const more = useMemo<MoreSection>(() => {
+    const status = !reachesMore
+      ? 'none'
+      : usdaCatalogue.status === 'failed'
+        ? 'failed'
+        : usdaCatalogue.catalogue === null
+          ? 'loading'
+          : 'ready';
+    const shown = moreMatches.slice(0, pages * USDA_PAGE_SIZE);
     return {
-      status: 'ready',
-      count: usdaMatches.length,
+      status,
+      count: moreMatches.length,
       shown,
-      showMore: shown.length < usdaMatches.length ? showMoreUsda : null,
+      showMore: shown.length < moreMatches.length ? showMore : null,
+      retry: usdaCatalogue.retry,
     };
-  }, [reachesUsda, usdaCatalogue.status, usdaCatalogue.retry, usdaMatches, pages, showMoreUsda]);
+  }, [
+    reachesMore,
+    usdaCatalogue.status,
+    usdaCatalogue.catalogue,
+    usdaCatalogue.retry,
+    moreMatches,
+    pages,
+    showMore,
+  ]);
 
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const cancelSearchEvent = useCallback(() => {
@@ -207,8 +233,8 @@ export function useAddFood(): AddFoodModel {
   // it showed when covered: a late USDA result drawn there would be drawn for nothing, and torn
   // down again by the Save that leaves. Coming back into view draws what is current.
   const live = useMemo<ShownLists>(
-    () => ({ trimmedQuery, recent: lists.recent, results, usda }),
-    [trimmedQuery, lists.recent, results, usda],
+    () => ({ trimmedQuery, recent: lists.recent, results, more }),
+    [trimmedQuery, lists.recent, results, more],
   );
   const latest = useRef(live);
   useEffect(() => {
@@ -248,7 +274,7 @@ export function useAddFood(): AddFoodModel {
     recent: shown.recent,
     active: lists.active,
     results: shown.results,
-    usda: shown.usda,
+    more: shown.more,
     loadFailed,
     reload,
     openFood: useCallback(

@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { compareFoodNames } from '@/app/add-food/name-collator';
 import { renderScreens } from '@/app/testing/render-screen';
 import { createTestServices } from '@/app/testing/test-services';
+import { loadUsdaCatalogue } from '@/app/usda/usda-catalogue';
 import { INVALID_TIME_MESSAGE, parseTimeOfDay, timeMinutesOfDay } from '@/domain/entry-time';
 import { searchFoods } from '@/domain/food-search';
 import { customServingsErrorMessage, parseServingMultiplier } from '@/domain/portions';
@@ -95,6 +96,8 @@ FIELDS.forEach(describeField);
 describe('the Add Food search', () => {
   it('lists what the ranking finds for every text and writes nothing', async () => {
     const services = await createTestServices({ onboarded: true });
+    // Loaded ahead, so every text's further matches are in as it is typed.
+    await loadUsdaCatalogue();
     renderScreens(services, ROUTES, { initialUrl: '/add-food' });
     await screen.findByTestId('search-input');
     const active = services.foodDefinitionRepository.listActive();
@@ -114,6 +117,10 @@ describe('the Add Food search', () => {
           matches.length === 1 ? '1 result' : `${matches.length} results`,
         );
         for (const food of matches) expect(byId(`food-row-${food.id}`)).toBeOnTheScreen();
+      } else if (screen.queryByText('More Foods') !== null) {
+        // Only the further matches answer: they stand alone, under a line that says so.
+        expect([count, empty]).toEqual([null, null]);
+        expect(byId('search-close-matches')).toBeOnTheScreen();
       } else {
         expect(empty).toHaveTextContent('No foods found', { exact: false });
         expect(empty).toHaveTextContent(

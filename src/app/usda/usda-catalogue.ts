@@ -11,14 +11,9 @@ import {
   type UsdaPortionsFile,
 } from '@/db/usda-foods';
 import type { NameComparator } from '@/domain/food-search';
-import {
-  PREPARE_SLICE_SIZE,
-  runSteps,
-  runStepsWithPauses,
-  type Steps,
-  type WordSearch,
-  wordSearchSteps,
-} from '@/domain/word-search';
+import { type ForgivingIndex, forgivingIndexSteps } from '@/domain/forgiving-search';
+import { usdaFoodKind } from '@/domain/usda-food-kind';
+import { PREPARE_SLICE_SIZE, runSteps, runStepsWithPauses, type Steps } from '@/domain/word-search';
 import { monotonicNowMs } from '@/platform/monotonic-time';
 
 import { compareFoodNames } from '../add-food/name-collator';
@@ -28,7 +23,7 @@ export interface UsdaCatalogue {
   /** Every USDA food with a protein value, by food id (`usda-{fdcId}`). */
   byId: ReadonlyMap<string, FoodDefinition>;
   /** The foods the search offers: all but those the curated catalogue already holds. */
-  search: WordSearch<FoodDefinition>;
+  search: ForgivingIndex<FoodDefinition>;
 }
 
 /**
@@ -52,13 +47,20 @@ export function* usdaCatalogueSteps(
   const curated = new Set(curatedIds);
   const byId = new Map<string, FoodDefinition>();
   const searchable: FoodDefinition[] = [];
+  const groups: (string | undefined)[] = [];
   for (const [index, row] of file.foods.entries()) {
     const food = usdaFoodDefinition(row, file.groups);
     byId.set(food.id, food);
-    if (!curated.has(`fdc-${row[0]}`)) searchable.push(food);
+    if (!curated.has(`fdc-${row[0]}`)) {
+      searchable.push(food);
+      groups.push(file.groups[row[2]]);
+    }
     if ((index + 1) % PREPARE_SLICE_SIZE === 0) yield;
   }
-  return { byId, search: yield* wordSearchSteps(searchable, compareNames) };
+  const search = yield* forgivingIndexSteps(searchable, compareNames, (food, i) =>
+    usdaFoodKind(food.name, groups[i]),
+  );
+  return { byId, search };
 }
 
 // Time per task while the list is prepared: a keystroke that comes meanwhile waits for one slice

@@ -55,11 +55,11 @@ it('Add Food keeps its own matches when the USDA list fails, and lists it after 
   );
   expect(screen.getByTestId('food-row-fdc-172421')).toBeOnTheScreen();
   expect(screen.getByTestId('search-result-count')).toHaveTextContent('1 result');
-  expect(screen.queryByText('USDA Foods')).toBeNull();
+  expect(screen.queryAllByTestId(/^usda-food-row-/)).toEqual([]);
 
   mockFailing = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-  expect(await screen.findByText('USDA Foods')).toBeOnTheScreen();
+  expect(await screen.findByText('More Foods')).toBeOnTheScreen();
   expect(screen.queryByTestId('usda-load-error')).toBeNull();
   expect(screen.getAllByTestId(/^usda-food-row-/).length).toBeGreaterThan(0);
   expect(screen.getByTestId('food-row-fdc-172421')).toBeOnTheScreen();

@@ -61,10 +61,10 @@ describe('the USDA section of Add Food', () => {
     expect(screen.getByTestId('search-result-count')).toHaveTextContent('1 result');
     expect(screen.getByTestId('food-row-fdc-172182')).toBeOnTheScreen();
     expect(screen.getByTestId('usda-loading')).toHaveTextContent('Loading USDA foods…');
-    expect(await screen.findByText('USDA Foods')).toBeOnTheScreen();
+    expect(await screen.findByText('More Foods')).toBeOnTheScreen();
     expect(screen.queryByTestId('usda-loading')).toBeNull();
     // Nine cottage cheeses in SR Legacy, three of them in the curated catalogue.
-    expect(screen.getByText('USDA Foods').parent?.parent).toHaveTextContent('USDA Foods6');
+    expect(screen.getByText('More Foods').parent?.parent).toHaveTextContent('More Foods6');
     expect(usdaRowIds()).toEqual([
       'usda-food-row-169078',
       'usda-food-row-172180',
@@ -92,22 +92,27 @@ describe('the USDA section of Add Food', () => {
     type(query);
 
     expect(screen.queryByTestId('usda-loading')).toBeNull();
-    expect(screen.queryByText('USDA Foods')).toBeNull();
+    expect(screen.queryByText('More Foods')).toBeNull();
   });
 
-  it('keeps the no-match block of the catalogue and own foods, with the USDA section under it', async () => {
+  it('says the closer matches answer when only they do, and shows the empty block only with no row', async () => {
     render(await setUp(), '/add-food');
     await screen.findByTestId('search-input');
 
     type('quinoa');
-    expect(await screen.findByText('USDA Foods')).toBeOnTheScreen();
-    expect(screen.getByTestId('search-empty')).toHaveTextContent(/“quinoa”/);
+    expect(await screen.findByText('More Foods')).toBeOnTheScreen();
+    expect(screen.queryByTestId('search-empty')).toBeNull();
+    expect(screen.queryByTestId('search-empty-create-custom-food-button')).toBeNull();
+    expect(screen.getByTestId('search-close-matches')).toHaveTextContent(
+      'Nothing is named “quinoa” as typed. These come closest.',
+    );
     expect(screen.queryByTestId('search-result-count')).toBeNull();
     expect(usdaRowIds().length).toBeGreaterThan(0);
 
     type('quinoa zzq');
     expect(screen.getByTestId('search-empty')).toHaveTextContent(/“quinoa zzq”/);
-    expect(screen.queryByText('USDA Foods')).toBeNull();
+    expect(screen.queryByTestId('search-close-matches')).toBeNull();
+    expect(screen.queryByText('More Foods')).toBeNull();
     expect(usdaRowIds()).toEqual([]);
   });
 });
@@ -115,7 +120,7 @@ describe('the USDA section of Add Food', () => {
 /** Add Food's model with the USDA section drawn in full, where the real list draws a window of it. */
 function UsdaSectionProbe() {
   const model = useAddFood();
-  const { usda } = model;
+  const { more: usda } = model;
   return (
     <>
       <TextInput testID="search-input" value={model.query} onChangeText={model.setQuery} />

@@ -12,9 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import type { UsdaSection } from '@/app/add-food/use-add-food';
+import type { MoreSection } from '@/app/add-food/use-add-food';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { parseUsdaFoodId } from '@/db/usda-foods';
+import { distinguishingTails } from '@/domain/look-alike-names';
 import { Icon } from '@/ui/icon';
 import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { useGuardedPress } from '@/ui/press-guard';
@@ -29,12 +30,26 @@ const { colors, typography, spacing } = theme;
 type ListItem =
   | { kind: 'section'; key: string; title: string; count?: number }
   | { kind: 'recent-empty'; key: string }
-  | { kind: 'food'; key: string; food: FoodDefinition; testID: string; logAgain?: LogAgainAction }
+  | {
+      kind: 'food';
+      key: string;
+      food: FoodDefinition;
+      testID: string;
+      tail?: string;
+      logAgain?: LogAgainAction;
+    }
+  | { kind: 'close-note'; key: string }
   | { kind: 'usda-loading'; key: string }
   | { kind: 'usda-failed'; key: string; retry: () => void }
   | { kind: 'usda-more'; key: string; showMore: () => void };
 
-const NO_USDA: UsdaSection = { status: 'none' };
+const NO_MORE: MoreSection = {
+  status: 'none',
+  count: 0,
+  shown: [],
+  showMore: null,
+  retry: () => undefined,
+};
 
 // No item of the list is shorter than this, but for a section title or two.
 const ROW_MIN_HEIGHT = 64;
@@ -44,8 +59,8 @@ export interface FoodListProps {
   recent: readonly FoodDefinition[];
   /** Ranked matches while searching; every active food otherwise. */
   results: readonly FoodDefinition[];
-  /** The USDA section under the matches while searching. */
-  usda?: UsdaSection;
+  /** The further matches under the list's own while searching. */
+  more?: MoreSection;
   onOpenFood: (food: FoodDefinition) => void;
   onCreateCustomFood: () => void;
   /** The log-again button of each recent food, by food id; a food without one has none. */
@@ -56,7 +71,7 @@ function buildItems(
   trimmedQuery: string,
   recent: readonly FoodDefinition[],
   results: readonly FoodDefinition[],
-  usda: UsdaSection,
+  more: MoreSection,
   logAgainOf?: (food: FoodDefinition) => LogAgainAction | undefined,
 ): ListItem[] {
   const items: ListItem[] = [];
@@ -80,26 +95,30 @@ function buildItems(
   for (const food of results) {
     items.push({ kind: 'food', key: `food-${food.id}`, food, testID: `food-row-${food.id}` });
   }
-  if (usda.status === 'loading') items.push({ kind: 'usda-loading', key: 'usda-loading' });
-  if (usda.status === 'failed') {
-    items.push({ kind: 'usda-failed', key: 'usda-failed', retry: usda.retry });
-  }
-  if (usda.status === 'ready' && usda.count > 0) {
-    items.push({ kind: 'section', key: 'usda', title: 'USDA Foods', count: usda.count });
-    for (const food of usda.shown) {
+  if (more.count > 0) {
+    if (results.length === 0) items.push({ kind: 'close-note', key: 'close-note' });
+    items.push({ kind: 'section', key: 'more', title: 'More Foods', count: more.count });
+    const tails = distinguishingTails(more.shown.map((food) => food.name));
+    more.shown.forEach((food, i) => {
+      const fdcId = parseUsdaFoodId(food.id);
       items.push({
         kind: 'food',
-        key: `usda-${food.id}`,
+        key: `more-${food.id}`,
         food,
-        testID: `usda-food-row-${parseUsdaFoodId(food.id) ?? food.id}`,
+        testID: fdcId !== null ? `usda-food-row-${fdcId}` : `more-food-row-${food.id}`,
+        tail: tails[i] ?? undefined,
       });
-    }
-    if (usda.showMore) items.push({ kind: 'usda-more', key: 'usda-more', showMore: usda.showMore });
+    });
+    if (more.showMore) items.push({ kind: 'usda-more', key: 'usda-more', showMore: more.showMore });
+  }
+  if (more.status === 'loading') items.push({ kind: 'usda-loading', key: 'usda-loading' });
+  if (more.status === 'failed') {
+    items.push({ kind: 'usda-failed', key: 'usda-failed', retry: more.retry });
   }
   return items;
 }
 
-/** Lists more USDA foods; the rows it adds land under the finger, so it acts once per tap. */
+/** Lists more of the further matches; the rows it adds land under the finger, so it acts once per tap. */
 function ShowMoreButton({ onPress }: { onPress: () => void }) {
   const guardedPress = useGuardedPress(onPress);
   return (
@@ -107,7 +126,7 @@ function ShowMoreButton({ onPress }: { onPress: () => void }) {
       testID="usda-show-more"
       accessibilityRole="button"
       accessibilityLabel="Show more"
-      accessibilityHint="Lists more USDA foods"
+      accessibilityHint="Lists more foods"
       onPress={guardedPress}
       style={({ pressed }) => [styles.showMore, pressed && styles.pressed]}
     >
@@ -125,16 +144,19 @@ export const FoodList = memo(function FoodList({
   trimmedQuery,
   recent,
   results,
-  usda = NO_USDA,
+  more = NO_MORE,
   onOpenFood,
   onCreateCustomFood,
   logAgainOf,
 }: FoodListProps) {
   const items = useMemo(
-    () => buildItems(trimmedQuery, recent, results, usda, logAgainOf),
-    [trimmedQuery, recent, results, usda, logAgainOf],
+    () => buildItems(trimmedQuery, recent, results, more, logAgainOf),
+    [trimmedQuery, recent, results, more, logAgainOf],
   );
   const isSearching = trimmedQuery !== '';
+  // The empty block only when no section has a row, nor may have one once the USDA list is in.
+  const nothingFound =
+    isSearching && results.length === 0 && more.count === 0 && more.status !== 'loading';
 
   // A new query draws the rows that fill the screen at once and the rest of its list right after,
   // so the keystroke's answer shows without waiting for rows below the fold. Only at the top of
@@ -177,9 +199,20 @@ export const FoodList = memo(function FoodList({
             <FoodRow
               food={item.food}
               testID={item.testID}
+              tail={item.tail}
               onPress={onOpenFood}
               logAgain={item.logAgain}
             />
+          );
+        case 'close-note':
+          return (
+            <Text
+              testID="search-close-matches"
+              accessibilityLiveRegion="polite"
+              style={styles.note}
+            >
+              {`Nothing is named “${trimmedQuery}” as typed. These come closest.`}
+            </Text>
           );
         case 'usda-loading':
           return (
@@ -202,7 +235,7 @@ export const FoodList = memo(function FoodList({
           return <ShowMoreButton onPress={item.showMore} />;
       }
     },
-    [onOpenFood],
+    [onOpenFood, trimmedQuery],
   );
 
   const header = (
@@ -213,7 +246,7 @@ export const FoodList = memo(function FoodList({
           {results.length === 1 ? '1 result' : `${results.length} results`}
         </Text>
       ) : null}
-      {isSearching && results.length === 0 ? (
+      {nothingFound ? (
         <View testID="search-empty" accessibilityLiveRegion="polite" style={styles.emptyBlock}>
           <Icon name="search" size={28} color={colors.muted} />
           <Text style={styles.emptyTitle}>No foods found</Text>
@@ -277,6 +310,14 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
     fontSize: typography.size.caption,
     color: colors.muted,
+  },
+  note: {
+    ...wrapAnywhere,
+    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
+    fontSize: typography.size.caption,
+    lineHeight: typography.lineHeight.caption,
+    color: colors.muted,
+    paddingTop: spacing.sm,
   },
   usdaRow: {
     flexDirection: 'row',

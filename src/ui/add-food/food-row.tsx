@@ -59,11 +59,14 @@ export interface LogAgainAction {
 export const FoodRow = memo(function FoodRow({
   food,
   testID,
+  tail,
   onPress,
   logAgain,
 }: {
   food: FoodDefinition;
   testID: string;
+  /** The words that tell this food from a look-alike whose shown name reads the same. */
+  tail?: string;
   onPress: (food: FoodDefinition) => void;
   logAgain?: LogAgainAction;
 }) {
@@ -90,6 +93,7 @@ export const FoodRow = memo(function FoodRow({
         <Text numberOfLines={2} style={styles.name}>
           {food.name}
         </Text>
+        {tail !== undefined ? <Text style={styles.tail}>{tail}</Text> : null}
         <Text style={styles.detail}>
           {protein} g protein · {serving}
         </Text>
@@ -149,6 +153,13 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
     fontSize: typography.size.body,
     lineHeight: typography.lineHeight.body,
+    color: colors.text,
+  },
+  tail: {
+    ...wrapAnywhere,
+    fontFamily: fontFamilyFor(typography.fontBody),
+    fontSize: typography.size.caption,
+    lineHeight: typography.lineHeight.caption,
     color: colors.text,
   },
   detail: {
