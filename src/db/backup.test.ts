@@ -614,11 +614,7 @@ describe('a file that is not a sound backup', () => {
       ),
       /^Food 2: the id “c2” is not a USDA food’s/,
     ],
-    [
-      'an empty entry id',
-      withEntry({ id: '' }),
-      /^Entry 1: id is empty\.$/,
-    ],
+    ['an empty entry id', withEntry({ id: '' }), /^Entry 1: id is empty\.$/],
     [
       'an empty unit',
       withEntry({ servingUnitSnapshot: '' }),

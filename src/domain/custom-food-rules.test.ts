@@ -148,12 +148,7 @@ describe('validateFoodName', () => {
     ['a first-strong isolate', 'Tofu \u2068x\u2069', 80, { ok: false, error: 'invalid-format' }],
     ['a pop directional isolate alone', 'Tofu\u2069', 80, { ok: false, error: 'invalid-format' }],
     ['direction controls and nothing else', '\u202E\u2066', 80, { ok: false, error: 'empty' }],
-    [
-      'right-to-left letters, which need no control',
-      'חומוס',
-      80,
-      { ok: true, value: 'חומוס' },
-    ],
+    ['right-to-left letters, which need no control', 'חומוס', 80, { ok: true, value: 'חומוס' }],
   ])('%s', (_name, text, maxLength, result) => {
     expect(validateFoodName(text, maxLength)).toEqual(result);
   });

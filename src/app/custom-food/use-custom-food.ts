@@ -1,7 +1,8 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
+import { useScreenParams } from '@/app/screen-navigation';
 import { goBack } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import type { FoodDefinition } from '@/db/food-definition-repository';
@@ -56,7 +57,7 @@ function clampName(text: string): string {
 export function useCustomFood() {
   const { foodDefinitionRepository, analytics } = useAppServices();
   const router = useRouter();
-  const params = useLocalSearchParams();
+  const params = useScreenParams();
   const foodId = readRouteParam(params.foodId);
   const date = readRouteParam(params.date);
   const returnTo = readReturnTo(params.returnTo);

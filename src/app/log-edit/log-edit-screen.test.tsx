@@ -99,6 +99,20 @@ describe('Log Edit starts from the stored entry', () => {
   });
 });
 
+describe('an entry whose id reads like an escape', () => {
+  it.each(['e%41x', 'e%2Fx', 'e%25x', 'e%x', 'a b+c&d=e', 'e%E2%80%9Cx'])(
+    'opens the entry %s itself',
+    async (id) => {
+      const entry = logEntry({ foodNameSnapshot: 'Odd id food' });
+      services.sqlite.prepare('update food_logs set id = ? where id = ?').run(id, entry.id);
+      await openEdit({ logId: id });
+
+      expect(await screen.findByText('Odd id food')).toBeOnTheScreen();
+      expect(screen.queryByText('Entry not available')).toBeNull();
+    },
+  );
+});
+
 describe('saving a change', () => {
   it('recomputes the protein from the snapshot, not from the food as it is now', async () => {
     const food = services.foodDefinitionRepository.createCustom({

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 
 import type { DateScope } from '@/analytics/events';
@@ -6,7 +6,7 @@ import { useAppServices } from '@/app/app-provider';
 import { usePreloadReturnDay } from '@/app/history/use-preload-history-day';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
-import { useScreenNavigation } from '@/app/screen-navigation';
+import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
 import type { FoodLog } from '@/db/food-log-repository';
 import {
   formatTimeMinutes,
@@ -77,7 +77,7 @@ export function useLogEdit() {
   const { clock, foodLogRepository, foodDefinitionRepository, analytics } = useAppServices();
   const router = useRouter();
   const navigation = useScreenNavigation();
-  const params = useLocalSearchParams();
+  const params = useScreenParams();
   const logId = readRouteParam(params.logId);
   const returnTo = readReturnTo(params.returnTo);
   usePreloadReturnDay(returnTo);

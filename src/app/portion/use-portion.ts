@@ -1,11 +1,11 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
-import { useScreenNavigation } from '@/app/screen-navigation';
+import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { parseUsdaFoodId, USDA_SOURCE_TYPE } from '@/db/usda-foods';
 import {
@@ -92,7 +92,7 @@ export function usePortion(): PortionModel {
     useAppServices();
   const router = useRouter();
   const navigation = useScreenNavigation();
-  const params = useLocalSearchParams();
+  const params = useScreenParams();
   const foodId = readRouteParam(params.foodId);
   const returnTo = readReturnTo(params.returnTo);
   const dateParam = readRouteParam(params.date);
