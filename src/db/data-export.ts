@@ -2,6 +2,7 @@ import { desc, sql } from 'drizzle-orm';
 
 import { csvText, hundredthsWithTwoDecimals } from '@/domain/csv';
 import { formatTimeMinutes } from '@/domain/entry-time';
+import { isGoalReached } from '@/domain/goal-rules';
 import {
   formatPortionDescription,
   formatServingAmount,
@@ -125,7 +126,7 @@ export function dailyTotalsCsv(db: AppDatabase): string {
       date,
       hundredthsWithTwoDecimals(total),
       goal ? String(goal.grams) : '',
-      goal ? (total >= goal.grams * 100 ? 'yes' : 'no') : '',
+      goal ? (isGoalReached(total, goal.grams) ? 'yes' : 'no') : '',
     ];
   });
   return csvText([DAILY_TOTALS_CSV_HEADER, ...rows]);

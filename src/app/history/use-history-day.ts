@@ -10,6 +10,7 @@ import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import type { GoalRepository, ProteinGoalPeriod } from '@/db/goal-repository';
 import { isUsdaFoodId } from '@/db/usda-foods';
 import { MAX_EDIT_AGE_DAYS } from '@/domain/entry-time';
+import { isGoalReached } from '@/domain/goal-rules';
 import {
   formatClockTime,
   formatPortionDescription,
@@ -140,7 +141,7 @@ export function useHistoryDay() {
 
   const totalHundredths = data.entries.reduce((sum, entry) => sum + entry.proteinHundredths, 0);
   const goalGrams = data.goal?.gramsPerDay ?? null;
-  const isGoalReached = goalGrams !== null && totalHundredths >= goalGrams * 100;
+  const goalReached = isGoalReached(totalHundredths, goalGrams);
   const fillFraction =
     goalGrams !== null && goalGrams > 0 ? Math.min(totalHundredths / (goalGrams * 100), 1) : 0;
   const returnTo = dayText === null ? null : `/history/${dayText}`;
@@ -167,7 +168,7 @@ export function useHistoryDay() {
       data.entries.length === 0 ? 'Not logged' : `${formatProteinGrams(totalHundredths)} g`,
     goalText: goalGrams === null ? 'Not set' : `${goalGrams} g`,
     fillFraction,
-    isGoalReached,
+    isGoalReached: goalReached,
     entryCountText:
       data.entries.length === 0
         ? null
