@@ -702,6 +702,51 @@ describe('a file that is not a sound backup', () => {
       /^Reminder: “on\\u2066” is not a notification permission state\.$/,
     ],
     [
+      'a notification permission state in capitals',
+      withDocument((d) => ((d.reminder as Record<string, unknown>).authorizationState = 'Granted')),
+      /^Reminder: “Granted” is not a notification permission state\.$/,
+    ],
+    [
+      'a locale with a space',
+      withDocument((d) => ((d.profile as Record<string, unknown>).locale = 'en US')),
+      /^Profile: “en US” is not a locale tag\.$/,
+    ],
+    [
+      'a reminder at 24:00',
+      withDocument((d) => ((d.reminder as Record<string, unknown>).localTime = '24:00')),
+      /^Reminder: the time “24:00” is not a time as HH:MM\.$/,
+    ],
+    [
+      'a reminder time with seconds cut to five characters',
+      withDocument((d) => ((d.reminder as Record<string, unknown>).localTime = '9:3:0')),
+      /^Reminder: the time “9:3:0” is not a time as HH:MM\.$/,
+    ],
+    [
+      'a custom food carrying a category',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.category = 'poultry')),
+      /^Food 1: a custom food has no category or source version\.$/,
+    ],
+    [
+      'a third written as 2/6',
+      withEntry({ portionNumerator: 2, portionDenominator: 6, proteinHundredths: 1000 }),
+      /^Entry 1: the portion 2\/6 is not one the app offers\.$/,
+    ],
+    [
+      'a portion of 1.005 servings',
+      withEntry({ portionNumerator: 201, portionDenominator: 200, proteinHundredths: 3015 }),
+      /^Entry 1: the portion 201\/200 is not one the app offers\.$/,
+    ],
+    [
+      'a unit of 41 characters',
+      withEntry({ servingUnitSnapshot: 'u'.repeat(41) }),
+      /^Entry 1: servingUnitSnapshot is 41 characters long; at most 40 fit\.$/,
+    ],
+    [
+      'a food id of 101 characters',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.id = 'c'.repeat(101))),
+      /^Food 1: id is 101 characters long; at most 100 fit\.$/,
+    ],
+    [
       'a reminder time out of shape',
       withDocument((d) => ((d.reminder as Record<string, unknown>).localTime = '9:30')),
       /^Reminder: the time “9:30” is not a time as HH:MM\.$/,
@@ -730,6 +775,30 @@ describe('a file that is not a sound backup', () => {
     expect(result.ok && result.backup.summary).toBe(
       '1 entry from 2025-02-03 to 2025-02-03, 1 goal change, 1 custom food',
     );
+    database.sqlite.close();
+  });
+});
+
+describe('checking a long file', () => {
+  it('lets the screen draw between slices, after each share it reports', async () => {
+    const database = await freshDevice();
+    const drawn: number[] = [];
+    const reports: { share: number; drawnBefore: number[] }[] = [];
+    const result = await checkBackupText(withEntry({}, 12_000), {
+      curatedIds: readCuratedIds(database.db),
+      loadUsdaFoods: loadShippedUsda,
+      onProgress: (share) => {
+        reports.push({ share, drawnBefore: [...drawn] });
+        // A frame the screen would draw as soon as the check lets go.
+        setImmediate(() => drawn.push(share));
+      },
+    });
+    expect(result.ok).toBe(true);
+    expect(reports).toEqual([
+      { share: 5000 / 12_001, drawnBefore: [] },
+      { share: 10_000 / 12_001, drawnBefore: [5000 / 12_001] },
+      { share: 1, drawnBefore: [5000 / 12_001, 10_000 / 12_001] },
+    ]);
     database.sqlite.close();
   });
 });
