@@ -49,10 +49,32 @@ export const BACKUP_VERSION = 1;
 /**
  * The largest file a restore reads; anything larger is refused unread, and a backup that would be
  * larger is refused before it is written, so every file the app writes restores. An entry takes
- * about 400 bytes (up to about 640 with the longest USDA name), so this holds some 670,000 entries:
- * 45 years at 40 a day.
+ * about 440 bytes, and at most about 660 (a custom name of 80 characters that each take 3 bytes),
+ * so this holds some 300,000 entries: 40 years at 20 a day, and over 25 at the largest entries.
  */
-export const BACKUP_MAX_BYTES = 256 * 1024 * 1024;
+export const BACKUP_MAX_BYTES = 128 * 1024 * 1024;
+
+/**
+ * The bytes a text takes as UTF-8, as the file written from it takes on disk.
+ * @example utf8ByteLength('Crème 🥚') // 11
+ */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && isLowHalf(text.charCodeAt(index + 1))) {
+      bytes += 4;
+      index += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+function isLowHalf(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
+}
 
 const CURATED = 'curated';
 /** Foods that come from the file rather than the shipped catalogue: every kind but curated. */

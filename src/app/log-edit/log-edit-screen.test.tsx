@@ -239,6 +239,23 @@ describe('saving a change', () => {
     expect(await screen.findByText('History probe 2024-03-04')).toBeOnTheScreen();
   });
 
+  it('says storage is full, that nothing was lost and what to do', async () => {
+    const entry = logEntry();
+    const user = await openEdit({ logId: entry.id });
+    await user.press(await screen.findByTestId('edit-portion-half'));
+    failNthWrite(services.sqlite, 1, () => new Error('Error code 13: database or disk is full'));
+
+    await user.press(screen.getByTestId('edit-save-button'));
+
+    expect(showAlertMock).toHaveBeenCalledWith({
+      title: "Couldn't save",
+      message:
+        'This device’s storage is full. Nothing was lost, and your changes are kept. Free up some space on this device, then try again.',
+    });
+    expect(screen.getByTestId('edit-portion-half')).toBeSelected();
+    expect(services.foodLogRepository.getById(entry.id)).toEqual(entry);
+  });
+
   it('keeps every input and offers the save again when storing fails', async () => {
     const entry = logEntry();
     const user = await openEdit({ logId: entry.id });

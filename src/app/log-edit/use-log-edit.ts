@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import type { DateScope } from '@/analytics/events';
 import { useAppServices } from '@/app/app-provider';
+import { explainWriteFailure } from '@/app/write-failure';
 import { usePreloadReturnDay } from '@/app/history/use-preload-history-day';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
@@ -173,13 +174,15 @@ export function useLogEdit() {
         localTimeMinutes: minutes,
         localDate: occurrence.localDate,
       });
-    } catch {
+    } catch (error) {
       savingRef.current = false;
       setIsSaving(false);
-      showAlert({
-        title: "Couldn't save",
-        message: 'Your changes are kept — please try again.',
-      });
+      explainWriteFailure(
+        error,
+        'Nothing was lost, and your changes are kept.',
+        'Your changes are kept — please try again.',
+        (message) => showAlert({ title: "Couldn't save", message }),
+      );
       return;
     }
     analytics.track({ name: 'food_log_edited', date_scope: scope });
@@ -196,11 +199,13 @@ export function useLogEdit() {
     const scope = dateScope(entry);
     try {
       foodLogRepository.deleteById(entry.id);
-    } catch {
-      showAlert({
-        title: "Couldn't delete",
-        message: 'The entry is still in your log — please try again.',
-      });
+    } catch (error) {
+      explainWriteFailure(
+        error,
+        'The entry is still in your log.',
+        'The entry is still in your log — please try again.',
+        (message) => showAlert({ title: "Couldn't delete", message }),
+      );
       return;
     }
     setDeletedEntry(entry);

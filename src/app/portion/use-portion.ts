@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
+import { explainWriteFailure } from '@/app/write-failure';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
@@ -222,10 +223,15 @@ export function usePortion(): PortionModel {
         localTimeMinutes: minutes,
         localDate: occurrence.localDate,
       });
-    } catch {
+    } catch (error) {
       savingNow.current = false;
       setSaving(false);
-      showAlert({ title: "Couldn't save", message: 'Your selection is kept — please try again.' });
+      explainWriteFailure(
+        error,
+        'Nothing was lost, and your selection is kept.',
+        'Your selection is kept — please try again.',
+        (message) => showAlert({ title: "Couldn't save", message }),
+      );
       return;
     }
     // From here on the entry is stored: offering to save again would log it twice, so what follows

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { bucketReminderTime } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
+import { explainWriteFailure } from '@/app/write-failure';
 import {
   NON_MEDICAL_NOTICE_URL,
   PRIVACY_POLICY_URL,
@@ -258,10 +259,15 @@ export function useSettings() {
         });
       }
     } catch (error) {
-      if (isMounted.current) setReminderError(reminderErrorFor(error));
+      showReminderFailure(error);
     }
     afterReminderOperation();
   };
+
+  const showReminderFailure = (error: unknown) =>
+    explainWriteFailure(error, 'Nothing was lost.', reminderErrorFor(error), (message) => {
+      if (isMounted.current) setReminderError(message);
+    });
 
   const openTimePicker = () => {
     setTimeError(null);
@@ -277,7 +283,7 @@ export function useSettings() {
       const result = await setReminderTime(deps, text);
       if (isMounted.current) setTimeError(result === 'invalid-time' ? REMINDER_TIME_ERROR : null);
     } catch (error) {
-      if (isMounted.current) setReminderError(reminderErrorFor(error));
+      showReminderFailure(error);
     }
     afterReminderOperation();
   };
@@ -291,12 +297,12 @@ export function useSettings() {
       // Through the reminder queue, so a synchronisation in flight cannot store its preference
       // (or schedule) again after everything was erased.
       await runReminderOperation(deps, () => performDeleteAllLocalData(services));
-    } catch {
+    } catch (error) {
       isDeletingRef.current = false;
-      if (isMounted.current) {
-        setIsDeleting(false);
-        setDeletionError(DELETION_ERROR);
-      }
+      if (isMounted.current) setIsDeleting(false);
+      explainWriteFailure(error, 'Nothing was deleted.', DELETION_ERROR, (message) => {
+        if (isMounted.current) setDeletionError(message);
+      });
       return;
     }
     analytics.track({ name: 'all_local_data_deleted' });
