@@ -2,12 +2,12 @@ import { desc, sql } from 'drizzle-orm';
 
 import { csvText, hundredthsWithTwoDecimals } from '@/domain/csv';
 import { formatTimeMinutes } from '@/domain/entry-time';
-import { isGoalReached } from '@/domain/goal-rules';
 import {
   formatPortionDescription,
   formatServingAmount,
   mealLabelForMinutes,
 } from '@/domain/format';
+import { isGoalReached } from '@/domain/goal-rules';
 
 import { readAllEntries } from './backup';
 import type { AppDatabase } from './database';

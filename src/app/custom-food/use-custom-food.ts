@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
-import { explainWriteFailure } from '@/app/write-failure';
-import { useScreenParams } from '@/app/screen-navigation';
 import { goBack } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
+import { useScreenParams } from '@/app/screen-navigation';
+import { explainWriteFailure } from '@/app/write-failure';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import {
   cleanCustomFoodNameInput,

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
-import { explainWriteFailure } from '@/app/write-failure';
 import { goBack } from '@/app/navigation';
 import { deriveGoalField, GOAL_SAVE_ERROR_MESSAGE } from '@/app/onboarding/goal-step';
+import { explainWriteFailure } from '@/app/write-failure';
 import type { GoalRepository } from '@/db/goal-repository';
 import type { Clock } from '@/domain/clock';
 import { todayLocalDate } from '@/domain/local-date';

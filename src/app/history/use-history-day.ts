@@ -10,13 +10,13 @@ import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import type { GoalRepository, ProteinGoalPeriod } from '@/db/goal-repository';
 import { isUsdaFoodId } from '@/db/usda-foods';
 import { MAX_EDIT_AGE_DAYS } from '@/domain/entry-time';
-import { isGoalReached } from '@/domain/goal-rules';
 import {
   formatClockTime,
   formatPortionDescription,
   formatProteinGrams,
   mealLabelForMinutes,
 } from '@/domain/format';
+import { isGoalReached } from '@/domain/goal-rules';
 import {
   addDays,
   compareLocalDates,
@@ -141,7 +141,6 @@ export function useHistoryDay() {
 
   const totalHundredths = data.entries.reduce((sum, entry) => sum + entry.proteinHundredths, 0);
   const goalGrams = data.goal?.gramsPerDay ?? null;
-  const goalReached = isGoalReached(totalHundredths, goalGrams);
   const fillFraction =
     goalGrams !== null && goalGrams > 0 ? Math.min(totalHundredths / (goalGrams * 100), 1) : 0;
   const returnTo = dayText === null ? null : `/history/${dayText}`;
@@ -168,7 +167,7 @@ export function useHistoryDay() {
       data.entries.length === 0 ? 'Not logged' : `${formatProteinGrams(totalHundredths)} g`,
     goalText: goalGrams === null ? 'Not set' : `${goalGrams} g`,
     fillFraction,
-    isGoalReached: goalReached,
+    isGoalReached: isGoalReached(totalHundredths, goalGrams),
     entryCountText:
       data.entries.length === 0
         ? null

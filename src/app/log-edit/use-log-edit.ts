@@ -3,11 +3,11 @@ import { useMemo, useRef, useState } from 'react';
 
 import type { DateScope } from '@/analytics/events';
 import { useAppServices } from '@/app/app-provider';
-import { explainWriteFailure } from '@/app/write-failure';
 import { usePreloadReturnDay } from '@/app/history/use-preload-history-day';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
+import { explainWriteFailure } from '@/app/write-failure';
 import type { FoodLog } from '@/db/food-log-repository';
 import {
   formatTimeMinutes,

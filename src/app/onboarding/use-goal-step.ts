@@ -3,10 +3,10 @@ import { useMemo, useRef, useState } from 'react';
 
 import { bucketOnboardingDurationMs } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
-import { explainWriteFailure } from '@/app/write-failure';
 import { askToKeepData } from '@/app/data-keeping';
 import { goBack } from '@/app/navigation';
 import { completeOnboarding } from '@/app/onboarding-state';
+import { explainWriteFailure } from '@/app/write-failure';
 
 import {
   deriveGoalField,

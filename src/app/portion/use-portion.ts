@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
-import { explainWriteFailure } from '@/app/write-failure';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
+import { explainWriteFailure } from '@/app/write-failure';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { parseUsdaFoodId, USDA_SOURCE_TYPE } from '@/db/usda-foods';
 import {

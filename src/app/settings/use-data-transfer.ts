@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
-import { explainWriteFailure } from '@/app/write-failure';
 import { storagePersistence } from '@/app/data-keeping';
 import { useFocusEffect } from '@/app/screen-navigation';
 import { loadUsdaCatalogue } from '@/app/usda/usda-catalogue';
+import { explainWriteFailure } from '@/app/write-failure';
 import {
   BACKUP_MAX_BYTES,
   type BackupCheck,

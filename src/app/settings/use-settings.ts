@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { bucketReminderTime } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
-import { explainWriteFailure } from '@/app/write-failure';
 import {
   NON_MEDICAL_NOTICE_URL,
   PRIVACY_POLICY_URL,
@@ -13,6 +12,7 @@ import {
 import { keepIfSame } from '@/app/same-data';
 import { useFocusEffect } from '@/app/screen-navigation';
 import { useOpenLinkWithRetry } from '@/app/use-open-link-with-retry';
+import { explainWriteFailure } from '@/app/write-failure';
 import { performDeleteAllLocalData } from '@/db/erase-local-data';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { DEFAULT_REMINDER_PREFERENCE, type ReminderPreference } from '@/db/reminder-repository';
