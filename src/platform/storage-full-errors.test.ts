@@ -45,6 +45,26 @@ describe('what a failed write says about space', () => {
     ['a locked database', new Error('Error code 5: database is locked'), false, false],
     ['a thrown text', 'database or disk is full', true, false],
     ['nothing at all', undefined, false, false],
+    [
+      'a failed rollback after the engine undid the transaction',
+      new Error("Failed to run the query 'rollback'", {
+        cause: new Error('cannot rollback - no transaction is active'),
+      }),
+      false,
+      true,
+    ],
+    [
+      'a full disk carried as the cause',
+      new Error('Restore failed', { cause: new Error('Error code 13: database or disk is full') }),
+      true,
+      false,
+    ],
+    [
+      'an I/O error carried as the cause',
+      new Error('Failed to run the query', { cause: new Error('Error code 10: disk I/O error') }),
+      false,
+      true,
+    ],
     ['a code of 130, not 13', new Error('Error code 130: other'), false, false],
   ])('%s', (_, error, full, io) => {
     expect(namesFullStorage(error)).toBe(full);
