@@ -49,8 +49,8 @@ export const BACKUP_VERSION = 1;
 /**
  * The largest file a restore reads; anything larger is refused unread, and a backup that would be
  * larger is refused before it is written, so every file the app writes restores. An entry takes
- * about 440 bytes, and at most about 660 (a custom name of 80 characters that each take 3 bytes),
- * so this holds some 300,000 entries: 40 years at 20 a day, and over 25 at the largest entries.
+ * about 412 bytes, and at most about 660 (a custom name of 80 characters that each take 3 bytes),
+ * so this holds some 325,000 entries: 44 years at 20 a day, and 27 at the largest entries.
  */
 export const BACKUP_MAX_BYTES = 128 * 1024 * 1024;
 
