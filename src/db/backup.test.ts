@@ -24,6 +24,7 @@ import {
   readBackup,
   readCuratedIds,
   restoreBackup,
+  utf8ByteLength,
 } from './backup';
 import { importCuratedFoods } from './curated-import';
 import { deleteAllLocalData } from './erase-local-data';
@@ -1161,5 +1162,27 @@ describe('stored USDA foods in a backup', () => {
     };
     await expect(check(database, usdaDocument(LONGEST), failing)).rejects.toThrow('offline');
     database.sqlite.close();
+  });
+});
+
+describe('utf8ByteLength', () => {
+  it.each([
+    ['ASCII', 'Tofu', 4],
+    ['two-byte letters', 'Crème', 6],
+    ['three-byte characters', '豆腐', 6],
+    ['an emoji of two halves', '🥚', 4],
+    ['a lone high half, written as the replacement character', '\uD83D', 3],
+    ['a lone low half', 'x\uDE00', 4],
+    ['the empty text', '', 0],
+  ])('%s', (_, text, bytes) => {
+    expect(utf8ByteLength(text)).toBe(bytes);
+  });
+
+  it('is the length of the text as UTF-8 for any text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 60 }), (text) => {
+        expect(utf8ByteLength(text)).toBe(Buffer.byteLength(text, 'utf8'));
+      }),
+    );
   });
 });

@@ -9,6 +9,7 @@ import * as backup from '@/db/backup';
 import { BACKUP_MAX_BYTES } from '@/db/backup';
 import { day, foodLogInput, snapshotTables } from '@/db/test-fixtures';
 import { failNthWrite } from '@/db/test-write-failure';
+import { formatFileSizes } from '@/domain/format';
 import { todayLocalDate } from '@/domain/local-date';
 import { type OutgoingDataFile, pickDataFile, saveDataFile } from '@/platform/data-files';
 
@@ -93,6 +94,25 @@ describe('the Settings data section', () => {
       '2024-03-07,12:30,Lunch,"Chicken breast, roasted",1 × 100 g,31.00,100,g,Catalogue',
       '2024-03-05,12:30,Lunch,Night shake,1 × 30 scoop,24.00,30,scoop,Custom',
     ]);
+  });
+
+  it('refuses up front a backup larger than a restore reads, saying how large', async () => {
+    await openSettings(seedHistory);
+    const huge = BACKUP_MAX_BYTES + 3 * 1024 * 1024;
+    const reading = jest
+      .spyOn(backup, 'readBackup')
+      .mockImplementationOnce(
+        () => ({ padding: 'x'.repeat(huge) }) as unknown as ReturnType<typeof backup.readBackup>,
+      );
+    fireEvent.press(screen.getByLabelText('Back Up All Data'));
+    const [size, limit] = formatFileSizes(huge + '{"padding":""}'.length, BACKUP_MAX_BYTES);
+    expect(
+      await screen.findByText(
+        `Your data is too large for one backup file: ${size}; a Gramwise backup is at most ${limit}. Nothing was saved. Export your entries as CSV to keep a copy of them.`,
+      ),
+    ).toBeOnTheScreen();
+    expect(mockSave).not.toHaveBeenCalled();
+    reading.mockRestore();
   });
 
   it('restores a backup after showing what it holds, and shows the restored data', async () => {
