@@ -268,6 +268,23 @@ describe('Custom Food in create mode', () => {
     });
   });
 
+  it('says storage is full and what to do, keeping every input', async () => {
+    renderCreate();
+    const user = userEvent.setup();
+    await user.type(await screen.findByTestId('custom-food-name-input'), 'Tofu');
+    await user.type(screen.getByTestId('custom-food-amount-input'), '100');
+    await user.type(screen.getByTestId('custom-food-protein-input'), '8');
+    failNthWrite(services.sqlite, 1, () => new Error('Error code 13: database or disk is full'));
+
+    await user.press(screen.getByTestId('custom-food-save-button'));
+
+    expect(screen.getByTestId('custom-food-save-error')).toHaveTextContent(
+      'This device’s storage is full. Nothing was lost, and your input is kept. Free up some space on this device, then try again.',
+    );
+    expect(screen.getByTestId('custom-food-name-input')).toHaveDisplayValue('Tofu');
+    expect(customFoods()).toEqual([]);
+  });
+
   it('keeps every input and says so when storing fails', async () => {
     renderCreate();
     const user = userEvent.setup();
