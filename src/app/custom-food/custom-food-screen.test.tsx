@@ -328,6 +328,19 @@ describe('Custom Food in create mode', () => {
 });
 
 describe('Custom Food in edit mode', () => {
+  it.each(['c%41x', 'c%2Fx', 'c%25x'])(
+    'opens a restored food whose id %s reads like an escape',
+    async (id) => {
+      const food = createMomsBalls();
+      services.sqlite.prepare('update food_definitions set id = ? where id = ?').run(id, food.id);
+      await openEdit(id);
+
+      expect(screen.getByTestId('custom-food-name-input')).toHaveDisplayValue(
+        'Mom’s protein balls',
+      );
+    },
+  );
+
   it('starts from the stored food and saves the changes, then goes back', async () => {
     const food = createMomsBalls();
     const { user } = await openEdit(food.id);
