@@ -237,6 +237,18 @@ describe('reminder', () => {
     expect(services.analytics.events).toEqual([]);
   });
 
+  it('says storage is full when the reminder cannot be stored, and leaves it off', async () => {
+    const { services } = await openSettings();
+    failNthWrite(services.sqlite, 1, () => new Error('Error code 13: database or disk is full'));
+
+    await flipReminder(true);
+
+    expect(screen.getByTestId('reminder-operation-error')).toHaveTextContent(
+      'This device’s storage is full. Nothing was lost. Free up some space on this device, then try again.',
+    );
+    expect(screen.getByTestId('reminder-toggle')).toHaveProp('value', false);
+  });
+
   it('turns off: cancels the reminder and hides the time row, sending no event', async () => {
     const { services } = await openSettings();
     await flipReminder(true);
