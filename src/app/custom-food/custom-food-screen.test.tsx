@@ -188,6 +188,8 @@ describe('Custom Food in create mode', () => {
     ['a NUL first', '\u0000hidden', 'hidden'],
     ['a lone surrogate', '\uD800x', 'x'],
     ['a tab', 'Tofu\tfirm', 'Tofu firm'],
+    ['a right-to-left override', 'Tofu \u202Emrif\u202C', 'Tofu mrif'],
+    ['direction isolates', '\u2067Tofu\u2069 firm', 'Tofu firm'],
   ])('shows, counts, previews and stores a pasted name with %s alike', async (_, pasted, shown) => {
     renderCreate();
     const user = userEvent.setup();
