@@ -3,7 +3,14 @@ import { readFile } from 'node:fs/promises';
 import { AxeBuilder } from '@axe-core/playwright';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
-import { CHICKEN, EGG, logFood, onboard, shown } from './reliability-support';
+import {
+  CHICKEN,
+  createAndLogCustomFood,
+  EGG,
+  logFood,
+  onboard,
+  shown,
+} from './reliability-support';
 
 // Thursday 7 March 2024 at noon in UTC.
 const NOON = new Date('2024-03-07T12:00:00Z');
@@ -52,23 +59,35 @@ function createScanner(page: Page) {
   return { scan, findings, counts: () => ({ states, checked, known }) };
 }
 
-/** Walks every screen and state of the journeys, scanning each; none may have a serious finding. */
-async function scanEveryScreen({
-  page,
-  context,
-  baseURL,
-}: {
+interface Walk {
   page: Page;
   context: BrowserContext;
   baseURL?: string;
-}) {
-  test.setTimeout(180_000);
-  const { scan, findings, counts } = createScanner(page);
+}
+
+/** Opens a fresh app at noon; the scans of one part of the journeys follow. */
+async function startWalk({ page, context, baseURL }: Walk) {
+  const scanner = createScanner(page);
   await context.grantPermissions(['notifications'], { origin: baseURL });
   await page.clock.install({ time: NOON });
   await page.goto('/');
   await expect(page.getByText('Loading…')).toHaveCount(0);
+  return scanner;
+}
 
+/** Ends a part of the walk: says what it scanned; none may have a serious finding. */
+function endWalk(part: string, { findings, counts }: ReturnType<typeof createScanner>) {
+  const { states, checked, known } = counts();
+  console.log(
+    `accessibility, ${part}: ${states} screens and states scanned, ${checked} element checks, ${known} known findings left`,
+  );
+  expect(findings).toEqual([]);
+}
+
+/** Onboarding, Today empty, Add Food and Portion, up to the first entry saved. */
+async function scanOnboardingAndFirstLog({ page, context, baseURL }: Walk) {
+  const scanner = await startWalk({ page, context, baseURL });
+  const { scan } = scanner;
   await expect(shown(page, 'welcome-continue-button')).toBeVisible();
   await scan('onboarding welcome');
   await shown(page, 'welcome-continue-button').click();
@@ -114,6 +133,16 @@ async function scanEveryScreen({
   await shown(page, 'save-log-button').click();
   await expect(page).toHaveURL(/\/today$/);
 
+  endWalk('onboarding and the first log', scanner);
+}
+
+/** Custom Food, Today with entries, Log Edit and its dialog, and a History day. */
+async function scanEntriesAndHistory({ page, context, baseURL }: Walk) {
+  const scanner = await startWalk({ page, context, baseURL });
+  const { scan } = scanner;
+  await onboard(page);
+  await logFood(page, { query: 'chick', foodId: CHICKEN, portion: 'portion-half', time: '11:59' });
+
   await shown(page, 'add-food-button').click();
   await shown(page, 'create-custom-food-button').click();
   await expect(shown(page, 'custom-food-name-input')).toBeVisible();
@@ -156,6 +185,24 @@ async function scanEveryScreen({
   await expect(page).toHaveURL(/\/history\/2024-03-06$/);
   await scan('history day, with an entry');
 
+  endWalk('entries and History', scanner);
+}
+
+/** Trends, Settings and its open states, editing a custom food, and goal edit. */
+async function scanTrendsAndSettings({ page, context, baseURL }: Walk) {
+  const scanner = await startWalk({ page, context, baseURL });
+  const { scan } = scanner;
+  await onboard(page);
+  await createAndLogCustomFood(page, { name: 'Morning shake', amount: '1', protein: '25' });
+  await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
+  await page.goto('/history/2024-03-06');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  await shown(page, 'history-add-food-button').click();
+  await shown(page, 'search-input').fill('chick');
+  await shown(page, `food-row-${CHICKEN}`).click();
+  await shown(page, 'save-log-button').click();
+  await expect(page).toHaveURL(/\/history\/2024-03-06$/);
+
   await page.goto('/trends');
   await expect(page.getByText('Loading…')).toHaveCount(0);
   await expect(shown(page, 'trends-chart')).toBeVisible();
@@ -194,11 +241,7 @@ async function scanEveryScreen({
   await expect(shown(page, 'goal-edit-input-error')).toBeVisible();
   await scan('goal edit, goal refused');
 
-  const { states, checked, known } = counts();
-  console.log(
-    `accessibility: ${states} screens and states scanned, ${checked} element checks, ${known} known findings left`,
-  );
-  expect(findings).toEqual([]);
+  endWalk('Trends and Settings', scanner);
 }
 
 /** Backs everything up and hands back the file the browser saved. */
@@ -229,7 +272,6 @@ async function scanScreensBesideTheJourneys({
   page: Page;
   context: BrowserContext;
 }) {
-  test.setTimeout(120_000);
   const { scan, findings } = createScanner(page);
   await page.clock.install({ time: NOON });
   const usdaScript = '**/usda-foods-file-*.js';
@@ -274,8 +316,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {
     test.use({ colorScheme });
     test(
-      'every screen and state of the journeys passes axe without serious findings',
-      scanEveryScreen,
+      'onboarding and the first log pass axe without serious findings',
+      scanOnboardingAndFirstLog,
+    );
+    test(
+      'entries, Log Edit and a History day pass axe without serious findings',
+      scanEntriesAndHistory,
+    );
+    test(
+      'Trends, Settings, custom food editing and goal edit pass axe without serious findings',
+      scanTrendsAndSettings,
     );
     test(
       'the screens and states beside the journeys pass axe without serious findings',

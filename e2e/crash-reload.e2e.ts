@@ -131,8 +131,13 @@ test('everything saved survives the browser being killed, and a second tab harms
     // too, and the first tab must still take a tap at once when it is brought back.
     await second.clock.install({ time: NOON });
     await second.goto('/today');
-    await expect(second.getByText('Something went wrong')).toBeVisible();
-    await expect(second.getByText(/Gramwise is open in another tab or window/)).toBeVisible();
+    await expect(
+      second.getByRole('heading', { name: 'Gramwise is open in another tab' }),
+    ).toBeVisible();
+    await expect(second.getByText('Something went wrong')).toHaveCount(0);
+    await expect(
+      second.getByText(/It starts here by itself as soon as that one closes/),
+    ).toBeVisible();
     await second.getByRole('button', { name: 'Try Again' }).click();
     await expect(second.getByText(/Gramwise is open in another tab or window/)).toBeVisible();
 
@@ -146,9 +151,9 @@ test('everything saved survives the browser being killed, and a second tab harms
     });
     await expect(rows(page)).toHaveCount(count + 1);
 
-    // Once the first tab is closed, reloading the second opens the same, whole data.
+    // Once the first tab is closed, the second starts by itself on the same, whole data.
     await page.close();
-    await second.reload();
+    await expect(shown(second, 'today-logged-value')).toBeVisible({ timeout: 15_000 });
     await expect(second.getByText('Loading…')).toHaveCount(0);
     await expect(second).toHaveURL(/\/today$/);
     await expect(rows(second)).toHaveCount(count + 1);
@@ -160,25 +165,27 @@ test('everything saved survives the browser being killed, and a second tab harms
   }
 });
 
-test('"Try Again" in a second tab starts the app once the first tab is closed', async () => {
+test('a second tab starts by itself as soon as the first tab closes', async () => {
   const profile = mkdtempSync(join(tmpdir(), 'gramwise-profile-'));
   const context = await launchOnProfile(profile);
   try {
     const first = await openPage(context);
-    await first.goto('/today');
+    await first.goto('/');
     await expect(first.getByText('Loading…')).toHaveCount(0);
     const second = await context.newPage();
     await second.goto('/today');
-    await expect(second.getByText(/Gramwise is open in another tab or window/)).toBeVisible();
+    await expect(
+      second.getByRole('heading', { name: 'Gramwise is open in another tab' }),
+    ).toBeVisible();
+    await expect(shown(second, 'welcome-continue-button')).toHaveCount(0);
 
     await first.close();
-    // The closed tab gives its lock back a moment later; a person would simply press again.
-    await expect(async () => {
-      const retry = second.getByRole('button', { name: 'Try Again' });
-      if (await retry.isVisible()) await retry.click();
-      // Before onboarding is complete every address leads to its first step.
-      await expect(shown(second, 'welcome-continue-button')).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 15_000 });
+    // Before onboarding is complete every address leads to its first step.
+    await expect(shown(second, 'welcome-continue-button')).toBeVisible({ timeout: 15_000 });
+    await expect(second.getByText('Gramwise is open in another tab')).toHaveCount(0);
+    await onboard(second);
+    await second.reload();
+    await expect(second).toHaveURL(/\/today$/);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

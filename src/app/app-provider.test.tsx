@@ -61,21 +61,83 @@ describe('AppProvider', () => {
     expect(screen.getByText('ready at UTC')).toBeOnTheScreen();
   });
 
-  test('a database held by another tab says so, and Try Again starts once it is free', async () => {
+  test('a database held by another tab says so, and starts by itself once it is free', async () => {
     const attempts = [deferred<AppServices>(), deferred<AppServices>()];
+    const free = deferred<void>();
+    const waitForDatabase = jest.fn((_signal: AbortSignal) => free.promise);
     let calls = 0;
     render(
-      <AppProvider bootstrap={() => attempts[calls++]!.promise}>
+      <AppProvider bootstrap={() => attempts[calls++]!.promise} waitForDatabase={waitForDatabase}>
         <ShowsServices />
       </AppProvider>,
     );
     await act(async () => attempts[0]!.reject(new DatabaseInUseError()));
 
-    expect(screen.getByText(/Gramwise is open in another tab or window/)).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('bootstrap-retry-button'));
+    expect(
+      screen.getByRole('header', { name: 'Gramwise is open in another tab' }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Gramwise is open in another tab or window. It starts here by itself as soon as that one closes. Your data is kept on this device.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(calls).toBe(1);
+
+    await act(async () => free.resolve());
+    expect(calls).toBe(2);
+    expect(screen.getByText('Loading…')).toBeOnTheScreen();
     await act(async () => attempts[1]!.resolve(fakeServices));
 
     expect(screen.getByText('ready at UTC')).toBeOnTheScreen();
+  });
+
+  test('Try Again in the other-tab view starts at once, and the earlier wait is called off', async () => {
+    const attempts = [deferred<AppServices>(), deferred<AppServices>(), deferred<AppServices>()];
+    const signals: AbortSignal[] = [];
+    let calls = 0;
+    render(
+      <AppProvider
+        bootstrap={() => attempts[calls++]!.promise}
+        waitForDatabase={(signal) => {
+          signals.push(signal);
+          return new Promise<void>(() => undefined);
+        }}
+      >
+        <ShowsServices />
+      </AppProvider>,
+    );
+    await act(async () => attempts[0]!.reject(new DatabaseInUseError()));
+    fireEvent.press(screen.getByTestId('bootstrap-retry-button'));
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    await act(async () => attempts[1]!.reject(new DatabaseInUseError()));
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('bootstrap-retry-button'));
+    await act(async () => attempts[2]!.resolve(fakeServices));
+
+    expect(screen.getByText('ready at UTC')).toBeOnTheScreen();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
+  });
+
+  test.each([
+    ['the engine', new Error('Error code 13: database or disk is full')],
+    ['the file system', Object.assign(new Error('quota'), { name: 'QuotaExceededError' })],
+  ])('a start that finds storage full from %s says so and what to do', async (_, error) => {
+    const attempts = [deferred<AppServices>()];
+    render(
+      <AppProvider bootstrap={() => attempts[0]!.promise}>
+        <ShowsServices />
+      </AppProvider>,
+    );
+    await act(async () => attempts[0]!.reject(error));
+
+    expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'The app could not finish starting up. This device’s storage is full. Your data is kept on this device. Free up some space on this device, then try again.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('bootstrap-retry-button')).toBeOnTheScreen();
   });
 
   test('the attempt begun before the first render is the one shown; Try Again opens afresh', async () => {

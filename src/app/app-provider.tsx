@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from '
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DatabaseInUseError } from '@/db/database';
+import { waitForDatabaseLock } from '@/db/database-lock';
 import { hideLaunchScreen } from '@/platform/launch-screen';
 import { LaunchImage } from '@/ui/launch-image';
 import { PrimaryButton } from '@/ui/primary-button';
@@ -9,18 +10,22 @@ import { theme } from '@/ui/theme';
 
 import { nextBootstrapAttempt, settledBootstrap } from './bootstrap';
 import type { AppServices } from './services';
+import { explainWriteFailure } from './write-failure';
 
 type StartupState =
   | { status: 'loading' }
-  | { status: 'error'; inUseElsewhere: boolean }
+  | { status: 'error'; message: string }
+  | { status: 'in-use-elsewhere' }
   | { status: 'ready'; services: AppServices };
 
 // A start that takes longer than this shows "Loading…" in place of the launch screen.
 const LAUNCH_SCREEN_LONGEST_MS = 3000;
 
-const FAILED_MESSAGE = 'The app could not finish starting up. Your data is kept on this device.';
+const FAILED_STARTING = 'The app could not finish starting up.';
+const FAILED_MESSAGE = `${FAILED_STARTING} Your data is kept on this device.`;
+const IN_USE_TITLE = 'Gramwise is open in another tab';
 const IN_USE_MESSAGE =
-  'Gramwise is open in another tab or window. Close it there, then try again. Your data is kept on this device.';
+  'Gramwise is open in another tab or window. It starts here by itself as soon as that one closes. Your data is kept on this device.';
 
 /** The services record for everything inside `AppProvider`; null outside it. */
 export const AppServicesContext = createContext<AppServices | null>(null);
@@ -40,6 +45,8 @@ interface AppProviderProps {
   settled?: () => AppServices | null;
   /** Drawn beside the children once ready, given the services record (the reminder synchroniser). */
   renderBeside?: (services: AppServices) => ReactNode;
+  /** Completes once another copy of the app has let go of the database; tests pass their own. */
+  waitForDatabase?: (signal: AbortSignal) => Promise<void>;
 }
 
 /**
@@ -52,6 +59,7 @@ export function AppProvider({
   bootstrap = nextBootstrapAttempt,
   settled = settledBootstrap,
   renderBeside,
+  waitForDatabase = waitForDatabaseLock,
 }: AppProviderProps) {
   const [attempt, setAttempt] = useState(0);
   // A start that finished before this first render shows its first screen without a loading frame.
@@ -72,9 +80,26 @@ export function AppProvider({
         );
       },
       (error: unknown) => {
-        // The cause is not shown, except the one the person can act on: another open copy.
-        if (!stale)
-          setState({ status: 'error', inUseElsewhere: error instanceof DatabaseInUseError });
+        if (stale) return;
+        // The cause is not shown, except those the person can act on: another open copy, and
+        // full storage.
+        if (error instanceof DatabaseInUseError) {
+          setState({ status: 'in-use-elsewhere' });
+          return;
+        }
+        explainWriteFailure(
+          error,
+          'Your data is kept on this device.',
+          FAILED_MESSAGE,
+          (message) => {
+            if (!stale) {
+              setState({
+                status: 'error',
+                message: message === FAILED_MESSAGE ? message : `${FAILED_STARTING} ${message}`,
+              });
+            }
+          },
+        );
       },
     );
     return () => {
@@ -83,6 +108,20 @@ export function AppProvider({
     // A new attempt starts only when the counter moves; a new bootstrap function alone does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [attempt]);
+
+  // Another copy holds the database: start again as soon as it lets go.
+  const isInUseElsewhere = state.status === 'in-use-elsewhere';
+  useEffect(() => {
+    if (!isInUseElsewhere) return;
+    const controller = new AbortController();
+    void waitForDatabase(controller.signal).then(() => {
+      if (controller.signal.aborted) return;
+      setState({ status: 'loading' });
+      setAttempt((value) => value + 1);
+    });
+    return () => controller.abort();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isInUseElsewhere]);
 
   // The launch screen goes once the first screen (or the error view) is drawn.
   const settledStatus = state.status !== 'loading';
@@ -104,13 +143,16 @@ export function AppProvider({
     );
   }
 
-  if (state.status === 'error') {
+  if (state.status === 'error' || state.status === 'in-use-elsewhere') {
+    const isElsewhere = state.status === 'in-use-elsewhere';
     return (
       <View style={styles.centred}>
         <Text accessibilityRole="header" style={styles.title}>
-          Something went wrong
+          {isElsewhere ? IN_USE_TITLE : 'Something went wrong'}
         </Text>
-        <Text style={styles.message}>{state.inUseElsewhere ? IN_USE_MESSAGE : FAILED_MESSAGE}</Text>
+        <Text accessibilityLiveRegion="polite" style={styles.message}>
+          {isElsewhere ? IN_USE_MESSAGE : state.message}
+        </Text>
         <PrimaryButton
           label="Try Again"
           testID="bootstrap-retry-button"

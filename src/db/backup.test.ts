@@ -26,6 +26,7 @@ import {
   readBackup,
   readCuratedIds,
   restoreBackup,
+  utf8ByteLength,
 } from './backup';
 import { importCuratedFoods } from './curated-import';
 import { deleteAllLocalData } from './erase-local-data';
@@ -507,12 +508,12 @@ describe('a file that is not a sound backup', () => {
     [
       'a custom food name with a NUL',
       withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.name = 'Tofu\u0000firm')),
-      /^Food 1: the name “Tofu.firm” is not one the app accepts\.$/,
+      /^Food 1: the name “Tofu\\u0000firm” is not one the app accepts\.$/,
     ],
     [
       'a custom food name with a lone surrogate',
       withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.name = '\uD800Tofu')),
-      /^Food 1: the name .* is not one the app accepts\.$/,
+      /^Food 1: the name “\\uD800Tofu” is not one the app accepts\.$/,
     ],
     [
       'a custom food name of nothing visible',
@@ -595,6 +596,160 @@ describe('a file that is not a sound backup', () => {
       /belongs to a catalogue food/,
     ],
     [
+      'a custom food that takes a USDA food’s id',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.id = 'usda-171075')),
+      /^Food 1: the id “usda-171075” has the form of a catalogue or USDA food’s id\.$/,
+    ],
+    [
+      'a custom food that takes a later release’s catalogue id',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.id = 'fdc-99999999')),
+      /^Food 1: the id “fdc-99999999” has the form of a catalogue or USDA food’s id\.$/,
+    ],
+    [
+      'a custom food with a USDA id in capitals',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.id = 'USDA-171075')),
+      /^Food 1: the id “USDA-171075” has the form/,
+    ],
+    [
+      'a USDA food under a custom food’s id',
+      withDocument((d) =>
+        (d.foods as Record<string, unknown>[]).push({ ...usdaFood('Beef'), id: 'c2' }),
+      ),
+      /^Food 2: the id “c2” is not a USDA food’s/,
+    ],
+    ['an empty entry id', withEntry({ id: '' }), /^Entry 1: id is empty\.$/],
+    [
+      'an empty unit',
+      withEntry({ servingUnitSnapshot: '' }),
+      /^Entry 1: servingUnitSnapshot is empty\.$/,
+    ],
+    [
+      'an empty food id',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.id = '')),
+      /^Food 1: id is empty\.$/,
+    ],
+    [
+      'a name with a space before it',
+      withEntry({ foodNameSnapshot: ' Tofu' }),
+      /^Entry 1: the name “ Tofu” has spaces around it\.$/,
+    ],
+    [
+      'a custom food name with a space after it',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.name = 'Mine ')),
+      /^Food 1: the name “Mine ” has spaces around it\.$/,
+    ],
+    [
+      'a version given as text',
+      withDocument((d) => (d.version = '1')),
+      /^The backup does not say which version of the format it uses\.$/,
+    ],
+    [
+      'version 0',
+      withDocument((d) => (d.version = 0)),
+      /^The backup does not say which version of the format it uses\.$/,
+    ],
+    [
+      'a version of 1.5',
+      withDocument((d) => (d.version = 1.5)),
+      /^The backup does not say which version/,
+    ],
+    [
+      'a goal on a day before the first the app keeps',
+      withDocument(
+        (d) => ((d.goalPeriods as Record<string, unknown>[])[0]!.effectiveLocalDate = '0001-01-01'),
+      ),
+      /^Goal 1: the date 0001-01-01 is out of range \(1000-01-01 to 9999-12-31\)\.$/,
+    ],
+    [
+      'an entry on 29 February of a year before the first',
+      withEntry({ localDate: '0996-02-29' }),
+      /^Entry 1: the date 0996-02-29 is out of range/,
+    ],
+    [
+      'a day that does not exist in a year out of range',
+      withEntry({ localDate: '0997-02-29' }),
+      /^Entry 1: the date 0997-02-29 does not exist\.$/,
+    ],
+    [
+      'a month 13',
+      withEntry({ localDate: '2025-13-01' }),
+      /^Entry 1: the date 2025-13-01 does not exist\.$/,
+    ],
+    [
+      'a custom food name that reads reversed',
+      withDocument(
+        (d) => ((d.foods as Record<string, unknown>[])[0]!.name = 'Chicken \u202Eebaw\u202C'),
+      ),
+      /^Food 1: the name “Chicken \\u202Eebaw\\u202C” is not one the app accepts\.$/,
+    ],
+    [
+      'an entry’s name with a direction isolate',
+      withEntry({ foodNameSnapshot: 'Tofu \u2067x\u2069' }),
+      /^Entry 1: the name “Tofu \\u2067x\\u2069” is not one the app accepts\.$/,
+    ],
+    [
+      'a locale with a NUL',
+      withDocument((d) => ((d.profile as Record<string, unknown>).locale = 'en\u0000')),
+      /^Profile: locale holds a character that cannot be stored\.$/,
+    ],
+    [
+      'a kind of food with a lone surrogate',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.sourceType = 'x\uDC00')),
+      /^Food 1: sourceType holds a character that cannot be stored\.$/,
+    ],
+    [
+      'a reminder state with a direction isolate, shown as an escape',
+      withDocument(
+        (d) => ((d.reminder as Record<string, unknown>).authorizationState = 'on\u2066'),
+      ),
+      /^Reminder: “on\\u2066” is not a notification permission state\.$/,
+    ],
+    [
+      'a notification permission state in capitals',
+      withDocument((d) => ((d.reminder as Record<string, unknown>).authorizationState = 'Granted')),
+      /^Reminder: “Granted” is not a notification permission state\.$/,
+    ],
+    [
+      'a locale with a space',
+      withDocument((d) => ((d.profile as Record<string, unknown>).locale = 'en US')),
+      /^Profile: “en US” is not a locale tag\.$/,
+    ],
+    [
+      'a reminder at 24:00',
+      withDocument((d) => ((d.reminder as Record<string, unknown>).localTime = '24:00')),
+      /^Reminder: the time “24:00” is not a time as HH:MM\.$/,
+    ],
+    [
+      'a reminder time with seconds cut to five characters',
+      withDocument((d) => ((d.reminder as Record<string, unknown>).localTime = '9:3:0')),
+      /^Reminder: the time “9:3:0” is not a time as HH:MM\.$/,
+    ],
+    [
+      'a custom food carrying a category',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.category = 'poultry')),
+      /^Food 1: a custom food has no category or source version\.$/,
+    ],
+    [
+      'a third written as 2/6',
+      withEntry({ portionNumerator: 2, portionDenominator: 6, proteinHundredths: 1000 }),
+      /^Entry 1: the portion 2\/6 is not one the app offers\.$/,
+    ],
+    [
+      'a portion of 1.005 servings',
+      withEntry({ portionNumerator: 201, portionDenominator: 200, proteinHundredths: 3015 }),
+      /^Entry 1: the portion 201\/200 is not one the app offers\.$/,
+    ],
+    [
+      'a unit of 41 characters',
+      withEntry({ servingUnitSnapshot: 'u'.repeat(41) }),
+      /^Entry 1: servingUnitSnapshot is 41 characters long; at most 40 fit\.$/,
+    ],
+    [
+      'a food id of 101 characters',
+      withDocument((d) => ((d.foods as Record<string, unknown>[])[0]!.id = 'c'.repeat(101))),
+      /^Food 1: id is 101 characters long; at most 100 fit\.$/,
+    ],
+    [
       'a reminder time out of shape',
       withDocument((d) => ((d.reminder as Record<string, unknown>).localTime = '9:30')),
       /^Reminder: the time “9:30” is not a time as HH:MM\.$/,
@@ -623,6 +778,30 @@ describe('a file that is not a sound backup', () => {
     expect(result.ok && result.backup.summary).toBe(
       '1 entry from 2025-02-03 to 2025-02-03, 1 goal change, 1 custom food',
     );
+    database.sqlite.close();
+  });
+});
+
+describe('checking a long file', () => {
+  it('lets the screen draw between slices, after each share it reports', async () => {
+    const database = await freshDevice();
+    const drawn: number[] = [];
+    const reports: { share: number; drawnBefore: number[] }[] = [];
+    const result = await checkBackupText(withEntry({}, 12_000), {
+      curatedIds: readCuratedIds(database.db),
+      loadUsdaFoods: loadShippedUsda,
+      onProgress: (share) => {
+        reports.push({ share, drawnBefore: [...drawn] });
+        // A frame the screen would draw as soon as the check lets go.
+        setImmediate(() => drawn.push(share));
+      },
+    });
+    expect(result.ok).toBe(true);
+    expect(reports).toEqual([
+      { share: 5000 / 12_001, drawnBefore: [] },
+      { share: 10_000 / 12_001, drawnBefore: [5000 / 12_001] },
+      { share: 1, drawnBefore: [5000 / 12_001, 10_000 / 12_001] },
+    ]);
     database.sqlite.close();
   });
 });
@@ -852,6 +1031,11 @@ describe('stored USDA foods in a backup', () => {
       /^Food 2: a USDA food’s serving is 100 g, not 30 “scoop”\.$/,
     ],
     [
+      'a serving of 50 g',
+      usdaDocument(LONGEST, { servingAmountHundredths: 5000 }),
+      /^Food 2: a USDA food’s serving is 100 g, not 50 “g”\.$/,
+    ],
+    [
       'a serving in ounces',
       usdaDocument(LONGEST, { servingUnit: 'oz' }),
       /serving is 100 g, not 100 “oz”/,
@@ -874,7 +1058,7 @@ describe('stored USDA foods in a backup', () => {
     [
       'a name with a control character',
       usdaDocument(LONGEST, { name: 'Chicken\u0000breast' }),
-      /^Food 2: the name “Chicken\u0000breast” is not one the app accepts\.$/,
+      /^Food 2: the name “Chicken\\u0000breast” is not one the app accepts\.$/,
     ],
     [
       'a name the shipped food does not have',
@@ -1025,4 +1209,26 @@ describe('entries made without a food', () => {
       database.sqlite.close();
     },
   );
+});
+
+describe('utf8ByteLength', () => {
+  it.each([
+    ['ASCII', 'Tofu', 4],
+    ['two-byte letters', 'Crème', 6],
+    ['three-byte characters', '豆腐', 6],
+    ['an emoji of two halves', '🥚', 4],
+    ['a lone high half, written as the replacement character', '\uD83D', 3],
+    ['a lone low half', 'x\uDE00', 4],
+    ['the empty text', '', 0],
+  ])('%s', (_, text, bytes) => {
+    expect(utf8ByteLength(text)).toBe(bytes);
+  });
+
+  it('is the length of the text as UTF-8 for any text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 60 }), (text) => {
+        expect(utf8ByteLength(text)).toBe(Buffer.byteLength(text, 'utf8'));
+      }),
+    );
+  });
 });

@@ -47,8 +47,35 @@ import {
 export const BACKUP_FORMAT = 'gramwise-backup';
 /** The layout of the file this version writes; a restore refuses any later one. */
 export const BACKUP_VERSION = 1;
-/** Far above ten years of daily logging (about 15 MB); anything larger is refused unread. */
-export const BACKUP_MAX_BYTES = 32 * 1024 * 1024;
+/**
+ * The largest file a restore reads; anything larger is refused unread, and a backup that would be
+ * larger is refused before it is written, so every file the app writes restores. An entry takes
+ * about 412 bytes, and at most about 660 (a custom name of 80 characters that each take 3 bytes),
+ * so this holds some 325,000 entries: 44 years at 20 a day, and 27 at the largest entries.
+ */
+export const BACKUP_MAX_BYTES = 128 * 1024 * 1024;
+
+/**
+ * The bytes a text takes as UTF-8, as the file written from it takes on disk.
+ * @example utf8ByteLength('Crème 🥚') // 11
+ */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && isLowHalf(text.charCodeAt(index + 1))) {
+      bytes += 4;
+      index += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+function isLowHalf(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
+}
 
 const CURATED = 'curated';
 /** Foods that come from the file rather than the shipped catalogue: every kind but curated. */
@@ -197,6 +224,12 @@ const USDA_PROTEIN_MAX_HUNDREDTHS = USDA_SERVING_AMOUNT_HUNDREDTHS;
 const MAX_INSTANT_MS = 8.64e15;
 // A catalogue id of any release, whether or not this release ships it.
 const CATALOGUE_ID_PATTERN = /^fdc-[0-9]+$/;
+// The forms the catalogue's and the USDA list's ids take, which no custom food may borrow: one
+// would stand in for that food wherever it is looked up by id.
+const LISTED_ID_FORM = /^(?:fdc|usda)-/i;
+// The earliest and latest days the app keeps.
+const FIRST_DATE = '1000-01-01';
+const LAST_DATE = '9999-12-31';
 const DATE_SHAPE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 const LOCALE_PATTERN = /^[A-Za-z0-9]+(?:[-_][A-Za-z0-9]+)*$/;
 const AUTHORIZATION_STATES = ['undetermined', 'granted', 'denied'];
@@ -217,9 +250,27 @@ function plural(count: number, one: string, many: string): string {
   return `${formatCount(count)} ${count === 1 ? one : many}`;
 }
 
+// Characters a message cannot show as they are: controls, lone surrogate halves and the marks
+// that turn the direction of the text around them.
+const UNPRINTABLE =
+  /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/**
+ * A text as a message quotes it: unprintable characters as visible escapes.
+ * @example escapeUnprintable('Tofu\u0000') // 'Tofu\\u0000'
+ */
+export function escapeUnprintable(text: string): string {
+  return text.replace(
+    UNPRINTABLE,
+    (character) => `\\u${character.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`,
+  );
+}
+
 function shown(value: unknown): string {
   if (typeof value === 'string') {
-    return value.length > 24 ? `“${value.slice(0, 24)}…”` : `“${value}”`;
+    return value.length > 24
+      ? `“${escapeUnprintable(value.slice(0, 24))}…”`
+      : `“${escapeUnprintable(value)}”`;
   }
   if (value === null) return 'empty';
   if (typeof value === 'object') return Array.isArray(value) ? 'a list' : 'a record';
@@ -318,9 +369,22 @@ class RowReader {
     if (typeof value !== 'string' || !DATE_SHAPE.test(value)) {
       this.fail(`${field} must be a date as yyyy-mm-dd, not ${shown(value)}.`);
     }
-    if (parseLocalDateParam(value) === null) this.fail(`the date ${value} does not exist.`);
+    if (parseLocalDateParam(value) === null) {
+      const [year, month, day] = value.split('-').map(Number) as [number, number, number];
+      if (isCalendarDay(year, month, day)) {
+        this.fail(`the date ${value} is out of range (${FIRST_DATE} to ${LAST_DATE}).`);
+      }
+      this.fail(`the date ${value} does not exist.`);
+    }
     return value;
   }
+}
+
+/** Whether a year, month and day name a day of the calendar, whatever the year. */
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  const isLeap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = [31, isLeap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return days !== undefined && day >= 1 && day <= days;
 }
 
 function listOf(document: Record<string, unknown>, field: string): unknown[] {
@@ -394,6 +458,9 @@ function checkFood(
   const sourceType = reader.text('sourceType', MAX_ID_LENGTH);
   if (!BACKED_UP_SOURCE_TYPES.includes(sourceType)) {
     reader.fail(`${shown(sourceType)} is not a kind of food this app keeps.`);
+  }
+  if (sourceType !== USDA_SOURCE_TYPE && LISTED_ID_FORM.test(id)) {
+    reader.fail(`the id ${shown(id)} has the form of a catalogue or USDA food’s id.`);
   }
   return sourceType === USDA_SOURCE_TYPE
     ? checkUsdaFood(reader, id, usdaFoods)

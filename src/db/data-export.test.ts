@@ -182,4 +182,20 @@ describe('dailyTotalsCsv', () => {
       '2024-03-04,31.00,30,yes',
     ]);
   });
+
+  it.each([
+    ['exactly at its goal', [3000], '2024-03-07,30.00,30,yes'],
+    ['one hundredth short', [2999], '2024-03-07,29.99,30,no'],
+    ['at its goal over two entries', [1999, 1001], '2024-03-07,30.00,30,yes'],
+    ['past its goal', [3001], '2024-03-07,30.01,30,yes'],
+    ['at nothing', [0], '2024-03-07,0.00,30,no'],
+  ])('says a day %s reached it or not', (_, proteins, row) => {
+    const now = createStepClock();
+    const log = createFoodLogRepository(database.db, now);
+    createGoalRepository(database.db, now).saveForDate(30, day('2024-03-01'));
+    for (const protein of proteins) {
+      log.create(foodLogInput({ localDate: day('2024-03-07'), proteinHundredths: protein }));
+    }
+    expect(lines(dailyTotalsCsv(database.db)).slice(1)).toEqual([row]);
+  });
 });

@@ -7,6 +7,7 @@ import {
   formatServingAmount,
   mealLabelForMinutes,
 } from '@/domain/format';
+import { isGoalReached } from '@/domain/goal-rules';
 
 import { readAllEntries } from './backup';
 import type { AppDatabase } from './database';
@@ -125,7 +126,7 @@ export function dailyTotalsCsv(db: AppDatabase): string {
       date,
       hundredthsWithTwoDecimals(total),
       goal ? String(goal.grams) : '',
-      goal ? (total >= goal.grams * 100 ? 'yes' : 'no') : '',
+      goal ? (isGoalReached(total, goal.grams) ? 'yes' : 'no') : '',
     ];
   });
   return csvText([DAILY_TOTALS_CSV_HEADER, ...rows]);

@@ -1,8 +1,8 @@
 // On the web the app can be open in several tabs, but the SQLite engine's file pool admits one page
 // at a time: a second page would fail to open it in a way that no retry repairs. A Web Lock held for
-// the life of the page lets the second one say so, and lets "Try Again" succeed once the first closes.
+// the life of the page lets the second one say so, and start by itself once the first closes.
 import { DatabaseInUseError } from './database';
-import { requestDatabaseLock, takePrestartLock } from './web-prestart';
+import { DATABASE_LOCK_NAME, requestDatabaseLock, takePrestartLock } from './web-prestart';
 
 let held = false;
 
@@ -23,4 +23,29 @@ export async function acquireDatabaseLock(): Promise<void> {
   }
   if (answer === 'in-use') throw new DatabaseInUseError();
   if (answer === 'held') held = true;
+}
+
+/**
+ * Queues for the database lock and completes once this page holds it, which is as soon as the page
+ * that held it closes; the lock is then kept for the life of the page, so the next start takes it
+ * at once. Never completes when the wait is called off, or where the browser cannot queue.
+ * @example await waitForDatabaseLock(controller.signal); // then start again
+ */
+export function waitForDatabaseLock(signal: AbortSignal): Promise<void> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return new Promise<void>((resolve) => {
+    if (held) {
+      resolve();
+      return;
+    }
+    if (!locks) return;
+    locks
+      .request(DATABASE_LOCK_NAME, { signal }, () => {
+        held = true;
+        resolve();
+        // Held until the page goes away.
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => undefined);
+  });
 }

@@ -378,6 +378,24 @@ describe('USDA foods', () => {
     expect(foods.getById(shrimp.id)?.sourceType).toBe('usda');
   });
 
+  it.each([
+    ['custom', 'custom', 0],
+    ['deleted custom', 'custom', 1],
+    ['curated', 'curated', 0],
+  ])('never hands out a %s food that holds the USDA id as the USDA food', (_, kind, deleted) => {
+    database.sqlite
+      .prepare(
+        `insert into food_definitions (id, source_type, name, category, serving_amount_hundredths,
+           serving_unit, protein_per_serving_hundredths, source_version, is_deleted, created_at,
+           updated_at) values ('usda-175180', ?, 'Fake shrimp', null, 100, 'g', 15000, null, ?, 1, 1)`,
+      )
+      .run(kind, deleted);
+    const rowBefore = foodRow('usda-175180');
+
+    expect(() => foods.storeUsdaFood(SHRIMP)).toThrow('USDA food usda-175180 clashes');
+    expect(foodRow('usda-175180')).toEqual(rowBefore);
+  });
+
   it('refuses to edit or delete a stored USDA food', () => {
     const shrimp = foods.storeUsdaFood(SHRIMP);
     const rowBefore = foodRow(shrimp.id);

@@ -73,7 +73,10 @@ export interface FoodDefinitionRepository {
   softDelete(id: string): boolean;
   /** Up to `limit` active foods, the one whose latest entry was created last first. */
   listRecentlyUsed(limit?: number): FoodDefinition[];
-  /** The stored USDA food, written first if it is not stored yet; an existing row is kept. */
+  /**
+   * The stored USDA food, written first if it is not stored yet; an existing row is kept. Raises
+   * when the id is held by a food of another kind.
+   */
   storeUsdaFood(input: UsdaFoodInput): FoodDefinition;
 }
 
@@ -243,6 +246,10 @@ export function createFoodDefinitionRepository(
         .run();
       const row = readRow(id);
       if (!row) throw new Error(`USDA food ${id} was not stored`);
+      // A row of another kind under this id is never handed out as the USDA food.
+      if (row.sourceType !== USDA_SOURCE_TYPE) {
+        throw new Error(`USDA food ${id} clashes with a ${row.sourceType} food`);
+      }
       return toFoodDefinition(row);
     },
   };

@@ -6,11 +6,15 @@ const WRITE_STATEMENT = /^\s*(insert|update|delete)\b/i;
 type Executor = (...params: unknown[]) => unknown;
 
 /**
- * Makes the `n`th write statement executed from now on (counting from 1) raise, and every write
- * after it succeed again. Gives back a function that removes the fault for statements prepared
+ * Makes the `n`th write statement executed from now on (counting from 1) raise `error` (a plain I/O
+ * error unless given), and every write after it succeed again. Gives back a function that removes the fault for statements prepared
  * later.
  */
-export function failNthWrite(sqlite: Database.Database, n: number): () => void {
+export function failNthWrite(
+  sqlite: Database.Database,
+  n: number,
+  error: () => Error = () => new Error('disk I/O error'),
+): () => void {
   const prepare = sqlite.prepare;
   let writes = 0;
   sqlite.prepare = function prepareFailing(source: string) {
@@ -21,7 +25,7 @@ export function failNthWrite(sqlite: Database.Database, n: number): () => void {
       const execute = methods[name].bind(statement);
       methods[name] = (...params) => {
         writes += 1;
-        if (writes === n) throw new Error('disk I/O error');
+        if (writes === n) throw error();
         return execute(...params);
       };
     }

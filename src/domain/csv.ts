@@ -1,13 +1,14 @@
 /**
  * One CSV field as RFC 4180 writes it, made safe for spreadsheets: a text that starts with `=`,
- * `+`, `-`, `@`, a tab or a carriage return gets a leading apostrophe so no spreadsheet runs it as
+ * `+`, `-`, `@` (or their full-width forms, which some spreadsheets read as the same), a tab or a
+ * carriage return gets a leading apostrophe so no spreadsheet runs it as
  * a formula, and a field holding a comma, a quote or a line break is quoted with its quotes
  * doubled.
  * @example csvField('Eggs, "large"') // '"Eggs, ""large"""'
  * @example csvField('=1+1') // "'=1+1"
  */
 export function csvField(value: string): string {
-  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  const safe = /^[=+\-@\t\r\uff1d\uff0b\uff0d\uff20]/.test(value) ? `'${value}` : value;
   return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 

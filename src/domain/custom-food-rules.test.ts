@@ -138,6 +138,17 @@ describe('validateFoodName', () => {
       LISTED_FOOD_NAME_MAX_LENGTH,
       { ok: false, error: 'empty' },
     ],
+    [
+      'a right-to-left override that reverses what follows',
+      'Chicken \u202Eebaw\u202C',
+      LISTED_FOOD_NAME_MAX_LENGTH,
+      { ok: false, error: 'invalid-format' },
+    ],
+    ['a left-to-right embedding', 'Tofu\u202A firm', 80, { ok: false, error: 'invalid-format' }],
+    ['a first-strong isolate', 'Tofu \u2068x\u2069', 80, { ok: false, error: 'invalid-format' }],
+    ['a pop directional isolate alone', 'Tofu\u2069', 80, { ok: false, error: 'invalid-format' }],
+    ['direction controls and nothing else', '\u202E\u2066', 80, { ok: false, error: 'empty' }],
+    ['right-to-left letters, which need no control', 'חומוס', 80, { ok: true, value: 'חומוס' }],
   ])('%s', (_name, text, maxLength, result) => {
     expect(validateFoodName(text, maxLength)).toEqual(result);
   });
@@ -175,6 +186,9 @@ describe('cleanCustomFoodNameInput', () => {
     ['drops a lone surrogate', '\uD800x', 'x'],
     ['keeps emoji whole', '🥚 and 🇯🇵', '🥚 and 🇯🇵'],
     ['keeps zero-width characters (the name check decides on them)', '\u200B', '\u200B'],
+    ['drops a right-to-left override and its pop', 'Tofu \u202Emrif\u202C', 'Tofu mrif'],
+    ['drops every embedding and override', '\u202A\u202B\u202C\u202D\u202Ex', 'x'],
+    ['drops every isolate', '\u2066a\u2067b\u2068c\u2069', 'abc'],
   ])('%s', (_name, text, cleaned) => {
     expect(cleanCustomFoodNameInput(text)).toBe(cleaned);
   });

@@ -84,6 +84,10 @@ export type HundredthsParseError = 'empty' | 'invalid-format' | 'out-of-range';
 // C0 and C1 control characters and DEL: some stores cut the text at a NUL, and none of them draw.
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
+// The embeddings, overrides and isolates that turn the direction of the text after them: a name
+// holding one could read reversed, here and in a spreadsheet.
+const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
 // Controls that a pasted text uses as spacing (tab, line breaks, next line).
 const SPACING_CONTROL = /^[\t\n\v\f\r\u0085]$/;
 // Characters that draw nothing: white space, the default-ignorable code points (zero-width spaces
@@ -127,7 +131,7 @@ export function isStorableText(text: string): boolean {
 
 /**
  * The name as a person meant it when typing or pasting: tabs and line breaks become spaces, other
- * control characters and broken emoji halves go. What the field then shows, counts and previews is
+ * control characters, direction controls and broken emoji halves go. What the field then shows, counts and previews is
  * exactly what is stored.
  * @example cleanCustomFoodNameInput('Tofu\tfirm\u0000') // 'Tofu firm'
  */
@@ -135,7 +139,7 @@ export function cleanCustomFoodNameInput(text: string): string {
   const withoutControls = text.replace(CONTROL_CHARACTERS, (control) =>
     SPACING_CONTROL.test(control) ? ' ' : '',
   );
-  return withoutLoneSurrogates(withoutControls);
+  return withoutLoneSurrogates(withoutControls.replace(BIDI_CONTROLS, ''));
 }
 
 /**
@@ -146,8 +150,8 @@ export function cleanCustomFoodNameInput(text: string): string {
 export const LISTED_FOOD_NAME_MAX_LENGTH = 200;
 
 /**
- * Checks a food name after trimming: something visible, no control characters or broken emoji
- * halves (stored text must read back exactly as accepted), at most `maxLength` UTF-16 code units.
+ * Checks a food name after trimming: something visible, no control characters, direction controls
+ * or broken emoji halves (stored text must read back exactly as accepted), at most `maxLength` UTF-16 code units.
  * The one rule for a name typed on the Custom Food screen, read from a data file or restored.
  * @example validateFoodName('Tofu', 80) // { ok: true, value: 'Tofu' }
  */
@@ -156,6 +160,7 @@ export function validateFoodName(text: string, maxLength: number): CustomFoodNam
   if (value === '') return { ok: false, error: 'empty' };
   if (!isStorableText(value)) return { ok: false, error: 'invalid-format' };
   if (NOTHING_VISIBLE.test(value)) return { ok: false, error: 'empty' };
+  if (BIDI_CONTROL.test(value)) return { ok: false, error: 'invalid-format' };
   if (value.length > maxLength) return { ok: false, error: 'too-long' };
   return { ok: true, value };
 }

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   formatClockTime,
+  formatFileSizes,
   formatPortionDescription,
   formatPortionLabel,
   formatProteinGrams,
@@ -202,5 +203,27 @@ describe('mealLabelForMinutes', () => {
     [1020, 'Dinner'],
   ])('labels minute %d %s', (minute, label) => {
     expect(mealLabelForMinutes(minute)).toBe(label);
+  });
+});
+
+describe('formatFileSizes', () => {
+  const MB = 1024 * 1024;
+  it.each([
+    ['sizes a megabyte apart', 40 * MB, 32 * MB, ['40.0 MB', '32.0 MB']],
+    ['a size just past the limit', 33_554_645, 32 * MB, ['33,554,645 bytes', '33,554,432 bytes']],
+    ['one byte past it', 128 * MB + 1, 128 * MB, ['134,217,729 bytes', '134,217,728 bytes']],
+    ['a tenth apart', 32.1 * MB, 32 * MB, ['32.1 MB', '32.0 MB']],
+    ['the same size', 5 * MB, 5 * MB, ['5.0 MB', '5.0 MB']],
+  ])('%s', (_, size, other, shown) => {
+    expect(formatFileSizes(size, other)).toEqual(shown);
+  });
+
+  it('never shows two different sizes alike', () => {
+    fc.assert(
+      fc.property(fc.nat(2 ** 40), fc.nat(2 ** 40), (size, other) => {
+        const [a, b] = formatFileSizes(size, other);
+        expect(a === b).toBe(size === other);
+      }),
+    );
   });
 });

@@ -115,3 +115,19 @@ const MEAL_LABELS: Readonly<Record<MealPeriod, string>> = {
 export function mealLabelForMinutes(minutes: number): string {
   return MEAL_LABELS[mealForTimeMinutes(minutes)];
 }
+
+const MEGABYTE = 1024 * 1024;
+const byteCount = new Intl.NumberFormat('en-US');
+
+/**
+ * Two file sizes as a message shows them side by side: in megabytes with one decimal, or in bytes
+ * when the two would read the same in megabytes but differ.
+ * @example formatFileSizes(40_000_000, 33_554_432) // ['38.1 MB', '32.0 MB']
+ * @example formatFileSizes(33_554_645, 33_554_432) // ['33,554,645 bytes', '33,554,432 bytes']
+ */
+export function formatFileSizes(size: number, other: number): [string, string] {
+  const inMegabytes = (bytes: number) => `${(bytes / MEGABYTE).toFixed(1)} MB`;
+  const [a, b] = [inMegabytes(size), inMegabytes(other)];
+  if (a !== b || size === other) return [a, b];
+  return [`${byteCount.format(size)} bytes`, `${byteCount.format(other)} bytes`];
+}

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   goalInputErrorMessage,
+  isGoalReached,
   MAX_GOAL_GRAMS,
   MIN_GOAL_GRAMS,
   validateDailyGoalGrams,
@@ -108,6 +109,22 @@ describe('validateDailyGoalGrams', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('isGoalReached', () => {
+  it.each([
+    [9000, 90, true],
+    [8999, 90, false],
+    [9001, 90, true],
+    [2000, 20, true],
+    [1999, 20, false],
+    [30000, 300, true],
+    [0, 90, false],
+    [9000, null, false],
+    [0, null, false],
+  ])('%i hundredths against a goal of %p g: %p', (total, goal, reached) => {
+    expect(isGoalReached(total, goal)).toBe(reached);
   });
 });
 

@@ -76,3 +76,15 @@ export function goalInputErrorMessage(kind: string | null | undefined): string |
       return null;
   }
 }
+
+/**
+ * Whether a day's protein reached its goal: a goal is in force and the total, in hundredths, is at
+ * least the goal's grams × 100 (and more than nothing). The one rule Today, History, Trends and the
+ * daily totals file judge a day by.
+ * @example isGoalReached(9000, 90) // true
+ * @example isGoalReached(8999, 90) // false
+ * @example isGoalReached(9000, null) // false
+ */
+export function isGoalReached(totalHundredths: number, goalGrams: number | null): boolean {
+  return goalGrams !== null && totalHundredths > 0 && totalHundredths >= goalGrams * 100;
+}

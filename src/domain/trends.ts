@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import { isGoalReached } from './goal-rules';
 import {
   addDays,
   compareLocalDates,
@@ -93,7 +94,7 @@ export function buildDailyTrend({ days, sumsByDate, resolveGoal }: DailyTrendInp
       status: 'logged',
       loggedHundredths: sum,
       goalGrams: goal,
-      goalReached: sum >= goal * 100,
+      goalReached: isGoalReached(sum, goal),
     };
   });
 }

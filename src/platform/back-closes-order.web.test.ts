@@ -16,12 +16,16 @@ it('closes the first overlay on Back without the router, whose listener came in 
   window.history.replaceState({ id: 'screen' }, '', '/today');
   window.addEventListener('popstate', router, { capture: true });
   try {
-    const onBack = jest.fn();
+    // jsdom delivers popstate in a later task, after however long a busy machine takes: the test
+    // waits for the overlay to be told, not for a fixed time.
+    let closed!: () => void;
+    const isClosed = new Promise<void>((resolve) => (closed = resolve));
+    const onBack = jest.fn(() => closed());
     renderHook(() => useBackCloses(true, onBack));
 
     await act(async () => {
       window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await isClosed;
     });
 
     expect(onBack).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
@@ -6,7 +6,7 @@ import { useAppServices } from '@/app/app-provider';
 import { goBack } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { isSameData } from '@/app/same-data';
-import { useFocusEffect } from '@/app/screen-navigation';
+import { useFocusEffect, useScreenParams } from '@/app/screen-navigation';
 import {
   type FoodDefinition,
   type FoodDefinitionRepository,
@@ -111,7 +111,7 @@ export interface AddFoodModel {
 export function useAddFood(): AddFoodModel {
   const { foodDefinitionRepository, analytics } = useAppServices();
   const router = useRouter();
-  const params = useLocalSearchParams();
+  const params = useScreenParams();
   const date = readRouteParam(params.date);
   const returnTo = readReturnTo(params.returnTo);
 

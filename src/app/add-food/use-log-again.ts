@@ -1,10 +1,10 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
-import { useFocusEffect, useScreenNavigation } from '@/app/screen-navigation';
+import { useFocusEffect, useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
 import { showUndoNotice } from '@/app/undo-notice';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import type { FoodLogRepository } from '@/db/food-log-repository';
@@ -67,7 +67,7 @@ export function useLogAgain(recent: readonly FoodDefinition[]): LogAgainModel {
   const { clock, foodLogRepository, profileRepository, analytics } = services;
   const router = useRouter();
   const navigation = useScreenNavigation();
-  const params = useLocalSearchParams();
+  const params = useScreenParams();
   const dateParam = readRouteParam(params.date);
   const returnTo = readReturnTo(params.returnTo);
 

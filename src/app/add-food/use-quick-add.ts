@@ -1,11 +1,11 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
-import { useScreenNavigation } from '@/app/screen-navigation';
+import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
 import { cleanCustomFoodNameInput } from '@/domain/custom-food-rules';
 import {
   currentTimeMinutes,
@@ -66,7 +66,7 @@ export function useQuickAdd(): QuickAddModel {
   const { clock, foodLogRepository, profileRepository, analytics } = useAppServices();
   const router = useRouter();
   const navigation = useScreenNavigation();
-  const params = useLocalSearchParams();
+  const params = useScreenParams();
   const returnTo = readReturnTo(params.returnTo);
   const dateParam = readRouteParam(params.date);
 
@@ -170,7 +170,7 @@ export function useQuickAdd(): QuickAddModel {
 /** Opens Quick Add from Add Food, handing on the `date` and `returnTo` Add Food was given. */
 export function useOpenQuickAdd(): () => void {
   const router = useRouter();
-  const params = useLocalSearchParams();
+  const params = useScreenParams();
   const date = readRouteParam(params.date);
   const returnTo = readRouteParam(params.returnTo);
   return () =>

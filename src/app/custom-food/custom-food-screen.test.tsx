@@ -188,6 +188,8 @@ describe('Custom Food in create mode', () => {
     ['a NUL first', '\u0000hidden', 'hidden'],
     ['a lone surrogate', '\uD800x', 'x'],
     ['a tab', 'Tofu\tfirm', 'Tofu firm'],
+    ['a right-to-left override', 'Tofu \u202Emrif\u202C', 'Tofu mrif'],
+    ['direction isolates', '\u2067Tofu\u2069 firm', 'Tofu firm'],
   ])('shows, counts, previews and stores a pasted name with %s alike', async (_, pasted, shown) => {
     renderCreate();
     const user = userEvent.setup();
@@ -268,6 +270,23 @@ describe('Custom Food in create mode', () => {
     });
   });
 
+  it('says storage is full and what to do, keeping every input', async () => {
+    renderCreate();
+    const user = userEvent.setup();
+    await user.type(await screen.findByTestId('custom-food-name-input'), 'Tofu');
+    await user.type(screen.getByTestId('custom-food-amount-input'), '100');
+    await user.type(screen.getByTestId('custom-food-protein-input'), '8');
+    failNthWrite(services.sqlite, 1, () => new Error('Error code 13: database or disk is full'));
+
+    await user.press(screen.getByTestId('custom-food-save-button'));
+
+    expect(screen.getByTestId('custom-food-save-error')).toHaveTextContent(
+      'This device’s storage is full. Nothing was lost, and your input is kept. Free up some space on this device, then try again.',
+    );
+    expect(screen.getByTestId('custom-food-name-input')).toHaveDisplayValue('Tofu');
+    expect(customFoods()).toEqual([]);
+  });
+
   it('keeps every input and says so when storing fails', async () => {
     renderCreate();
     const user = userEvent.setup();
@@ -311,6 +330,19 @@ describe('Custom Food in create mode', () => {
 });
 
 describe('Custom Food in edit mode', () => {
+  it.each(['c%41x', 'c%2Fx', 'c%25x'])(
+    'opens a restored food whose id %s reads like an escape',
+    async (id) => {
+      const food = createMomsBalls();
+      services.sqlite.prepare('update food_definitions set id = ? where id = ?').run(id, food.id);
+      await openEdit(id);
+
+      expect(screen.getByTestId('custom-food-name-input')).toHaveDisplayValue(
+        'Mom’s protein balls',
+      );
+    },
+  );
+
   it('starts from the stored food and saves the changes, then goes back', async () => {
     const food = createMomsBalls();
     const { user } = await openEdit(food.id);

@@ -1,9 +1,11 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { goBack } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
+import { useScreenParams } from '@/app/screen-navigation';
+import { explainWriteFailure } from '@/app/write-failure';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import {
   cleanCustomFoodNameInput,
@@ -56,7 +58,7 @@ function clampName(text: string): string {
 export function useCustomFood() {
   const { foodDefinitionRepository, analytics } = useAppServices();
   const router = useRouter();
-  const params = useLocalSearchParams();
+  const params = useScreenParams();
   const foodId = readRouteParam(params.foodId);
   const date = readRouteParam(params.date);
   const returnTo = readReturnTo(params.returnTo);
@@ -110,8 +112,13 @@ export function useCustomFood() {
         foodId === undefined
           ? foodDefinitionRepository.createCustom(values)
           : foodDefinitionRepository.updateCustom(foodId, values);
-    } catch {
-      setSaveMessage(FOOD_SAVE_FAILED_MESSAGE);
+    } catch (error) {
+      explainWriteFailure(
+        error,
+        'Nothing was lost, and your input is kept.',
+        FOOD_SAVE_FAILED_MESSAGE,
+        setSaveMessage,
+      );
       return;
     } finally {
       savingRef.current = false;
@@ -142,11 +149,13 @@ export function useCustomFood() {
     try {
       // Its result is not needed: a food already gone leaves the same outcome.
       foodDefinitionRepository.softDelete(foodId);
-    } catch {
-      showAlert({
-        title: "Couldn't delete",
-        message: 'The food is still in your library — please try again.',
-      });
+    } catch (error) {
+      explainWriteFailure(
+        error,
+        'The food is still in your library.',
+        'The food is still in your library — please try again.',
+        (message) => showAlert({ title: "Couldn't delete", message }),
+      );
       return;
     }
     analytics.track({ name: 'custom_food_deleted' });

@@ -122,6 +122,22 @@ describe('the goal edit screen', () => {
     expect(services.analytics.names()).toEqual(['protein_goal_set', 'protein_goal_set']);
   });
 
+  test('a save refused for want of space says so and what to do, keeping the text', async () => {
+    services.goalRepository.saveForDate(90, YESTERDAY);
+    const { user, input } = await openGoalEdit();
+    await user.clear(input);
+    await user.type(input, '110');
+    failNthWrite(services.sqlite, 1, () => new Error('Error code 13: database or disk is full'));
+
+    await user.press(screen.getByTestId('goal-edit-save'));
+
+    expect(screen.getByTestId('goal-edit-save-error')).toHaveTextContent(
+      'This device’s storage is full. Nothing was lost, and your input is kept. Free up some space on this device, then try again.',
+    );
+    expect(screen.getByTestId('goal-edit-input')).toHaveDisplayValue('110');
+    expect(services.goalRepository.resolveForDate(TODAY)?.gramsPerDay).toBe(90);
+  });
+
   test('a failing save keeps the text, says so and lets the user try again', async () => {
     services.goalRepository.saveForDate(90, YESTERDAY);
     const { user, input, view } = await openGoalEdit();

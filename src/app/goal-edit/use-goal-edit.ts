@@ -4,6 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { useAppServices } from '@/app/app-provider';
 import { goBack } from '@/app/navigation';
 import { deriveGoalField, GOAL_SAVE_ERROR_MESSAGE } from '@/app/onboarding/goal-step';
+import { explainWriteFailure } from '@/app/write-failure';
 import type { GoalRepository } from '@/db/goal-repository';
 import type { Clock } from '@/domain/clock';
 import { todayLocalDate } from '@/domain/local-date';
@@ -41,8 +42,13 @@ export function useGoalEdit() {
       goalRepository.saveForDate(result.value, todayLocalDate(clock));
       analytics.track({ name: 'protein_goal_set', source: 'settings' });
       leave();
-    } catch {
-      setSaveError(GOAL_SAVE_ERROR_MESSAGE);
+    } catch (error) {
+      explainWriteFailure(
+        error,
+        'Nothing was lost, and your input is kept.',
+        GOAL_SAVE_ERROR_MESSAGE,
+        setSaveError,
+      );
     } finally {
       isSavingRef.current = false;
       setIsSaving(false);

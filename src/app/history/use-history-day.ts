@@ -18,6 +18,7 @@ import {
   formatProteinGrams,
   mealLabelForMinutes,
 } from '@/domain/format';
+import { isGoalReached } from '@/domain/goal-rules';
 import {
   addDays,
   compareLocalDates,
@@ -155,7 +156,6 @@ export function useHistoryDay() {
 
   const totalHundredths = data.entries.reduce((sum, entry) => sum + entry.proteinHundredths, 0);
   const goalGrams = data.goal?.gramsPerDay ?? null;
-  const isGoalReached = goalGrams !== null && totalHundredths >= goalGrams * 100;
   const fillFraction =
     goalGrams !== null && goalGrams > 0 ? Math.min(totalHundredths / (goalGrams * 100), 1) : 0;
   const returnTo = dayText === null ? null : `/history/${dayText}`;
@@ -205,7 +205,7 @@ export function useHistoryDay() {
       data.entries.length === 0 ? 'Not logged' : `${formatProteinGrams(totalHundredths)} g`,
     goalText: goalGrams === null ? 'Not set' : `${goalGrams} g`,
     fillFraction,
-    isGoalReached,
+    isGoalReached: isGoalReached(totalHundredths, goalGrams),
     entryCountText:
       data.entries.length === 0
         ? null

@@ -104,6 +104,20 @@ describe('Log Edit starts from the stored entry', () => {
   });
 });
 
+describe('an entry whose id reads like an escape', () => {
+  it.each(['e%41x', 'e%2Fx', 'e%25x', 'e%x', 'a b+c&d=e', 'e%E2%80%9Cx'])(
+    'opens the entry %s itself',
+    async (id) => {
+      const entry = logEntry({ foodNameSnapshot: 'Odd id food' });
+      services.sqlite.prepare('update food_logs set id = ? where id = ?').run(id, entry.id);
+      await openEdit({ logId: id });
+
+      expect(await screen.findByText('Odd id food')).toBeOnTheScreen();
+      expect(screen.queryByText('Entry not available')).toBeNull();
+    },
+  );
+});
+
 describe('saving a change', () => {
   it('recomputes the protein from the snapshot, not from the food as it is now', async () => {
     const food = services.foodDefinitionRepository.createCustom({
@@ -228,6 +242,23 @@ describe('saving a change', () => {
     await user.press(await screen.findByTestId('edit-save-button'));
 
     expect(await screen.findByText('History probe 2024-03-04')).toBeOnTheScreen();
+  });
+
+  it('says storage is full, that nothing was lost and what to do', async () => {
+    const entry = logEntry();
+    const user = await openEdit({ logId: entry.id });
+    await user.press(await screen.findByTestId('edit-portion-half'));
+    failNthWrite(services.sqlite, 1, () => new Error('Error code 13: database or disk is full'));
+
+    await user.press(screen.getByTestId('edit-save-button'));
+
+    expect(showAlertMock).toHaveBeenCalledWith({
+      title: "Couldn't save",
+      message:
+        'This device’s storage is full. Nothing was lost, and your changes are kept. Free up some space on this device, then try again.',
+    });
+    expect(screen.getByTestId('edit-portion-half')).toBeSelected();
+    expect(services.foodLogRepository.getById(entry.id)).toEqual(entry);
   });
 
   it('keeps every input and offers the save again when storing fails', async () => {

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 
 import type { DateScope } from '@/analytics/events';
@@ -7,8 +7,9 @@ import { usePreloadReturnDay } from '@/app/history/use-preload-history-day';
 import { copyEntriesToToday } from '@/app/log-again';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
-import { useScreenNavigation } from '@/app/screen-navigation';
+import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
 import { showUndoNotice, type UndoNotice } from '@/app/undo-notice';
+import { explainWriteFailure } from '@/app/write-failure';
 import { catalogueServingGrams } from '@/db/curated-serving-grams';
 import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import { parseUsdaFoodId } from '@/db/usda-foods';
@@ -126,7 +127,7 @@ export function useLogEdit() {
   const { clock, foodLogRepository, foodDefinitionRepository, analytics } = useAppServices();
   const router = useRouter();
   const navigation = useScreenNavigation();
-  const params = useLocalSearchParams();
+  const params = useScreenParams();
   const logId = readRouteParam(params.logId);
   const returnTo = readReturnTo(params.returnTo);
   usePreloadReturnDay(returnTo);
@@ -256,13 +257,15 @@ export function useLogEdit() {
         localTimeMinutes: minutes,
         localDate: occurrence.localDate,
       });
-    } catch {
+    } catch (error) {
       savingRef.current = false;
       setIsSaving(false);
-      showAlert({
-        title: "Couldn't save",
-        message: 'Your changes are kept — please try again.',
-      });
+      explainWriteFailure(
+        error,
+        'Nothing was lost, and your changes are kept.',
+        'Your changes are kept — please try again.',
+        (message) => showAlert({ title: "Couldn't save", message }),
+      );
       return;
     }
     analytics.track({ name: 'food_log_edited', date_scope: scope });
@@ -279,11 +282,13 @@ export function useLogEdit() {
     const scope = dateScope(entry);
     try {
       foodLogRepository.deleteById(entry.id);
-    } catch {
-      showAlert({
-        title: "Couldn't delete",
-        message: 'The entry is still in your log — please try again.',
-      });
+    } catch (error) {
+      explainWriteFailure(
+        error,
+        'The entry is still in your log.',
+        'The entry is still in your log — please try again.',
+        (message) => showAlert({ title: "Couldn't delete", message }),
+      );
       return;
     }
     setDeletedEntry(entry);

@@ -154,6 +154,20 @@ describe('the onboarding goal step', () => {
     expect(services.analytics.names()).toEqual(['onboarding_completed', 'protein_goal_set']);
   });
 
+  test('a goal refused for want of space says so and what to do, keeping the text', async () => {
+    const { user, input, view } = await openGoalStep();
+    await user.type(input, '75');
+    failNthWrite(services.sqlite, 1, () => new Error('Error code 13: database or disk is full'));
+
+    await user.press(screen.getByTestId('goal-continue-button'));
+
+    expect(screen.getByTestId('goal-save-error')).toHaveTextContent(
+      'This device’s storage is full. Nothing was lost, and your input is kept. Free up some space on this device, then try again.',
+    );
+    expect(screen.getByTestId('goal-input')).toHaveDisplayValue('75');
+    expect(view.getPathname()).toBe('/onboarding/goal');
+  });
+
   test('a missing profile shows the save error and keeps the goal typed', async () => {
     services = await createTestServices({ withProfile: false });
     const { user, input } = await openGoalStep();

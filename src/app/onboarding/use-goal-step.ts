@@ -6,6 +6,7 @@ import { useAppServices } from '@/app/app-provider';
 import { askToKeepData } from '@/app/data-keeping';
 import { goBack } from '@/app/navigation';
 import { completeOnboarding } from '@/app/onboarding-state';
+import { explainWriteFailure } from '@/app/write-failure';
 
 import {
   deriveGoalField,
@@ -53,8 +54,13 @@ export function useGoalStep() {
       });
       services.analytics.track({ name: 'protein_goal_set', source: 'onboarding' });
       router.replace('/onboarding/first-log');
-    } catch {
-      setSaveError(GOAL_SAVE_ERROR_MESSAGE);
+    } catch (error) {
+      explainWriteFailure(
+        error,
+        'Nothing was lost, and your input is kept.',
+        GOAL_SAVE_ERROR_MESSAGE,
+        setSaveError,
+      );
     } finally {
       isSavingRef.current = false;
       setIsSaving(false);

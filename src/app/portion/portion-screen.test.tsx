@@ -609,6 +609,31 @@ describe('when storage fails', () => {
     ]);
   });
 
+  it('says storage is full, that nothing was lost and what to do, keeping every input', async () => {
+    const services = await setUp();
+    await openPortion(services, 'foodId=whey&date=2024-03-05');
+    typeInto('portion-time-input', '09:15');
+    const restore = failNthWrite(
+      services.sqlite,
+      1,
+      () => new Error('Error code 13: database or disk is full'),
+    );
+
+    press('save-log-button');
+
+    expect(showAlert).toHaveBeenCalledWith({
+      title: "Couldn't save",
+      message:
+        'This device’s storage is full. Nothing was lost, and your selection is kept. Free up some space on this device, then try again.',
+    });
+    expect(entries(services, { ...MARCH_7, day: 5 })).toHaveLength(0);
+    expect(screen.getByTestId('portion-time-input')).toHaveDisplayValue('09:15');
+    restore();
+    press('save-log-button');
+    await screen.findByTestId('stand-in');
+    expect(entries(services, { ...MARCH_7, day: 5 })).toHaveLength(1);
+  });
+
   it('still leaves, with the entry stored once, when only the activation stamp fails', async () => {
     const services = await setUp();
     await openPortion(services);

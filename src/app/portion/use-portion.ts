@@ -1,11 +1,12 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
-import { useScreenNavigation } from '@/app/screen-navigation';
+import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
+import { explainWriteFailure } from '@/app/write-failure';
 import { catalogueServingGrams } from '@/db/curated-serving-grams';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import type { FoodLog } from '@/db/food-log-repository';
@@ -109,7 +110,7 @@ export function usePortion(): PortionModel {
     useAppServices();
   const router = useRouter();
   const navigation = useScreenNavigation();
-  const params = useLocalSearchParams();
+  const params = useScreenParams();
   const foodId = readRouteParam(params.foodId);
   const returnTo = readReturnTo(params.returnTo);
   const dateParam = readRouteParam(params.date);
@@ -270,10 +271,15 @@ export function usePortion(): PortionModel {
         localTimeMinutes: minutes,
         localDate: occurrence.localDate,
       });
-    } catch {
+    } catch (error) {
       savingNow.current = false;
       setSaving(false);
-      showAlert({ title: "Couldn't save", message: 'Your selection is kept — please try again.' });
+      explainWriteFailure(
+        error,
+        'Nothing was lost, and your selection is kept.',
+        'Your selection is kept — please try again.',
+        (message) => showAlert({ title: "Couldn't save", message }),
+      );
       return;
     }
     // From here on the entry is stored: offering to save again would log it twice, so what follows

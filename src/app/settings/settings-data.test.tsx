@@ -9,6 +9,7 @@ import * as backup from '@/db/backup';
 import { BACKUP_MAX_BYTES } from '@/db/backup';
 import { day, foodLogInput, snapshotTables } from '@/db/test-fixtures';
 import { failNthWrite } from '@/db/test-write-failure';
+import { formatFileSizes } from '@/domain/format';
 import { todayLocalDate } from '@/domain/local-date';
 import { type OutgoingDataFile, pickDataFile, saveDataFile } from '@/platform/data-files';
 
@@ -95,6 +96,25 @@ describe('the Settings data section', () => {
     ]);
   });
 
+  it('refuses up front a backup larger than a restore reads, saying how large', async () => {
+    await openSettings(seedHistory);
+    const huge = BACKUP_MAX_BYTES + 3 * 1024 * 1024;
+    const reading = jest
+      .spyOn(backup, 'readBackup')
+      .mockImplementationOnce(
+        () => ({ padding: 'x'.repeat(huge) }) as unknown as ReturnType<typeof backup.readBackup>,
+      );
+    fireEvent.press(screen.getByLabelText('Back Up All Data'));
+    const [size, limit] = formatFileSizes(huge + '{"padding":""}'.length, BACKUP_MAX_BYTES);
+    expect(
+      await screen.findByText(
+        `Your data is too large for one backup file: ${size}; a Gramwise backup is at most ${limit}. Nothing was saved. Export your entries as CSV to keep a copy of them.`,
+      ),
+    ).toBeOnTheScreen();
+    expect(mockSave).not.toHaveBeenCalled();
+    reading.mockRestore();
+  });
+
   it('restores a backup after showing what it holds, and shows the restored data', async () => {
     const source = await openSettings(seedHistory);
     const backup = await backUp();
@@ -155,21 +175,35 @@ describe('the Settings data section', () => {
     expect(snapshotTables(services.sqlite)).toEqual(before);
   });
 
+  const MB = 1024 * 1024;
+  const limit = `${(BACKUP_MAX_BYTES / MB).toFixed(1)} MB`;
   it.each([
-    ['refuses a file too large to be a backup without reading it', 50 * 1024 * 1024, false],
-    ['refuses one whose size the picker could not tell before checking it', null, true],
-  ])('%s', async (_, size, isRead) => {
+    [
+      'refuses a file too large to be a backup without reading it',
+      BACKUP_MAX_BYTES + 10 * MB,
+      false,
+      `huge.json is ${((BACKUP_MAX_BYTES + 10 * MB) / MB).toFixed(1)} MB; a Gramwise backup is at most ${limit}. Nothing was changed.`,
+    ],
+    [
+      'names sizes that would read alike in megabytes in bytes',
+      BACKUP_MAX_BYTES + 213,
+      false,
+      `huge.json is ${(BACKUP_MAX_BYTES + 213).toLocaleString('en-US')} bytes; a Gramwise backup is at most ${BACKUP_MAX_BYTES.toLocaleString('en-US')} bytes. Nothing was changed.`,
+    ],
+    [
+      'refuses one whose size the picker could not tell before checking it',
+      null,
+      true,
+      `huge.json is ${((BACKUP_MAX_BYTES + 10 * MB) / MB).toFixed(1)} MB; a Gramwise backup is at most ${limit}. Nothing was changed.`,
+    ],
+  ])('%s', async (_, size, isRead, message) => {
     const services = await openSettings(seedHistory);
     const before = snapshotTables(services.sqlite);
-    const text = jest.fn(async () => '{'.repeat(50 * 1024 * 1024));
+    const text = jest.fn(async () => '{'.repeat(BACKUP_MAX_BYTES + 10 * MB));
     const checking = jest.spyOn(backup, 'checkBackupText');
     mockPick.mockResolvedValueOnce({ name: 'huge.json', size, text });
     fireEvent.press(screen.getByLabelText('Restore From Backup'));
-    expect(
-      await screen.findByText(
-        `huge.json is 50.0 MB; a Gramwise backup is at most ${(BACKUP_MAX_BYTES / 1024 / 1024).toFixed(1)} MB. Nothing was changed.`,
-      ),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(text).toHaveBeenCalledTimes(isRead ? 1 : 0);
     expect(checking).not.toHaveBeenCalled();
     expect(snapshotTables(services.sqlite)).toEqual(before);
@@ -249,6 +283,25 @@ describe('the Settings data section', () => {
     expect(
       await screen.findByText(
         'Couldn’t restore the backup. Nothing on this device was changed. Please try again.',
+      ),
+    ).toBeOnTheScreen();
+    expect(snapshotTables(services.sqlite)).toEqual(before);
+  });
+
+  it('says storage is full when the restore has no room, and keeps everything', async () => {
+    const source = await openSettings(seedHistory);
+    const backup = await backUp();
+    source.sqlite.close();
+    const services = await openSettings((s) => s.goalRepository.saveForDate(60, day('2024-03-01')));
+    const before = snapshotTables(services.sqlite);
+    pickText('gramwise-backup-2024-03-07.json', backup.text);
+    fireEvent.press(screen.getByLabelText('Restore From Backup'));
+    await screen.findByLabelText('Replace Data on This Device');
+    failNthWrite(services.sqlite, 6, () => new Error('Error code 13: database or disk is full'));
+    fireEvent.press(screen.getByLabelText('Replace Data on This Device'));
+    expect(
+      await screen.findByText(
+        'This device’s storage is full. Nothing on this device was changed. Free up some space on this device, then try again.',
       ),
     ).toBeOnTheScreen();
     expect(snapshotTables(services.sqlite)).toEqual(before);

@@ -239,6 +239,18 @@ describe('reminder', () => {
     expect(services.analytics.events).toEqual([]);
   });
 
+  it('says storage is full when the reminder cannot be stored, and leaves it off', async () => {
+    const { services } = await openSettings();
+    failNthWrite(services.sqlite, 1, () => new Error('Error code 13: database or disk is full'));
+
+    await flipReminder(true);
+
+    expect(screen.getByTestId('reminder-operation-error')).toHaveTextContent(
+      'This device’s storage is full. Nothing was lost. Free up some space on this device, then try again.',
+    );
+    expect(screen.getByTestId('reminder-toggle')).toHaveProp('value', false);
+  });
+
   it('turns off: cancels the reminder and hides the time row, sending no event', async () => {
     const { services } = await openSettings();
     await flipReminder(true);
@@ -475,6 +487,22 @@ describe('deleting all local data', () => {
     expect(await screen.findByText('First route')).toBeOnTheScreen();
     expect(services.reminderRepository.get()).toMatchObject({ enabled: false, localTime: null });
     expect(services.notifications.pending).toEqual([]);
+  });
+
+  it('says storage is full when deleting has no room, and deletes nothing', async () => {
+    const { services } = await openSettings(seedData, { notificationPermission: 'granted' });
+    fireEvent.press(screen.getByTestId('delete-all-data-button'));
+    failNthWrite(services.sqlite, 1, () => new Error('Error code 13: database or disk is full'));
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('delete-all-data-confirm'));
+    });
+
+    expect(screen.getByTestId('delete-all-data-error')).toHaveTextContent(
+      'This device’s storage is full. Nothing was deleted. Free up some space on this device, then try again.',
+    );
+    expect(services.foodLogRepository.listByLocalDate(day('2024-03-07'))).toHaveLength(1);
+    expect(services.foodDefinitionRepository.listCustom()).toHaveLength(1);
   });
 
   it('on failure keeps the confirmation, the error and every piece of data', async () => {

@@ -5,6 +5,7 @@ import { storagePersistence } from '@/app/data-keeping';
 import { useFocusEffect } from '@/app/screen-navigation';
 import { withdrawUndoNotice } from '@/app/undo-notice';
 import { loadUsdaCatalogue } from '@/app/usda/usda-catalogue';
+import { explainWriteFailure } from '@/app/write-failure';
 import {
   BACKUP_MAX_BYTES,
   type BackupCheck,
@@ -15,6 +16,7 @@ import {
   readBackup,
   readCuratedIds,
   restoreBackup,
+  utf8ByteLength,
 } from '@/db/backup';
 import {
   dailyTotalsCsv,
@@ -22,6 +24,7 @@ import {
   entriesCsv,
   entriesCsvFileName,
 } from '@/db/data-export';
+import { formatFileSizes } from '@/domain/format';
 import { formatLocalDate, todayLocalDate } from '@/domain/local-date';
 import { pickDataFile, type PickedDataFile, saveDataFile } from '@/platform/data-files';
 import { collectDeviceInfo } from '@/platform/device-info';
@@ -52,6 +55,16 @@ export const MAY_BE_CLEARED = {
     'It can when space runs low or the site goes unused. Add Gramwise to your home screen and keep a backup.',
 };
 
+/** A backup larger than a restore reads, refused before it is written. */
+class BackupTooLarge extends Error {
+  constructor(bytes: number) {
+    const [size, limit] = formatFileSizes(bytes, BACKUP_MAX_BYTES);
+    super(
+      `Your data is too large for one backup file: ${size}; a Gramwise backup is at most ${limit}. Nothing was saved. Export your entries as CSV to keep a copy of them.`,
+    );
+  }
+}
+
 /** What the data section is busy with, shown in place of its buttons' effect. */
 export type DataTask =
   | { kind: 'idle' }
@@ -62,10 +75,6 @@ export type DataTask =
 export interface DataMessage {
   kind: 'notice' | 'error';
   text: string;
-}
-
-function megabytes(bytes: number): string {
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
 // One frame for the screen to show what is about to happen before a long synchronous step.
@@ -138,8 +147,14 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
         await saveDataFile({ name, text: build(), mimeType });
         measureSince(measure, started);
         show({ kind: 'idle' }, { kind: 'notice', text: `Saved ${name}.` });
-      } catch {
-        show({ kind: 'idle' }, { kind: 'error', text: failure });
+      } catch (error) {
+        if (error instanceof BackupTooLarge) {
+          show({ kind: 'idle' }, { kind: 'error', text: error.message });
+          return;
+        }
+        explainWriteFailure(error, 'Nothing was lost.', failure, (text) =>
+          show({ kind: 'idle' }, { kind: 'error', text }),
+        );
       }
     });
 
@@ -163,13 +178,18 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
 
   const backUp = () =>
     exportFile(
-      () =>
-        JSON.stringify(
+      () => {
+        const text = JSON.stringify(
           readBackup(db, {
             exportedAt: clock.now(),
             appVersion: collectDeviceInfo().appVersion,
           }),
-        ),
+        );
+        // Refused before it is written: a file the restore would refuse is no backup.
+        const bytes = text.length * 3 > BACKUP_MAX_BYTES ? utf8ByteLength(text) : text.length;
+        if (bytes > BACKUP_MAX_BYTES) throw new BackupTooLarge(bytes);
+        return text;
+      },
       backupFileName(today()),
       'application/json',
       BACKUP_ERROR,
@@ -193,14 +213,16 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
 
   const checkPicked = (picked: PickedDataFile) =>
     exclusive(async () => {
-      const refuseSize = (bytes: number) =>
+      const refuseSize = (bytes: number) => {
+        const [size, limit] = formatFileSizes(bytes, BACKUP_MAX_BYTES);
         show(
           { kind: 'idle' },
           {
             kind: 'error',
-            text: `${picked.name} is ${megabytes(bytes)}; a Gramwise backup is at most ${megabytes(BACKUP_MAX_BYTES)}. Nothing was changed.`,
+            text: `${picked.name} is ${size}; a Gramwise backup is at most ${limit}. Nothing was changed.`,
           },
         );
+      };
       if (picked.size !== null && picked.size > BACKUP_MAX_BYTES) {
         refuseSize(picked.size);
         return;
@@ -272,8 +294,10 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
           measureSince('restore-write', started);
           await services.reminderScheduling.cancelAll().catch(() => undefined);
         });
-      } catch {
-        show({ kind: 'idle' }, { kind: 'error', text: RESTORE_ERROR });
+      } catch (error) {
+        explainWriteFailure(error, 'Nothing on this device was changed.', RESTORE_ERROR, (text) =>
+          show({ kind: 'idle' }, { kind: 'error', text }),
+        );
         return;
       }
       await syncReminder(deps).catch(() => undefined);

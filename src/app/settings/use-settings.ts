@@ -13,6 +13,7 @@ import { keepIfSame } from '@/app/same-data';
 import { useFocusEffect } from '@/app/screen-navigation';
 import { withdrawUndoNotice } from '@/app/undo-notice';
 import { useOpenLinkWithRetry } from '@/app/use-open-link-with-retry';
+import { explainWriteFailure } from '@/app/write-failure';
 import { performDeleteAllLocalData } from '@/db/erase-local-data';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { DEFAULT_REMINDER_PREFERENCE, type ReminderPreference } from '@/db/reminder-repository';
@@ -259,10 +260,15 @@ export function useSettings() {
         });
       }
     } catch (error) {
-      if (isMounted.current) setReminderError(reminderErrorFor(error));
+      showReminderFailure(error);
     }
     afterReminderOperation();
   };
+
+  const showReminderFailure = (error: unknown) =>
+    explainWriteFailure(error, 'Nothing was lost.', reminderErrorFor(error), (message) => {
+      if (isMounted.current) setReminderError(message);
+    });
 
   const openTimePicker = () => {
     setTimeError(null);
@@ -278,7 +284,7 @@ export function useSettings() {
       const result = await setReminderTime(deps, text);
       if (isMounted.current) setTimeError(result === 'invalid-time' ? REMINDER_TIME_ERROR : null);
     } catch (error) {
-      if (isMounted.current) setReminderError(reminderErrorFor(error));
+      showReminderFailure(error);
     }
     afterReminderOperation();
   };
@@ -293,12 +299,12 @@ export function useSettings() {
       // (or schedule) again after everything was erased.
       withdrawUndoNotice();
       await runReminderOperation(deps, () => performDeleteAllLocalData(services));
-    } catch {
+    } catch (error) {
       isDeletingRef.current = false;
-      if (isMounted.current) {
-        setIsDeleting(false);
-        setDeletionError(DELETION_ERROR);
-      }
+      if (isMounted.current) setIsDeleting(false);
+      explainWriteFailure(error, 'Nothing was deleted.', DELETION_ERROR, (message) => {
+        if (isMounted.current) setDeletionError(message);
+      });
       return;
     }
     analytics.track({ name: 'all_local_data_deleted' });

@@ -1,4 +1,5 @@
 import { formatTotalProteinGrams } from '@/domain/format';
+import { isGoalReached } from '@/domain/goal-rules';
 
 /** The right-hand value of the summary card: what is left, how far over, or the goal itself. */
 export interface SummaryValue {
@@ -40,7 +41,7 @@ export function summarizeDay(
     goalHundredths === null ? null : Math.max(goalHundredths - totalHundredths, 0);
   const overHundredths =
     goalHundredths === null ? 0 : Math.max(totalHundredths - goalHundredths, 0);
-  const isGoalReached = remainingHundredths === 0 && totalHundredths > 0;
+  const goalReached = isGoalReached(totalHundredths, goalGrams);
   const hasPositiveGoal = goalGrams !== null && goalGrams > 0;
   // T ÷ (G × 100) × 100 is T ÷ G; rounded half up in integers so no float edge can tip it.
   const percent = hasPositiveGoal
@@ -52,7 +53,7 @@ export function summarizeDay(
 
   let value: SummaryValue | null = null;
   if (goalGrams !== null && remainingHundredths !== null) {
-    if (isGoalReached) {
+    if (goalReached) {
       value = { label: 'Over Goal', value: `+${overGrams}`, testID: 'today-over-goal-value' };
     } else if (entries.length > 0) {
       value = {
@@ -70,7 +71,7 @@ export function summarizeDay(
     goalGrams,
     remainingHundredths,
     overHundredths,
-    isGoalReached,
+    isGoalReached: goalReached,
     percent,
     fillFraction,
     loggedGrams: formatTotalProteinGrams(totalHundredths),
