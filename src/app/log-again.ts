@@ -1,3 +1,4 @@
+import { explainWriteFailure } from '@/app/write-failure';
 import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import type { Clock } from '@/domain/clock';
 import { formatProteinGrams } from '@/domain/format';
@@ -20,8 +21,13 @@ export function copyEntriesToToday(
   }
   try {
     foodLogRepository.createAll(result.copies);
-  } catch {
-    showAlert({ title: "Couldn't save", message: 'Nothing was added — please try again.' });
+  } catch (error) {
+    explainWriteFailure(
+      error,
+      'Nothing was added, and nothing was lost.',
+      'Nothing was added — please try again.',
+      (message) => showAlert({ title: "Couldn't save", message }),
+    );
     return false;
   }
   return true;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { explainWriteFailure } from '@/app/write-failure';
 import { showAlert } from '@/platform/alert';
 import { UndoBar } from '@/ui/undo-bar';
 
@@ -53,9 +54,12 @@ export function UndoHost() {
     if (notice === null) return;
     try {
       runUndo(notice);
-    } catch {
+    } catch (error) {
       setShown((previous) => ({ ...previous, round: previous.round + 1 }));
-      showAlert(notice.failure);
+      const { title, message: usual } = notice.failure;
+      explainWriteFailure(error, 'Nothing was lost.', usual, (message) =>
+        showAlert({ title, message }),
+      );
     }
   }, [notice]);
 

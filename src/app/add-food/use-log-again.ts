@@ -6,6 +6,7 @@ import { returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useFocusEffect, useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
 import { showUndoNotice } from '@/app/undo-notice';
+import { explainWriteFailure } from '@/app/write-failure';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import type { FoodLogRepository } from '@/db/food-log-repository';
 import type { Portion } from '@/domain/portions';
@@ -127,12 +128,14 @@ export function useLogAgain(recent: readonly FoodDefinition[]): LogAgainModel {
           profileRepository,
           track: (event) => analytics.track(event),
         });
-      } catch {
+      } catch (error) {
         loggedNow.current = false;
-        showAlert({
-          title: "Couldn't save",
-          message: `${food.name} wasn’t logged — please try again.`,
-        });
+        explainWriteFailure(
+          error,
+          `${food.name} wasn’t logged, and nothing was lost.`,
+          `${food.name} wasn’t logged — please try again.`,
+          (message) => showAlert({ title: "Couldn't save", message }),
+        );
         return;
       }
       if (entry === null) {

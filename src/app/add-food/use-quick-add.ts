@@ -6,6 +6,7 @@ import { useAppServices } from '@/app/app-provider';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
+import { explainWriteFailure } from '@/app/write-failure';
 import { cleanCustomFoodNameInput } from '@/domain/custom-food-rules';
 import {
   currentTimeMinutes,
@@ -113,10 +114,15 @@ export function useQuickAdd(): QuickAddModel {
       foodLogRepository.create(
         quickAddEntry(name.value, protein.hundredths, minutes, occurrence.localDate),
       );
-    } catch {
+    } catch (error) {
       savingNow.current = false;
       setSaving(false);
-      showAlert({ title: "Couldn't save", message: 'Your input is kept — please try again.' });
+      explainWriteFailure(
+        error,
+        'Nothing was lost, and your input is kept.',
+        'Your input is kept — please try again.',
+        (message) => showAlert({ title: "Couldn't save", message }),
+      );
       return;
     }
     // The entry is stored: what follows may fail quietly and the screen still leaves.
