@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
-import { CHICKEN, EGG, logFood, onboard, shown } from './reliability-support';
+import { CHICKEN, EGG, logFood, shown } from './reliability-support';
 
 // Thursday 7 March 2024 at noon in UTC.
 const NOON = new Date('2024-03-07T12:00:00Z');
@@ -24,6 +24,10 @@ const ZOOMS = [
  */
 async function layoutFaults(page: Page): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready);
+  // A dialog fading in or out is measured once it has settled.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   return page.evaluate(() => {
     const faults: string[] = [];
     const width = document.documentElement.clientWidth;
@@ -98,30 +102,27 @@ async function layoutFaults(page: Page): Promise<string[]> {
       }
       return box;
     };
-    const boxes = controls.map(drawnBox);
-    for (let i = 0; i < controls.length; i += 1) {
-      for (let j = i + 1; j < controls.length; j += 1) {
-        const [a, b] = [controls[i], controls[j]];
+    const drawn = controls.map((element) => ({ element, box: drawnBox(element) }));
+    for (const [i, { element: a, box: p }] of drawn.entries()) {
+      for (const { element: b, box: q } of drawn.slice(i + 1)) {
         if (a.contains(b) || b.contains(a)) continue;
-        const [p, q] = [boxes[i], boxes[j]];
         const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
         const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
         if (across > 1 && down > 1) faults.push(`${label(a)} overlaps ${label(b)}`);
       }
     }
 
-    // 3. Every control within the window's width, and reachable: scrolled into view, a pointer at
-    // its middle lands on it.
+    // 3. Every control, scrolled into view, lies within the window's width and a pointer at its
+    // middle lands on it.
     for (const element of controls) {
-      const before = element.getBoundingClientRect();
-      if (before.left < -0.5 || before.right > width + 0.5) {
+      element.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const rect = element.getBoundingClientRect();
+      if (rect.left < -0.5 || rect.right > width + 0.5) {
         faults.push(
-          `${label(element)} runs off the side (${Math.round(before.left)}–${Math.round(before.right)})`,
+          `${label(element)} runs off the side (${Math.round(rect.left)}–${Math.round(rect.right)})`,
         );
         continue;
       }
-      element.scrollIntoView({ block: 'center', inline: 'nearest' });
-      const rect = element.getBoundingClientRect();
       const x = Math.min(Math.max((rect.left + rect.right) / 2, 0), width - 1);
       const y = Math.min(Math.max((rect.top + rect.bottom) / 2, 0), height - 1);
       const hit = document.elementFromPoint(x, y);
@@ -207,6 +208,7 @@ async function walkEveryScreen(page: Page, context: BrowserContext, baseURL?: st
   await expect(page.getByRole('dialog')).toBeVisible();
   await check('today, day chooser open');
   await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.locator('[data-testid^="log-row-"]').filter({ visible: true, hasText: 'Egg' }).click();
   await expect(shown(page, 'edit-save-button')).toBeVisible();
@@ -219,6 +221,7 @@ async function walkEveryScreen(page: Page, context: BrowserContext, baseURL?: st
   await expect(shown(page, 'confirm-delete-log-button')).toBeVisible();
   await check('log edit, delete dialog open');
   await shown(page, 'cancel-delete-log-button').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await shown(page, 'log-edit-top-back').click();
 
   await page.goto('/history/2024-03-04');

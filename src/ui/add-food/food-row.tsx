@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { formatProteinGrams, formatServingAmount } from '@/domain/format';
+import { useTextCrowded } from '@/ui/font-scale';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { useGuardedPress } from '@/ui/press-guard';
@@ -24,6 +25,8 @@ export const FoodRow = memo(function FoodRow({
   onPress: (food: FoodDefinition) => void;
 }) {
   const guardedPress = useGuardedPress(() => onPress(food));
+  // Narrow for the text size: the tile gives its room to the name, which wraps without a cut.
+  const crowded = useTextCrowded();
   const protein = formatProteinGrams(food.proteinPerServingHundredths);
   const serving = `${formatServingAmount(food.servingAmountHundredths)} ${food.servingUnit}`;
   return (
@@ -35,11 +38,13 @@ export const FoodRow = memo(function FoodRow({
       onPress={guardedPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <IconTile>
-        <FoodIcon category={food.category} />
-      </IconTile>
+      {crowded ? null : (
+        <IconTile>
+          <FoodIcon category={food.category} />
+        </IconTile>
+      )}
       <View style={styles.texts}>
-        <Text numberOfLines={2} style={styles.name}>
+        <Text numberOfLines={crowded ? undefined : 2} style={styles.name}>
           {food.name}
         </Text>
         <Text style={styles.detail}>

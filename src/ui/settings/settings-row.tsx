@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { type AccessibilityRole, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTextCrowded } from '@/ui/font-scale';
 import { Icon, type IconName } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { useGuardedPress } from '@/ui/press-guard';
@@ -18,17 +19,31 @@ export interface SettingsRowContentProps {
   detail?: string;
 }
 
-/** The icon tile, the label and the optional detail line of a settings row. */
-export function SettingsRowContent({ icon, label, detail }: SettingsRowContentProps) {
+/**
+ * The icon tile, the label and the optional detail line of a settings row. Where the window is
+ * narrow for the text size, the tile gives its room to the words and `below` (the row's value)
+ * goes under them.
+ */
+export function SettingsRowContent({
+  icon,
+  label,
+  detail,
+  below,
+}: SettingsRowContentProps & { below?: ReactNode }) {
+  const crowded = useTextCrowded();
   return (
     <View style={styles.content}>
-      <IconTile size={36}>
-        <Icon name={icon} size={18} />
-      </IconTile>
+      {crowded ? null : (
+        <IconTile size={36}>
+          <Icon name={icon} size={18} />
+        </IconTile>
+      )}
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         {detail !== undefined ? <Text style={styles.detail}>{detail}</Text> : null}
+        {crowded ? below : null}
       </View>
+      {crowded ? null : below}
     </View>
   );
 }
@@ -83,12 +98,16 @@ export function SettingsPressableRow({
       accessibilityValue={value !== undefined ? { text: value } : undefined}
       style={({ pressed }) => [styles.row, styles.pressable, pressed && styles.pressed]}
     >
-      <SettingsRowContent {...content} />
-      {value !== undefined ? (
-        <Text testID={valueTestID} style={styles.value}>
-          {value}
-        </Text>
-      ) : null}
+      <SettingsRowContent
+        {...content}
+        below={
+          value !== undefined ? (
+            <Text testID={valueTestID} style={styles.value}>
+              {value}
+            </Text>
+          ) : undefined
+        }
+      />
       <Icon name="chevron-right" size={18} color={colors.muted} />
     </Pressable>
   );
