@@ -7,6 +7,7 @@ import { useTextCrowded } from '@/ui/font-scale';
 import { FoodLogFrame } from '@/ui/food-log-frame';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
+import { KeptWhole } from '@/ui/kept-whole';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { noSplit, wrapAnywhere } from '@/ui/wrap-anywhere';
@@ -67,8 +68,12 @@ const HistoryLogRow = memo(
           <Text numberOfLines={crowded ? undefined : 2} style={styles.name}>
             {row.name}
           </Text>
-          <Text style={styles.detail}>{row.mealLine}</Text>
-          <Text style={styles.detail}>{row.portionLine}</Text>
+          <Text style={styles.detail}>
+            <KeptWhole text={row.mealLine} />
+          </Text>
+          <Text style={styles.detail}>
+            <KeptWhole text={row.portionLine} />
+          </Text>
           {crowded ? grams : null}
         </View>
         {crowded ? null : grams}

@@ -6,7 +6,7 @@ import { Icon, type IconName } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
-import { wrapAnywhere } from '@/ui/wrap-anywhere';
+import { noSplit, wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing, layout, MIN_TOUCH_TARGET } = theme;
 
@@ -102,7 +102,7 @@ export function SettingsPressableRow({
         {...content}
         below={
           value !== undefined ? (
-            <Text testID={valueTestID} style={styles.value}>
+            <Text testID={valueTestID} style={[styles.value, noSplit]}>
               {value}
             </Text>
           ) : undefined

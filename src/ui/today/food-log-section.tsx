@@ -12,6 +12,7 @@ import {
 import { useTextCrowded } from '@/ui/font-scale';
 import { FoodLogFrame } from '@/ui/food-log-frame';
 import { Icon } from '@/ui/icon';
+import { KeptWhole } from '@/ui/kept-whole';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { noSplit, wrapAnywhere } from '@/ui/wrap-anywhere';
@@ -78,8 +79,12 @@ export const LogEntryRow = memo(function LogEntryRow({
         <Text numberOfLines={crowded ? undefined : 2} style={styles.name}>
           {entry.foodNameSnapshot}
         </Text>
-        <Text style={styles.detail}>{portion}</Text>
-        <Text style={styles.detail}>{when}</Text>
+        <Text style={styles.detail}>
+          <KeptWhole text={portion} />
+        </Text>
+        <Text style={styles.detail}>
+          <KeptWhole text={when} />
+        </Text>
         {crowded ? grams : null}
       </View>
       {crowded ? null : grams}
