@@ -58,7 +58,15 @@ async function layoutFaults(page: Page): Promise<string[]> {
       if (element.parentElement?.closest('div[dir="auto"], span[dir="auto"]')) continue;
       const text = (element.textContent ?? '').trim();
       if (text === '') continue;
-      const words = text.split(/\s+/).length;
+      // Words by text node: a unit drawn as a line of its own under its figure is its own word;
+      // a hyphen between letters may end a line.
+      let words = 0;
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        words += (node.textContent ?? '')
+          .split(/\s+|(?<=\p{L})-(?=\p{L})/u)
+          .filter((word) => word !== '').length;
+      }
       const range = document.createRange();
       range.selectNodeContents(element);
       const tops = [...range.getClientRects()]

@@ -194,7 +194,7 @@ describe('the figure over a bar', () => {
     expect(bar.valueBottomPercent >= carriedTop || figureTop <= line.bottomPercent).toBe(true);
   });
 
-  it.each([
+  it.each<[string, [number | null, number | null][]]>([
     [
       'lifted over the highest line and its grams',
       [
@@ -218,7 +218,7 @@ describe('the figure over a bar', () => {
         [null, 310],
       ],
     ],
-  ] as const)('stays inside the chart’s box when %s', (_c, days) => {
+  ])('stays inside the chart’s box when %s', (_c, days) => {
     const { bars } = chartOf(window(days));
     for (const bar of bars) {
       const figureTop = (bar.valueBottomPercent / 100) * CHART_HEIGHT + 15;

@@ -54,10 +54,11 @@ export interface SettingsRowProps extends SettingsRowContentProps {
   testID?: string;
 }
 
-/** A row that cannot be pressed itself. */
+/** A row that cannot be pressed itself; where the window is narrow, `trailing` goes under it. */
 export function SettingsRow({ trailing, testID, ...content }: SettingsRowProps) {
+  const crowded = useTextCrowded();
   return (
-    <View testID={testID} style={styles.row}>
+    <View testID={testID} style={[styles.row, crowded && styles.stackedRow]}>
       <SettingsRowContent {...content} />
       {trailing}
     </View>
@@ -121,14 +122,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
+  stackedRow: { flexDirection: 'column', alignItems: 'flex-start' },
   pressable: {
     minHeight: SETTINGS_ROW_MIN_HEIGHT,
   },
   pressed: {
     opacity: layout.pressedOpacity,
   },
+  // Grows from its words' width rather than from nothing, so it keeps its height when the row
+  // stacks into a column.
   content: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
