@@ -80,6 +80,38 @@ async function layoutFaults(page: Page): Promise<string[]> {
         last = bottom;
       }
       if (lines > words) faults.push(`${label(element)}: ${lines} lines for ${words} words`);
+
+      // Drawn inside the window and inside the card it sits on, unless a sideways scroller holds
+      // it (the 30-day chart).
+      const drawn = range.getBoundingClientRect();
+      let card: Element | null = null;
+      let scrolls = false;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll') {
+          scrolls = parent.scrollWidth > parent.clientWidth + 1;
+          if (scrolls) break;
+        }
+        if (
+          card === null &&
+          parseFloat(style.borderLeftWidth) > 0 &&
+          parseFloat(style.borderRightWidth) > 0
+        ) {
+          card = parent;
+        }
+      }
+      // A text cut to its lines (an ellipsis) is measured as drawn, not as it would run on.
+      if (scrolls || drawn.width === 0 || getComputedStyle(element).overflow !== 'visible')
+        continue;
+      const box = card?.getBoundingClientRect() ?? { left: 0, right: width };
+      if (
+        drawn.left < Math.max(box.left, 0) - 0.5 ||
+        drawn.right > Math.min(box.right, width) + 0.5
+      ) {
+        faults.push(
+          `${label(element)} runs out of its box (${Math.round(drawn.left)}–${Math.round(drawn.right)})`,
+        );
+      }
     }
 
     // 2. No two controls over each other, where each is drawn (clipped by its scrollers).
