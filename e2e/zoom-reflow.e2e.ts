@@ -170,6 +170,20 @@ async function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`${label(element)} cannot be reached (under ${hit ? label(hit) : 'nothing'})`);
       }
     }
+
+    // 4. A number field keeps room for its longest value (as many digits as it takes).
+    const ruler = document.createElement('canvas').getContext('2d');
+    for (const field of scope.querySelectorAll<HTMLInputElement>('input')) {
+      if (!seen(field) || field.maxLength <= 0 || field.maxLength > 8 || ruler === null) continue;
+      const style = getComputedStyle(field);
+      ruler.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const needs = ruler.measureText('8'.repeat(field.maxLength)).width;
+      const room =
+        field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (room + 0.5 < needs) {
+        faults.push(`${label(field)} has room for ${Math.round(room)} of ${Math.round(needs)}`);
+      }
+    }
     return faults;
   });
 }
