@@ -50,6 +50,8 @@ async function layoutFaults(page: Page): Promise<string[]> {
     );
     const scope: ParentNode = dialogs.at(-1) ?? document;
 
+    const ruler = document.createElement('canvas').getContext('2d');
+
     // 1. Words whole: a text takes at most one line per word.
     for (const element of scope.querySelectorAll<HTMLElement>(
       'div[dir="auto"], span[dir="auto"]',
@@ -59,13 +61,20 @@ async function layoutFaults(page: Page): Promise<string[]> {
       const text = (element.textContent ?? '').trim();
       if (text === '') continue;
       // Words by text node: a unit drawn as a line of its own under its figure is its own word;
-      // a hyphen between letters may end a line.
+      // a hyphen between letters may end a line. A word wider than the whole box may take as
+      // many lines as it needs.
       let words = 0;
+      const boxWidth = element.clientWidth;
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        words += (node.textContent ?? '')
-          .split(/\s+|(?<=\p{L})-(?=\p{L})/u)
-          .filter((word) => word !== '').length;
+        const style = getComputedStyle(node.parentElement ?? element);
+        if (ruler !== null)
+          ruler.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        for (const word of (node.textContent ?? '').split(/\s+|(?<=\p{L})-(?=\p{L})/u)) {
+          if (word === '') continue;
+          const wide = ruler === null || boxWidth === 0 ? 0 : ruler.measureText(word).width;
+          words += Math.max(1, Math.ceil(wide / boxWidth));
+        }
       }
       const range = document.createRange();
       range.selectNodeContents(element);
@@ -172,7 +181,6 @@ async function layoutFaults(page: Page): Promise<string[]> {
     }
 
     // 4. A number field keeps room for its longest value (as many digits as it takes).
-    const ruler = document.createElement('canvas').getContext('2d');
     for (const field of scope.querySelectorAll<HTMLInputElement>('input')) {
       if (!seen(field) || field.maxLength <= 0 || field.maxLength > 8 || ruler === null) continue;
       const style = getComputedStyle(field);
@@ -310,6 +318,18 @@ async function walkEveryScreen(page: Page, context: BrowserContext, baseURL?: st
   await expect(shown(page, 'delete-all-data-confirm')).toBeVisible();
   await check('settings, delete confirmation open');
   await shown(page, 'delete-all-data-cancel').click();
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    shown(page, 'backup-all-data').click(),
+  ]);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    shown(page, 'restore-from-backup').click(),
+  ]);
+  await chooser.setFiles(await download.path());
+  await expect(shown(page, 'restore-summary')).toContainText('2024-03-04');
+  await check('settings, restore confirmation');
+  await shown(page, 'restore-cancel').click();
 
   await page.locator('[data-testid^="custom-food-row-"]').filter({ visible: true }).click();
   await expect(shown(page, 'custom-food-delete-button')).toBeVisible();
