@@ -90,6 +90,21 @@ async function layoutFaults(page: Page): Promise<string[]> {
       }
       if (lines > words) faults.push(`${label(element)}: ${lines} lines for ${words} words`);
 
+      // Dates, times and amounts each on one line ("2024-" / "03-07" is a fault).
+      const whole = /\d{4}-\d{2}-\d{2}|\d{1,2}:\d{2}(?:\s?[AP]M)?|\d+(?:[.,]\d+)?\s?g\b/g;
+      const nodes = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = nodes.nextNode(); node; node = nodes.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(whole)) {
+          const part = document.createRange();
+          part.setStart(node, match.index);
+          part.setEnd(node, match.index + match[0].length);
+          const bottoms = new Set(
+            [...part.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.bottom)),
+          );
+          if (bottoms.size > 1) faults.push(`${label(element)}: “${match[0]}” split over lines`);
+        }
+      }
+
       // Drawn inside the window and inside the card it sits on, unless a sideways scroller holds
       // it (the 30-day chart).
       const drawn = range.getBoundingClientRect();

@@ -6,6 +6,7 @@ import { formatProteinGrams, formatServingAmount } from '@/domain/format';
 import { useTextCrowded } from '@/ui/font-scale';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
+import { KeptWhole } from '@/ui/kept-whole';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrap-anywhere';
@@ -48,7 +49,7 @@ export const FoodRow = memo(function FoodRow({
           {food.name}
         </Text>
         <Text style={styles.detail}>
-          {protein} g protein · {serving}
+          <KeptWhole text={`${protein} g protein · ${serving}`} />
         </Text>
       </View>
       <Icon name="chevron-right" size={20} color={colors.muted} />

@@ -15,6 +15,7 @@ import {
 } from '@/app/trends/trends-view-model';
 import { FONT_SCALE_LIMIT, useTextCrowded } from '@/ui/font-scale';
 import { Icon } from '@/ui/icon';
+import { KeptWhole } from '@/ui/kept-whole';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -79,7 +80,7 @@ export const TrendChart = memo(function TrendChart({
         <Text style={trendStyles.sectionLabel}>Daily Protein</Text>
         {goalCaption !== null && (
           <Text testID="trends-goal-caption" style={trendStyles.caption}>
-            {goalCaption}
+            <KeptWhole text={goalCaption} />
           </Text>
         )}
       </View>
