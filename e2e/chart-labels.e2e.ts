@@ -27,6 +27,10 @@ function chartFaults(page: Page): Promise<string[]> {
     const chart = document.querySelector('[data-testid="trends-chart-scroll"]');
     if (chart === null) return ['no chart'];
     const frame = chart.getBoundingClientRect();
+    // What scrolls inside it: the chart area and the room at its two ends.
+    const plot = (
+      chart.querySelector('[data-testid="trends-chart"]')?.parentElement ?? chart
+    ).getBoundingClientRect();
     const overlaps = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
@@ -39,6 +43,16 @@ function chartFaults(page: Page): Promise<string[]> {
     for (const text of chart.querySelectorAll<HTMLElement>('[dir="auto"]')) {
       const size = parseFloat(getComputedStyle(text).fontSize);
       if (size < 11) faults.push(`“${text.textContent}” is ${size} points`);
+    }
+    for (const value of lineValues) {
+      const range = document.createRange();
+      range.selectNodeContents(value);
+      const bottoms = new Set([...range.getClientRects()].map((rect) => Math.round(rect.bottom)));
+      if (bottoms.size > 1) faults.push(`“${value.textContent}” is split over lines`);
+      const box = range.getBoundingClientRect();
+      if (box.left < plot.left - 0.5 || box.right > plot.right + 0.5) {
+        faults.push(`“${value.textContent}” runs out of the chart`);
+      }
     }
     const bars = [...chart.querySelectorAll('[data-testid^="trend-bar-"]')].filter((bar) =>
       /^trend-bar-\d{4}-\d{2}-\d{2}$/.test(bar.getAttribute('data-testid') ?? ''),
@@ -91,10 +105,16 @@ for (const zoom of [
       // May 4: the tallest day, so the lines stand near the top.
       await page.clock.setSystemTime(noonOn('2024-05-04'));
       await logChicken(page, '4.6');
+      // May 7, today: the goal becomes 150 g, so a line starts on the chart's last day.
       await page.clock.setSystemTime(noonOn('2024-05-07'));
+      await openApp(page, '/goal-edit');
+      await page.getByTestId('goal-edit-input').fill('150');
+      await page.getByTestId('goal-edit-save').click();
+      await expect(page.getByTestId('goal-edit-input')).toHaveCount(0);
       await openApp(page, '/trends');
       await expect(page.getByTestId('trends-goal-caption')).toHaveText('Goals vary by date');
       await expect(page.getByTestId('trends-goal-line-value-1')).toHaveText('140 g');
+      await expect(page.getByTestId('trends-goal-line-value-2')).toHaveText('150 g');
       expect(await chartFaults(page)).toEqual([]);
 
       await page.getByTestId('trends-range-30').click();

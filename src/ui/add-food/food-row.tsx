@@ -26,7 +26,7 @@ export const FoodRow = memo(function FoodRow({
   onPress: (food: FoodDefinition) => void;
 }) {
   const guardedPress = useGuardedPress(() => onPress(food));
-  // Narrow for the text size: the tile gives its room to the name, which wraps without a cut.
+  // Narrow for the text size: the tile gives its room to the name.
   const crowded = useTextCrowded();
   const protein = formatProteinGrams(food.proteinPerServingHundredths);
   const serving = `${formatServingAmount(food.servingAmountHundredths)} ${food.servingUnit}`;
@@ -45,7 +45,7 @@ export const FoodRow = memo(function FoodRow({
         </IconTile>
       )}
       <View style={styles.texts}>
-        <Text numberOfLines={crowded ? undefined : 2} style={styles.name}>
+        <Text numberOfLines={2} style={styles.name}>
           {food.name}
         </Text>
         <Text style={styles.detail}>

@@ -18,6 +18,7 @@ import { Icon } from '@/ui/icon';
 import { KeptWhole } from '@/ui/kept-whole';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { noSplit } from '@/ui/wrap-anywhere';
 
 import { keptReady, useKeptReady } from './kept-ready';
 import { trendStyles } from './styles';
@@ -153,6 +154,7 @@ export const TrendChart = memo(function TrendChart({
                     importantForAccessibility="no-hide-descendants"
                     style={[
                       styles.lineValue,
+                      noSplit,
                       { left: `${line.leftPercent}%`, bottom: `${line.bottomPercent}%` },
                     ]}
                   >
