@@ -38,22 +38,23 @@ export function ScreenHeader({
   const endSide = (
     <View style={[styles.side, styles.sideEnd, { flexBasis: sideWidth }]}>{end}</View>
   );
-  if (crowded) {
-    return (
-      <View testID="screen-header-stacked" style={styles.stacked}>
+  // The title keeps its place among the children either way, so a change of text size moves it
+  // without drawing it anew.
+  return (
+    <View
+      testID={crowded ? 'screen-header-stacked' : undefined}
+      style={crowded ? styles.stacked : styles.row}
+    >
+      {crowded ? (
         <View style={[styles.row, styles.controlsRow]}>
           {startSide}
           {endSide}
         </View>
-        {heading}
-      </View>
-    );
-  }
-  return (
-    <View style={styles.row}>
-      {startSide}
+      ) : (
+        startSide
+      )}
       {heading}
-      {endSide}
+      {crowded ? null : endSide}
     </View>
   );
 }
