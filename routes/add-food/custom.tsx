@@ -149,6 +149,7 @@ const styles = StyleSheet.create({
     fontSize: typography.size.captionSmall,
     color: colors.muted,
   },
-  pair: { flexDirection: 'row', gap: spacing.sm },
-  half: { flex: 1, minWidth: 0 },
+  // Side by side where both fields keep room for their figures, else one over the other.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  half: { flexGrow: 1, flexBasis: 140, minWidth: 0 },
 });

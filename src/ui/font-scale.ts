@@ -1,3 +1,5 @@
+import { useWindowDimensions } from 'react-native';
+
 /**
  * Native text follows the system's text size. These cap how far it grows where the space is
  * fixed and larger text would only be cut or overlap: most text has no cap.
@@ -8,3 +10,22 @@ export const FONT_SCALE_LIMIT = {
   /** Figures already drawn large. */
   large: 1.6,
 } as const;
+
+/**
+ * Below this width, counted in points of text at its standard size (the window's width divided by
+ * the text scale), rows stack their title over their value and headers give the title a line of
+ * its own: side by side, the title would be left a sliver and break letter by letter. A 320-point
+ * phone at the standard size stays above it; 150 % zoom of a 390-point phone falls below.
+ */
+export const STACK_BELOW_TEXT_WIDTH = 300;
+
+/** Whether a window this wide, with text at this scale, leaves too little room side by side. */
+export function isTextCrowded(width: number, fontScale: number): boolean {
+  return width / Math.max(fontScale, 1) < STACK_BELOW_TEXT_WIDTH;
+}
+
+/** Follows the window and the system's text size, so the layout changes as either does. */
+export function useTextCrowded(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return isTextCrowded(width, fontScale);
+}

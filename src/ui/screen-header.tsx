@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTextCrowded } from '@/ui/font-scale';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
@@ -18,7 +19,8 @@ interface ScreenHeaderProps {
 
 /**
  * The top row of every pushed screen: a back (or close) control, the centred title (a heading)
- * and an optional end slot. A title too long for the row wraps rather than being cut.
+ * and an optional end slot. A title too long for the row wraps rather than being cut; where the
+ * window is narrow for the text size, the title takes a line of its own under the two controls.
  */
 export function ScreenHeader({
   title,
@@ -26,13 +28,33 @@ export function ScreenHeader({
   end,
   sideWidth = theme.MIN_TOUCH_TARGET,
 }: ScreenHeaderProps) {
+  const crowded = useTextCrowded();
+  const heading = (
+    <Text accessibilityRole="header" style={[styles.title, crowded && styles.titleOwnLine]}>
+      {title}
+    </Text>
+  );
+  const startSide = <View style={[styles.side, { flexBasis: sideWidth }]}>{start}</View>;
+  const endSide = (
+    <View style={[styles.side, styles.sideEnd, { flexBasis: sideWidth }]}>{end}</View>
+  );
+  // The title keeps its place among the children either way, so a change of text size moves it
+  // without drawing it anew.
   return (
-    <View style={styles.row}>
-      <View style={[styles.side, { flexBasis: sideWidth }]}>{start}</View>
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
-      <View style={[styles.side, styles.sideEnd, { flexBasis: sideWidth }]}>{end}</View>
+    <View
+      testID={crowded ? 'screen-header-stacked' : undefined}
+      style={crowded ? styles.stacked : styles.row}
+    >
+      {crowded ? (
+        <View style={[styles.row, styles.controlsRow]}>
+          {startSide}
+          {endSide}
+        </View>
+      ) : (
+        startSide
+      )}
+      {heading}
+      {crowded ? null : endSide}
     </View>
   );
 }
@@ -48,6 +70,9 @@ const styles = StyleSheet.create({
   // On a very narrow screen (or zoomed text) the slots give way before the title does.
   side: { alignItems: 'flex-start', flexShrink: 1, minWidth: theme.MIN_TOUCH_TARGET },
   sideEnd: { alignItems: 'flex-end' },
+  stacked: { paddingBottom: spacing.xxs },
+  controlsRow: { justifyContent: 'space-between' },
+  titleOwnLine: { flex: 0, paddingHorizontal: spacing.md, paddingTop: spacing.xxs },
   title: {
     ...wrapAnywhere,
     flex: 1,

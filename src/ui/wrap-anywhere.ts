@@ -7,3 +7,11 @@ import { Platform, type TextStyle } from 'react-native';
  */
 export const wrapAnywhere: TextStyle =
   Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
+
+/**
+ * For a date, an amount or a time drawn as its own text: the browser would break "2024-03-07" at
+ * its hyphens and "12:00 PM" at its space, so on the web it is kept on one line. Native text
+ * breaks only between words, and these hold none worth breaking at.
+ */
+export const noSplit: TextStyle =
+  Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : {};

@@ -3,6 +3,8 @@ import { day } from '@/db/test-fixtures';
 import { buildDailyTrend, weeklyAverages } from '@/domain/trends';
 
 import {
+  CHART_HEIGHT,
+  FIGURE_ROOM_ABOVE,
   goalLines,
   rangeParam,
   scrollingChartWidth,
@@ -174,6 +176,54 @@ describe('the figure over a bar', () => {
     const [bar, line] = [bars[1], lines[1]];
     if (!bar || !line) throw new Error('expected two bars and two lines');
     expect(bar.valueBottomPercent).toBeGreaterThanOrEqual(line.bottomPercent + (12 / 160) * 100);
+  });
+
+  it('clears the grams a line carries from the day before the line starts', () => {
+    // 134.4 g under a 130 g goal, the day before a 140 g line starts with "140 g" beside it: the
+    // figure, wider than its column, reached over the grams.
+    const { bars, lines } = chartOf(
+      window([
+        [134.4, 130],
+        [null, 140],
+      ]),
+    );
+    const [bar, line] = [bars[0], lines[1]];
+    if (!bar || !line) throw new Error('expected two bars and two lines');
+    const carriedTop = line.bottomPercent + (14 / CHART_HEIGHT) * 100;
+    const figureTop = bar.valueBottomPercent + (15 / CHART_HEIGHT) * 100;
+    expect(bar.valueBottomPercent >= carriedTop || figureTop <= line.bottomPercent).toBe(true);
+  });
+
+  it.each<[string, [number | null, number | null][]]>([
+    [
+      'lifted over the highest line and its grams',
+      [
+        [295, 290],
+        [300, 310],
+        [null, 300],
+      ],
+    ],
+    [
+      'over the tallest bar',
+      [
+        [400, null],
+        [null, 100],
+      ],
+    ],
+    [
+      'lifted over two close lines',
+      [
+        [280, 290],
+        [285, 300],
+        [null, 310],
+      ],
+    ],
+  ])('stays inside the chart’s box when %s', (_c, days) => {
+    const { bars } = chartOf(window(days));
+    for (const bar of bars) {
+      const figureTop = (bar.valueBottomPercent / 100) * CHART_HEIGHT + 15;
+      expect(figureTop).toBeLessThanOrEqual(CHART_HEIGHT + FIGURE_ROOM_ABOVE);
+    }
   });
 });
 

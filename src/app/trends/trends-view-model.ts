@@ -30,12 +30,22 @@ const MIN_GOAL_LINE_FRACTION = 0.04;
 const MAX_GOAL_LINE_FRACTION = 0.96;
 // Headroom above the tallest figure, so the tallest bar never touches the top.
 const SCALE_HEADROOM = 1.04;
-/** The figure over a bar: its line box plus the gap under it, in points. */
-export const VALUE_LABEL_HEIGHT = 14;
+/** The figure over a bar (11 points on a 13-point line) plus the gap under it, in points. */
+export const VALUE_LABEL_HEIGHT = 15;
 /** The grams a goal line carries at its start, where the goals vary: its height in points. */
-export const LINE_VALUE_HEIGHT = 12;
+export const LINE_VALUE_HEIGHT = 14;
 // Clearance kept between a figure and a goal line it was lifted over, in points.
 const LABEL_LINE_CLEARANCE = 1;
+/**
+ * Room above the chart area, in points: a figure lifted over the highest goal line and the grams
+ * it carries still ends inside the chart's box.
+ */
+export const FIGURE_ROOM_ABOVE = Math.ceil(
+  CHART_HEIGHT * (MAX_GOAL_LINE_FRACTION - 1) +
+    LINE_VALUE_HEIGHT +
+    LABEL_LINE_CLEARANCE +
+    VALUE_LABEL_HEIGHT,
+);
 
 /** The analytics form of a range: "7" for 7, "30" for anything else. */
 export function rangeParam(range: number): TrendRangeParam {
@@ -186,7 +196,7 @@ export function carriesLineValues(segments: readonly GoalLineSegment[]): boolean
 /**
  * The lowest place at or above the bar's top where the figure's box crosses no goal line of its
  * own day or a neighbour's (the figure is a little wider than its column), nor the grams a line
- * carries over its first two days.
+ * carries at its start.
  */
 function liftClearOfLines(
   barPercent: number,
@@ -202,8 +212,10 @@ function liftClearOfLines(
     .filter((segment) => segment.startIndex <= index + 1 && segment.endIndex >= index - 1)
     .map((segment) => {
       const line = goalLineFraction(segment.goalGrams, chartScale) * 100;
+      // The grams sit at the line's start and are about a column wide; a figure is wider than its
+      // column, so the day before the start reaches them too.
       const carries =
-        linesCarryValues && index >= segment.startIndex && index <= segment.startIndex + 1;
+        linesCarryValues && index >= segment.startIndex - 1 && index <= segment.startIndex + 1;
       return { bottom: line, top: line + (carries ? toPercent(LINE_VALUE_HEIGHT) : 0) };
     })
     .sort((a, b) => a.bottom - b.bottom);

@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { formatProteinGrams, formatServingAmount } from '@/domain/format';
+import { useTextCrowded } from '@/ui/font-scale';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
+import { KeptWhole } from '@/ui/kept-whole';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrap-anywhere';
@@ -71,6 +73,8 @@ export const FoodRow = memo(function FoodRow({
   logAgain?: LogAgainAction;
 }) {
   const guardedPress = useGuardedPress(() => onPress(food));
+  // Narrow for the text size: the tile gives its room to the name.
+  const crowded = useTextCrowded();
   const protein = formatProteinGrams(food.proteinPerServingHundredths);
   const serving = `${formatServingAmount(food.servingAmountHundredths)} ${food.servingUnit}`;
   const row = (
@@ -86,16 +90,18 @@ export const FoodRow = memo(function FoodRow({
         pressed && styles.pressed,
       ]}
     >
-      <IconTile>
-        <FoodIcon category={food.category} />
-      </IconTile>
+      {crowded ? null : (
+        <IconTile>
+          <FoodIcon category={food.category} />
+        </IconTile>
+      )}
       <View style={styles.texts}>
         <Text numberOfLines={2} style={styles.name}>
           {food.name}
         </Text>
         {tail !== undefined ? <Text style={styles.tail}>{tail}</Text> : null}
         <Text style={styles.detail}>
-          {protein} g protein · {serving}
+          <KeptWhole text={`${protein} g protein · ${serving}`} />
         </Text>
       </View>
       <Icon name="chevron-right" size={20} color={colors.muted} />

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTextCrowded } from '@/ui/font-scale';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
+import { KeptWhole } from '@/ui/kept-whole';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
@@ -16,19 +18,23 @@ interface CustomFoodPreviewProps {
 
 /** How the food will read in the food lists, updated with every keystroke. */
 export function CustomFoodPreview({ name, amount, unit, protein }: CustomFoodPreviewProps) {
+  // Narrow for the text size: the tile gives way and the name is shown whole.
+  const crowded = useTextCrowded();
   return (
     <View testID="custom-food-preview" style={styles.card}>
       <Text style={styles.header}>Preview</Text>
       <View style={styles.row}>
-        <IconTile>
-          <Icon name="utensils" size={20} />
-        </IconTile>
+        {crowded ? null : (
+          <IconTile>
+            <Icon name="utensils" size={20} />
+          </IconTile>
+        )}
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text numberOfLines={crowded ? undefined : 1} style={styles.name}>
             {name}
           </Text>
           <Text style={styles.detail}>
-            {`1 serving · ${amount} ${unit} · ${protein} g protein`}
+            <KeptWhole text={`1 serving · ${amount} ${unit} · ${protein} g protein`} />
           </Text>
         </View>
       </View>

@@ -127,8 +127,10 @@ const styles = StyleSheet.create({
     fontSize: typography.size.caption,
     color: colors.text,
   },
+  // The steps go one under the other where even side by side they would not fit.
   dateRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.xs,

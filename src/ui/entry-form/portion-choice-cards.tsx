@@ -11,7 +11,7 @@ import {
 
 import type { PortionChoice } from '@/domain/portions';
 import { FieldMessage } from '@/ui/custom-food/form-field';
-import { FONT_SCALE_LIMIT } from '@/ui/font-scale';
+import { FONT_SCALE_LIMIT, useTextCrowded } from '@/ui/font-scale';
 import { Icon, type IconName } from '@/ui/icon';
 import { numberFieldProps } from '@/ui/number-field';
 import { selectedState } from '@/ui/selected-state';
@@ -97,6 +97,27 @@ export function PortionChoiceCards({
   footer,
 }: PortionChoiceCardsProps) {
   const isCustom = choice === 'custom';
+  const steps =
+    customField.onStep !== undefined && ids.minus !== undefined && ids.plus !== undefined
+      ? { minus: ids.minus, plus: ids.plus }
+      : null;
+  const stepped = steps !== null;
+  // Narrow for the text size: the field takes a line of its own over its two steps, so it keeps
+  // room for five characters.
+  const crowded = useTextCrowded();
+  const input = (
+    <TextInput
+      testID={ids.input}
+      value={customText}
+      onChangeText={onChangeCustomText}
+      {...numberFieldProps('decimal')}
+      placeholder={customField.placeholder}
+      placeholderTextColor={colors.muted}
+      accessibilityLabel="Custom servings"
+      maxLength={5}
+      style={[styles.input, stepped && styles.steppedInput, crowded && styles.inputOwnLine]}
+    />
+  );
   return (
     <View style={framed ? styles.frame : styles.block}>
       <View style={styles.cards}>
@@ -152,31 +173,22 @@ export function PortionChoiceCards({
       {isCustom ? (
         <View testID={ids.section} style={framed ? styles.inlineSection : styles.sectionCard}>
           <Text style={styles.fieldLabel}>{customField.label}</Text>
+          {crowded && stepped ? input : null}
           <View style={styles.stepRow}>
-            {customField.onStep !== undefined && ids.minus !== undefined ? (
+            {steps !== null ? (
               <StepButton
                 label="−"
                 accessibilityLabel="Decrease custom servings"
-                testID={ids.minus}
+                testID={steps.minus}
                 onPress={() => customField.onStep?.(-1)}
               />
             ) : null}
-            <TextInput
-              testID={ids.input}
-              value={customText}
-              onChangeText={onChangeCustomText}
-              {...numberFieldProps('decimal')}
-              placeholder={customField.placeholder}
-              placeholderTextColor={colors.muted}
-              accessibilityLabel="Custom servings"
-              maxLength={5}
-              style={[styles.input, customField.onStep !== undefined && styles.steppedInput]}
-            />
-            {customField.onStep !== undefined && ids.plus !== undefined ? (
+            {crowded && stepped ? null : input}
+            {steps !== null ? (
               <StepButton
                 label="+"
                 accessibilityLabel="Increase custom servings"
-                testID={ids.plus}
+                testID={steps.plus}
                 onPress={() => customField.onStep?.(1)}
               />
             ) : null}
@@ -301,9 +313,15 @@ const styles = StyleSheet.create({
     fontSize: typography.size.caption,
     color: colors.text,
   },
-  stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  stepRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.xs,
+  },
   input: { ...entryFieldStyle, flex: 1, width: 0 },
   steppedInput: { textAlign: 'center', paddingHorizontal: spacing.xs },
+  inputOwnLine: { flex: 0, width: '100%' },
   hint: {
     fontFamily: fontFamilyFor(typography.fontBody),
     fontSize: typography.size.captionSmall,

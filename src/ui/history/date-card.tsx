@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTextCrowded } from '@/ui/font-scale';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
@@ -16,8 +17,10 @@ export const DateCard = memo(function DateCard({
   dayOfMonth,
   longDate,
 }: DateCardProps) {
+  // Narrow for the text size: the badge stands above the date, which then has the card's width.
+  const crowded = useTextCrowded();
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, crowded && styles.stacked]}>
       <View style={styles.badge}>
         <Text style={styles.badgeMonth}>{monthShort}</Text>
         <Text style={styles.badgeDay}>{dayOfMonth}</Text>
@@ -37,6 +40,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
   },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start', gap: spacing.sm },
   badge: {
     width: 56,
     height: 60,
@@ -56,7 +60,7 @@ const styles = StyleSheet.create({
     lineHeight: typography.lineHeight.titleLarge,
     color: colors.text,
   },
-  texts: { flex: 1, gap: spacing.xxs },
+  texts: { flexGrow: 1, flexShrink: 1, gap: spacing.xxs },
   longDate: {
     fontFamily: fontFamilyFor(typography.fontDisplay, typography.weight.semibold),
     fontSize: typography.size.titleMedium,

@@ -3,12 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryEntryRow } from '@/app/history/use-history-day';
 import { isSameData } from '@/app/same-data';
+import { useTextCrowded } from '@/ui/font-scale';
 import { FoodLogFrame } from '@/ui/food-log-frame';
 import { Icon } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
+import { KeptWhole } from '@/ui/kept-whole';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
-import { wrapAnywhere } from '@/ui/wrap-anywhere';
+import { noSplit, wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
 
@@ -45,6 +47,9 @@ interface HistoryLogRowProps {
 // edit redraws only the entry it changed.
 const HistoryLogRow = memo(
   function HistoryLogRow({ row, isFirst, onOpen }: HistoryLogRowProps) {
+    // Narrow for the text size: the tile gives way and the grams go under the words.
+    const crowded = useTextCrowded();
+    const grams = <Text style={[styles.protein, noSplit]}>{row.protein}</Text>;
     return (
       <Pressable
         testID={`history-log-row-${row.id}`}
@@ -54,17 +59,24 @@ const HistoryLogRow = memo(
         onPress={() => onOpen?.(row.id)}
         style={({ pressed }) => [styles.row, !isFirst && styles.divided, pressed && styles.pressed]}
       >
-        <IconTile>
-          <Icon name="utensils" size={20} />
-        </IconTile>
+        {crowded ? null : (
+          <IconTile>
+            <Icon name="utensils" size={20} />
+          </IconTile>
+        )}
         <View style={styles.texts}>
-          <Text numberOfLines={2} style={styles.name}>
+          <Text numberOfLines={crowded ? undefined : 2} style={styles.name}>
             {row.name}
           </Text>
-          <Text style={styles.detail}>{row.mealLine}</Text>
-          <Text style={styles.detail}>{row.portionLine}</Text>
+          <Text style={styles.detail}>
+            <KeptWhole text={row.mealLine} />
+          </Text>
+          <Text style={styles.detail}>
+            <KeptWhole text={row.portionLine} />
+          </Text>
+          {crowded ? grams : null}
         </View>
-        <Text style={styles.protein}>{row.protein}</Text>
+        {crowded ? null : grams}
         <Icon name="chevron-right" size={18} color={colors.muted} />
       </Pressable>
     );

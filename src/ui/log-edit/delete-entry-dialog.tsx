@@ -130,8 +130,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.xs,
   },
+  // As wide as the panel: a short pill would sit in the middle of a button behind it, so that the
+  // two labels read as one ("S[Cancel]s").
   cancel: {
-    marginTop: spacing.md,
+    width: '100%',
+    maxWidth: 340,
+    marginTop: spacing.sm,
     minHeight: theme.MIN_TOUCH_TARGET,
     paddingHorizontal: spacing.lg,
     alignItems: 'center',

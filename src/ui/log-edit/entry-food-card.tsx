@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTextCrowded } from '@/ui/font-scale';
 import { Icon, type IconName } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -23,14 +24,18 @@ export function EntryFoodCard({
   protein,
   portionWeight,
 }: EntryFoodCardProps) {
+  // Narrow for the text size: the tile gives its room to the name, shown whole.
+  const crowded = useTextCrowded();
   return (
     <View style={styles.card}>
       <View style={styles.top}>
-        <IconTile size={44}>
-          <Icon name={icon} size={22} />
-        </IconTile>
+        {crowded ? null : (
+          <IconTile size={44}>
+            <Icon name={icon} size={22} />
+          </IconTile>
+        )}
         <View style={styles.texts}>
-          <Text numberOfLines={2} style={styles.name}>
+          <Text numberOfLines={crowded ? undefined : 2} style={styles.name}>
             {name}
           </Text>
           <Text testID="edit-serving-context" style={styles.context}>
@@ -73,8 +78,12 @@ const styles = StyleSheet.create({
     lineHeight: typography.lineHeight.caption,
     color: colors.muted,
   },
+  // The portion's weight goes under the protein where the two do not fit side by side.
   summary: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.xs,
+    columnGap: spacing.sm,
     justifyContent: 'space-between',
     alignItems: 'flex-end',
     paddingTop: spacing.sm,

@@ -40,12 +40,15 @@ export function QuickGoalChoices({
 }
 
 const styles = StyleSheet.create({
+  // Five to a line where they fit; on a narrow window or with large text, fewer, on more lines.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: theme.spacing.xs,
   },
   chip: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 56,
     minHeight: theme.MIN_TOUCH_TARGET,
     paddingHorizontal: theme.spacing.xxs,
     borderRadius: 999,

@@ -4,9 +4,10 @@ import type { FoodDefinition } from '@/db/food-definition-repository';
 import { formatPortionLabel, formatProteinGrams, formatServingAmount } from '@/domain/format';
 import type { Portion } from '@/domain/portions';
 import { FoodIcon } from '@/ui/add-food/food-icon';
+import { useTextCrowded } from '@/ui/font-scale';
 import { Icon } from '@/ui/icon';
 import { fontFamilyFor, theme } from '@/ui/theme';
-import { wrapAnywhere } from '@/ui/wrap-anywhere';
+import { noSplit, wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing, cardRecipes } = theme;
 
@@ -24,6 +25,8 @@ export function PortionPreview({
 }) {
   const label = portion === null ? 'Custom' : formatPortionLabel(portion);
   const noun = portion !== null && portion.numerator > portion.denominator ? 'servings' : 'serving';
+  // Narrow for the text size: the icon gives its room to the figure, which stays on one line.
+  const crowded = useTextCrowded();
 
   return (
     <View style={styles.block}>
@@ -32,17 +35,17 @@ export function PortionPreview({
           <View style={styles.texts}>
             <Text style={styles.label}>This log</Text>
             <View style={styles.proteinRow}>
-              <Text testID="portion-protein-preview" style={styles.protein}>
+              <Text testID="portion-protein-preview" style={[styles.protein, noSplit]}>
                 {proteinHundredths === null ? '—' : `${formatProteinGrams(proteinHundredths)} g`}
               </Text>
               <Text style={styles.proteinWord}>protein</Text>
             </View>
           </View>
-          <FoodIcon category={food.category} size={28} />
+          {crowded ? null : <FoodIcon category={food.category} size={28} />}
         </View>
         <View style={styles.weightRow}>
           <Text style={styles.weightLabel}>Portion weight</Text>
-          <Text testID="portion-weight" style={styles.weight}>
+          <Text testID="portion-weight" style={[styles.weight, noSplit]}>
             {weightHundredths === null
               ? '—'
               : `${formatServingAmount(weightHundredths)} ${food.servingUnit}`}
@@ -101,6 +104,8 @@ const styles = StyleSheet.create({
   },
   weightRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.sm,
     justifyContent: 'space-between',
     paddingTop: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,

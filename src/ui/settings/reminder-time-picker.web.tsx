@@ -14,6 +14,7 @@ import {
   reminderClockTimeOrDefault,
   toTwelveHourClock,
 } from '@/reminders/reminder-time';
+import { useTextCrowded } from '@/ui/font-scale';
 import { numberFieldProps } from '@/ui/number-field';
 import { PrimaryButton } from '@/ui/primary-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -52,8 +53,10 @@ function PickerActions({
   onSet: () => void;
   onCancel: () => void;
 }) {
+  // Side by side "Set Time" would run off a narrow window; stacked, it spans the card.
+  const crowded = useTextCrowded();
   return (
-    <View style={styles.actions}>
+    <View style={[styles.actions, crowded && styles.actionsStacked]}>
       <TextButton
         label="Cancel"
         accessibilityLabel="Keep the current time"
@@ -242,5 +245,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+  },
+  actionsStacked: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    gap: spacing.xs,
   },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { KeptWhole } from '@/ui/kept-whole';
 import { PrimaryButton } from '@/ui/primary-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -25,7 +26,7 @@ export function RestoreConfirmation({
     <View style={styles.confirmation} testID="restore-confirmation">
       <Text style={styles.file}>{fileName}</Text>
       <Text style={styles.summary} testID="restore-summary">
-        {summary}
+        <KeptWhole text={summary} />
       </Text>
       <Text style={styles.warning}>
         Restoring replaces the food logs, goals, custom and USDA foods, and reminder settings on

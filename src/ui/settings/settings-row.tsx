@@ -1,11 +1,12 @@
 import { type ReactNode } from 'react';
 import { type AccessibilityRole, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTextCrowded } from '@/ui/font-scale';
 import { Icon, type IconName } from '@/ui/icon';
 import { IconTile } from '@/ui/icon-tile';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
-import { wrapAnywhere } from '@/ui/wrap-anywhere';
+import { noSplit, wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing, layout, MIN_TOUCH_TARGET } = theme;
 
@@ -18,17 +19,31 @@ export interface SettingsRowContentProps {
   detail?: string;
 }
 
-/** The icon tile, the label and the optional detail line of a settings row. */
-export function SettingsRowContent({ icon, label, detail }: SettingsRowContentProps) {
+/**
+ * The icon tile, the label and the optional detail line of a settings row. Where the window is
+ * narrow for the text size, the tile gives its room to the words and `below` (the row's value)
+ * goes under them.
+ */
+export function SettingsRowContent({
+  icon,
+  label,
+  detail,
+  below,
+}: SettingsRowContentProps & { below?: ReactNode }) {
+  const crowded = useTextCrowded();
   return (
     <View style={styles.content}>
-      <IconTile size={36}>
-        <Icon name={icon} size={18} />
-      </IconTile>
+      {crowded ? null : (
+        <IconTile size={36}>
+          <Icon name={icon} size={18} />
+        </IconTile>
+      )}
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         {detail !== undefined ? <Text style={styles.detail}>{detail}</Text> : null}
+        {crowded ? below : null}
       </View>
+      {crowded ? null : below}
     </View>
   );
 }
@@ -39,10 +54,11 @@ export interface SettingsRowProps extends SettingsRowContentProps {
   testID?: string;
 }
 
-/** A row that cannot be pressed itself. */
+/** A row that cannot be pressed itself; where the window is narrow, `trailing` goes under it. */
 export function SettingsRow({ trailing, testID, ...content }: SettingsRowProps) {
+  const crowded = useTextCrowded();
   return (
-    <View testID={testID} style={styles.row}>
+    <View testID={testID} style={[styles.row, crowded && styles.stackedRow]}>
       <SettingsRowContent {...content} />
       {trailing}
     </View>
@@ -83,12 +99,16 @@ export function SettingsPressableRow({
       accessibilityValue={value !== undefined ? { text: value } : undefined}
       style={({ pressed }) => [styles.row, styles.pressable, pressed && styles.pressed]}
     >
-      <SettingsRowContent {...content} />
-      {value !== undefined ? (
-        <Text testID={valueTestID} style={styles.value}>
-          {value}
-        </Text>
-      ) : null}
+      <SettingsRowContent
+        {...content}
+        below={
+          value !== undefined ? (
+            <Text testID={valueTestID} style={[styles.value, noSplit]}>
+              {value}
+            </Text>
+          ) : undefined
+        }
+      />
       <Icon name="chevron-right" size={18} color={colors.muted} />
     </Pressable>
   );
@@ -102,14 +122,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
+  stackedRow: { flexDirection: 'column', alignItems: 'flex-start' },
   pressable: {
     minHeight: SETTINGS_ROW_MIN_HEIGHT,
   },
   pressed: {
     opacity: layout.pressedOpacity,
   },
+  // Grows from its words' width rather than from nothing, so it keeps its height when the row
+  // stacks into a column.
   content: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,

@@ -9,11 +9,13 @@ import {
   formatProteinGrams,
   mealLabelForMinutes,
 } from '@/domain/format';
+import { useTextCrowded } from '@/ui/font-scale';
 import { FoodLogFrame } from '@/ui/food-log-frame';
 import { Icon } from '@/ui/icon';
+import { KeptWhole } from '@/ui/kept-whole';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
-import { wrapAnywhere } from '@/ui/wrap-anywhere';
+import { noSplit, wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing, layout } = theme;
 
@@ -60,6 +62,9 @@ export const LogEntryRow = memo(function LogEntryRow({
   );
   const when = `${mealLabelForMinutes(entry.localTimeMinutes)} · ${formatClockTime(entry.localTimeMinutes)}`;
   const protein = formatProteinGrams(entry.proteinHundredths);
+  // Narrow for the text size: the grams go under the words, which then wrap without a cut.
+  const crowded = useTextCrowded();
+  const grams = <Text style={[styles.protein, noSplit]}>{protein} g</Text>;
 
   return (
     <Pressable
@@ -71,13 +76,18 @@ export const LogEntryRow = memo(function LogEntryRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Text numberOfLines={2} style={styles.name}>
+        <Text numberOfLines={crowded ? undefined : 2} style={styles.name}>
           {entry.foodNameSnapshot}
         </Text>
-        <Text style={styles.detail}>{portion}</Text>
-        <Text style={styles.detail}>{when}</Text>
+        <Text style={styles.detail}>
+          <KeptWhole text={portion} />
+        </Text>
+        <Text style={styles.detail}>
+          <KeptWhole text={when} />
+        </Text>
+        {crowded ? grams : null}
       </View>
-      <Text style={styles.protein}>{protein} g</Text>
+      {crowded ? null : grams}
       <Icon name="chevron-right" size={18} color={colors.muted} />
     </Pressable>
   );

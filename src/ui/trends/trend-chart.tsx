@@ -6,15 +6,19 @@ import {
   BAR_COLUMN_GAP,
   BAR_COLUMN_WIDTH,
   CHART_HEIGHT,
+  FIGURE_ROOM_ABOVE,
   type GoalLine,
   LINE_VALUE_HEIGHT,
+  scrollingChartWidth,
   type TrendBar,
   VALUE_LABEL_HEIGHT,
 } from '@/app/trends/trends-view-model';
-import { FONT_SCALE_LIMIT } from '@/ui/font-scale';
+import { FONT_SCALE_LIMIT, useTextCrowded } from '@/ui/font-scale';
 import { Icon } from '@/ui/icon';
+import { KeptWhole } from '@/ui/kept-whole';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { noSplit } from '@/ui/wrap-anywhere';
 
 import { keptReady, useKeptReady } from './kept-ready';
 import { trendStyles } from './styles';
@@ -23,9 +27,13 @@ const { colors, typography, spacing } = theme;
 
 const CHART_LABEL =
   'Daily protein chart. Bars show grams logged each day. Goal lines follow each date’s saved goal.';
-// Room above the chart area for the figure over a full-height bar, and below it for the day names.
-const VALUE_ROOM = 18;
+// Room below the chart area for the day names.
 const DAY_LABEL_ROOM = 22;
+// Chart text is never drawn smaller than this.
+const CHART_TEXT_SIZE = 11;
+// A column drawn narrower than this is pressed through a box this wide around it.
+const MIN_BAR_TARGET = 24;
+const BAR_TARGET_OVERHANG = Math.max(0, (MIN_BAR_TARGET - BAR_COLUMN_WIDTH) / 2);
 // A figure is wider than its column ("1240.0" over 22 points): room at both ends of the scroll
 // area so the first and last figures are never cut by its edge.
 const LABEL_OVERHANG = 14;
@@ -62,7 +70,10 @@ export const TrendChart = memo(function TrendChart({
   showLegend,
   onOpenDay,
 }: TrendChartProps) {
-  const isScrolling = scrollingWidth !== null;
+  // Where seven shared columns would each be narrower than a finger, the week scrolls too.
+  const crowded = useTextCrowded();
+  const width = scrollingWidth ?? (crowded ? scrollingChartWidth(recentBars.length) : null);
+  const isScrolling = width !== null;
   const scrollRef = useRef<ScrollView>(null);
   return (
     <View style={trendStyles.card}>
@@ -70,7 +81,7 @@ export const TrendChart = memo(function TrendChart({
         <Text style={trendStyles.sectionLabel}>Daily Protein</Text>
         {goalCaption !== null && (
           <Text testID="trends-goal-caption" style={trendStyles.caption}>
-            {goalCaption}
+            <KeptWhole text={goalCaption} />
           </Text>
         )}
       </View>
@@ -90,14 +101,14 @@ export const TrendChart = memo(function TrendChart({
         <View
           style={[
             styles.plot,
-            isScrolling ? { width: scrollingWidth + 2 * LABEL_OVERHANG } : styles.fillWidth,
+            isScrolling ? { width: width + 2 * LABEL_OVERHANG } : styles.fillWidth,
           ]}
         >
           <View
             testID="trends-chart"
             accessibilityRole="summary"
             accessibilityLabel={CHART_LABEL}
-            style={[styles.area, isScrolling ? { width: scrollingWidth } : styles.fillWidth]}
+            style={[styles.area, isScrolling ? { width } : styles.fillWidth]}
           >
             <View style={styles.baseline} />
             {olderBars !== null && (
@@ -143,6 +154,7 @@ export const TrendChart = memo(function TrendChart({
                     importantForAccessibility="no-hide-descendants"
                     style={[
                       styles.lineValue,
+                      noSplit,
                       { left: `${line.leftPercent}%`, bottom: `${line.bottomPercent}%` },
                     ]}
                   >
@@ -267,7 +279,7 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   plot: {
-    paddingTop: VALUE_ROOM,
+    paddingTop: FIGURE_ROOM_ABOVE,
     paddingBottom: DAY_LABEL_ROOM,
     paddingHorizontal: LABEL_OVERHANG,
   },
@@ -304,11 +316,14 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingHorizontal: spacing.xs,
   },
+  // The bar keeps its drawn width; the pressable reaches past it into the gaps on both sides.
   fixedColumn: {
-    width: BAR_COLUMN_WIDTH,
+    width: BAR_COLUMN_WIDTH + 2 * BAR_TARGET_OVERHANG,
+    marginHorizontal: -BAR_TARGET_OVERHANG,
+    paddingHorizontal: BAR_TARGET_OVERHANG,
   },
   columnGap: {
-    marginRight: BAR_COLUMN_GAP,
+    marginRight: BAR_COLUMN_GAP - BAR_TARGET_OVERHANG,
   },
   pressed: {
     opacity: theme.layout.pressedOpacity,
@@ -322,7 +337,7 @@ const styles = StyleSheet.create({
   },
   value: {
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
-    fontSize: 10,
+    fontSize: CHART_TEXT_SIZE,
     lineHeight: VALUE_LABEL_HEIGHT - 2,
     color: colors.muted,
   },
@@ -350,7 +365,7 @@ const styles = StyleSheet.create({
     top: '100%',
     marginTop: 4,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.medium),
-    fontSize: 11,
+    fontSize: CHART_TEXT_SIZE,
     color: colors.muted,
   },
   linesLayer: {
@@ -400,7 +415,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     borderRadius: 3,
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
-    fontSize: 10,
+    fontSize: CHART_TEXT_SIZE,
     lineHeight: LINE_VALUE_HEIGHT,
     color: colors.text,
     backgroundColor: colors.surface,

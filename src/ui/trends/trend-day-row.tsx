@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSameData } from '@/app/same-data';
 import { type TrendDayRow as TrendDayRowModel } from '@/app/trends/trends-view-model';
+import { useTextCrowded } from '@/ui/font-scale';
 import { Icon } from '@/ui/icon';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { noSplit } from '@/ui/wrap-anywhere';
 
 import { keptReady, useKeptReady } from './kept-ready';
 import { ProgressTrack } from './progress-track';
@@ -26,6 +28,13 @@ export interface TrendDayRowProps {
 export const TrendDayRow = memo(function TrendDayRow({ row, onOpenDay }: TrendDayRowProps) {
   const { dateText } = row;
   const guardedPress = useGuardedPress(() => onOpenDay(dateText));
+  // Narrow for the text size: the amount goes under the day's words.
+  const crowded = useTextCrowded();
+  const amount = (
+    <Text style={[row.isLogged ? styles.amount : styles.amountMuted, noSplit]}>
+      {row.amountText}
+    </Text>
+  );
   return (
     <Pressable
       testID={`trend-day-${row.dateText}`}
@@ -39,9 +48,10 @@ export const TrendDayRow = memo(function TrendDayRow({ row, onOpenDay }: TrendDa
         <View style={styles.left}>
           <Text style={styles.title}>{row.title}</Text>
           <Text style={trendStyles.caption}>{row.statusLine}</Text>
+          {crowded ? amount : null}
         </View>
         <View style={styles.right}>
-          <Text style={row.isLogged ? styles.amount : styles.amountMuted}>{row.amountText}</Text>
+          {crowded ? null : amount}
           <Icon name="chevron-right" size={18} color={colors.muted} />
         </View>
       </View>
