@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AddressGuard, AddressGuardRoot } from '@/app/address-guard';
 import { AppProvider } from '@/app/app-provider';
 import { storagePersistence } from '@/app/data-keeping';
+import { prepareAnnouncer } from '@/platform/announce';
 import { markStartup } from '@/platform/performance-marks';
 import { useServiceWorker } from '@/platform/service-worker';
 import { ReminderSync } from '@/reminders/reminder-sync';
@@ -18,6 +19,7 @@ import { theme } from '@/ui/theme';
 export default function RootLayout() {
   useServiceWorker();
   useEffect(() => void storagePersistence(), []);
+  useEffect(prepareAnnouncer, []);
   markStartup('fonts-start');
   const fontsReady = useBundledFonts();
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;

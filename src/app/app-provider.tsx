@@ -107,7 +107,7 @@ export function AppProvider({
   if (state.status === 'error') {
     return (
       <View style={styles.centred}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           Something went wrong
         </Text>
         <Text style={styles.message}>{state.inUseElsewhere ? IN_USE_MESSAGE : FAILED_MESSAGE}</Text>

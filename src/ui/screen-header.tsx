@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { useTitleFocus } from '@/ui/title-focus';
 import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
@@ -26,10 +27,11 @@ export function ScreenHeader({
   end,
   sideWidth = theme.MIN_TOUCH_TARGET,
 }: ScreenHeaderProps) {
+  const titleRef = useTitleFocus();
   return (
     <View style={styles.row}>
       <View style={[styles.side, { flexBasis: sideWidth }]}>{start}</View>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text ref={titleRef} accessibilityRole="header" aria-level={1} style={styles.title}>
         {title}
       </Text>
       <View style={[styles.side, styles.sideEnd, { flexBasis: sideWidth }]}>{end}</View>

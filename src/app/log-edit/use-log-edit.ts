@@ -5,6 +5,7 @@ import type { DateScope } from '@/analytics/events';
 import { useAppServices } from '@/app/app-provider';
 import { usePreloadReturnDay } from '@/app/history/use-preload-history-day';
 import { goBack, returnAfterChange } from '@/app/navigation';
+import { deletedAnnouncement, editedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation } from '@/app/screen-navigation';
 import type { FoodLog } from '@/db/food-log-repository';
@@ -37,6 +38,7 @@ import {
   proteinHundredths,
 } from '@/domain/portions';
 import { showAlert } from '@/platform/alert';
+import { announce } from '@/platform/announce';
 
 /** Filled into an empty custom field when the custom card is chosen. */
 const DEFAULT_CUSTOM_TEXT = '1.5';
@@ -183,6 +185,14 @@ export function useLogEdit() {
       return;
     }
     analytics.track({ name: 'food_log_edited', date_scope: scope });
+    announce(
+      editedAnnouncement(
+        entry.foodNameSnapshot,
+        proteinHundredths(entry.proteinPerServingHundredthsSnapshot, portion),
+        occurrence.localDate,
+        todayLocalDate(clock),
+      ),
+    );
     returnAfterChange(router, returnTo, navigation);
   }
 
@@ -205,6 +215,7 @@ export function useLogEdit() {
     }
     setDeletedEntry(entry);
     analytics.track({ name: 'food_log_deleted', date_scope: scope });
+    announce(deletedAnnouncement(entry.foodNameSnapshot));
     returnAfterChange(router, returnTo, navigation);
   }
 

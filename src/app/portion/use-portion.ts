@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { goBack, returnAfterChange } from '@/app/navigation';
+import { loggedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation } from '@/app/screen-navigation';
 import type { FoodDefinition } from '@/db/food-definition-repository';
@@ -35,6 +36,7 @@ import {
   proteinHundredths,
 } from '@/domain/portions';
 import { showAlert } from '@/platform/alert';
+import { announce } from '@/platform/announce';
 
 import { formatUsdaPortion, loadUsdaPortions } from '../usda/usda-catalogue';
 import { useUsdaCatalogue } from '../usda/use-usda-catalogue';
@@ -249,6 +251,13 @@ export function usePortion(): PortionModel {
     } catch {
       // Without the day's count there is no honest bucket to send.
     }
+    announce(
+      loggedAnnouncement(
+        proteinHundredths(savedFood.proteinPerServingHundredths, portion),
+        occurrence.localDate,
+        todayLocalDate(clock),
+      ),
+    );
     returnAfterChange(router, returnTo, navigation);
   };
 

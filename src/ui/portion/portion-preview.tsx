@@ -1,8 +1,11 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PORTION_PREVIEW_TOPIC, portionPreviewAnnouncement } from '@/app/outcome-announcements';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { formatPortionLabel, formatProteinGrams, formatServingAmount } from '@/domain/format';
 import type { Portion } from '@/domain/portions';
+import { announce } from '@/platform/announce';
 import { FoodIcon } from '@/ui/add-food/food-icon';
 import { Icon } from '@/ui/icon';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -24,6 +27,16 @@ export function PortionPreview({
 }) {
   const label = portion === null ? 'Custom' : formatPortionLabel(portion);
   const noun = portion !== null && portion.numerator > portion.denominator ? 'servings' : 'serving';
+
+  // Each new value is said as it changes (the first is read with the screen).
+  const shownProtein = useRef(proteinHundredths);
+  useEffect(() => {
+    if (proteinHundredths === shownProtein.current) return;
+    shownProtein.current = proteinHundredths;
+    if (proteinHundredths !== null) {
+      announce(portionPreviewAnnouncement(proteinHundredths), PORTION_PREVIEW_TOPIC);
+    }
+  }, [proteinHundredths]);
 
   return (
     <View style={styles.block}>
