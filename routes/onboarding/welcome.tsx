@@ -17,7 +17,8 @@ export default function WelcomeScreen() {
 
   return (
     <ScreenSafeArea edges={['top', 'right', 'bottom', 'left']}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Holds no control, so it takes the focus itself: large text can make it scroll. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <StepIndicator step={1} />
         <WelcomeIllustration />
         <ScreenHeading style={onboardingText.title}>
