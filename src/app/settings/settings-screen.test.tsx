@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { PRIVACY_POLICY_URL, SUPPORT_URL, TERMS_OF_USE_URL } from '@/app/external-pages';
 import { renderScreens } from '@/app/testing/render-screen';
@@ -416,6 +416,8 @@ describe('deleting all local data', () => {
     const oldInstall = services.profileRepository.get()?.installId;
     expect(services.notifications.pending).toHaveLength(1);
     services.analytics.events.length = 0;
+    const announced = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    announced.mockClear();
 
     fireEvent.press(screen.getByTestId('delete-all-data-button'));
     await act(async () => {
@@ -424,6 +426,9 @@ describe('deleting all local data', () => {
 
     expect(await screen.findByText('First route')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/');
+    expect(announced.mock.calls).toEqual([
+      ['Deleted everything on this device. Let’s set up again.', { queue: true }],
+    ]);
     expect(services.foodLogRepository.listByLocalDate(day('2024-03-07'))).toEqual([]);
     expect(services.foodDefinitionRepository.listCustom()).toEqual([]);
     expect(services.reminderRepository.get().enabled).toBe(false);
