@@ -1,6 +1,6 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
-import { CHICKEN, onboard, shown } from './reliability-support';
+import { CHICKEN, createAndLogCustomFood, onboard, shown } from './reliability-support';
 
 // Thursday 7 March 2024 at noon in UTC.
 const NOON = new Date('2024-03-07T12:00:00Z');
@@ -214,3 +214,97 @@ async function firstLogRowId(page: Page): Promise<string> {
   if (id === null) throw new Error('no entry row in view');
   return id;
 }
+
+test('tabs, dialogs, the goal reached and an erase, heard and focused as they come', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install({ time: NOON });
+  await page.goto('/');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+  await onboard(page, '30');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Accessibility.enable');
+  const tree = () => AccessibilityTree.read(cdp);
+  const focusedOn = async (name: string, level: number) => {
+    await expect
+      .poll(async () => (await tree()).focused())
+      .toEqual({ role: 'heading', name, level });
+  };
+  const heardAll = async (...texts: string[]) => {
+    await expect
+      .poll(async () => {
+        const held = (await tree()).politeTexts().join(' ');
+        return texts.filter((text) => !held.includes(text));
+      })
+      .toEqual([]);
+  };
+  const ringOfFocused = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement | null;
+      return focused ? getComputedStyle(focused).outlineStyle : 'none';
+    });
+
+  // Passing the goal: the save, the banner and the card are all heard.
+  await createAndLogCustomFood(page, { name: 'Morning shake', amount: '1', protein: '35' });
+  await focusedOn('Today', 1);
+  await heardAll(
+    'Logged 35.0 g of protein to today.',
+    'Protein goal reached. You logged 5g more than your 30g goal.',
+    'Protein goal reached. Nice work today.',
+  );
+
+  // A dialog opened with the pointer still shows the ring on its focused title.
+  await shown(page, 'today-date-header').click();
+  await focusedOn('Choose a day', 2);
+  expect(await ringOfFocused()).toBe('solid');
+  // Escape closes it once its fade has ended and it stands as a dialog.
+  await expect.poll(async () => (await tree()).has('dialog', 'Choose a day')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(shown(page, 'today-date-header')).toBeFocused();
+
+  await tabTo(page, 'tab-trends');
+  await page.keyboard.press('Enter');
+  await focusedOn('Protein Trends', 1);
+  await tabTo(page, 'tab-settings');
+  await page.keyboard.press('Enter');
+  await focusedOn('Settings', 1);
+  // Chromium names them as drawn, in capitals.
+  expect((await tree()).headings(2)).toEqual([
+    'PROTEIN GOAL',
+    'REMINDER',
+    'CUSTOM FOODS',
+    'LEGAL',
+    'DATA',
+  ]);
+
+  // An alert: its title focused and ringed, Escape cancels and the focus goes back.
+  await tabTo(
+    page,
+    (await page
+      .locator('[data-testid^="custom-food-row-"]')
+      .filter({ visible: true })
+      .getAttribute('data-testid')) ?? '',
+  );
+  await page.keyboard.press('Enter');
+  await focusedOn('Edit Custom Food', 1);
+  await tabTo(page, 'custom-food-delete-button');
+  await page.keyboard.press('Enter');
+  await focusedOn('Delete this food?', 2);
+  expect(await ringOfFocused()).toBe('solid');
+  await expect.poll(async () => (await tree()).has('dialog', 'Delete this food?')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(shown(page, 'custom-food-delete-button')).toBeFocused();
+  await tabTo(page, 'custom-food-back');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/settings$/);
+  await focusedOn('Settings', 1);
+
+  await tabTo(page, 'delete-all-data-button');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'delete-all-data-confirm');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+  await focusedOn('Gramwise, not calorie first.', 1);
+  await heardAll('Deleted everything on this device. Let’s set up again.');
+});

@@ -26,9 +26,11 @@ function region(): HTMLElement | null {
   // Read, not seen: the usual visually hidden box.
   Object.assign(element.style, {
     position: 'absolute',
+    top: '0',
+    left: '0',
     width: '1px',
     height: '1px',
-    margin: '-1px',
+    margin: '0',
     padding: '0',
     border: '0',
     overflow: 'hidden',

@@ -102,6 +102,8 @@ function AlertDialog({ alert }: { alert: AlertOptions }) {
           <Text
             ref={titleRef as never}
             nativeID={TITLE_ID}
+            accessibilityRole="header"
+            aria-level={2}
             {...dialogTitleMark}
             style={styles.title}
           >
