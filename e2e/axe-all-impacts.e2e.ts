@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import { AxeBuilder } from '@axe-core/playwright';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
@@ -194,6 +196,53 @@ const WALKS: Record<string, (page: Page, scan: Scan, context: BrowserContext) =>
     await expect(shown(page, 'not-found-button')).toBeVisible();
     await scan('not found');
   },
+};
+
+/** Backs everything up and hands back the file the browser saved. */
+async function downloadBackup(page: Page): Promise<{ name: string; text: string }> {
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    shown(page, 'backup-all-data').click(),
+  ]);
+  return { name: file.suggestedFilename(), text: await readFile(await file.path(), 'utf8') };
+}
+
+async function chooseBackupFile(page: Page, name: string, text: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    shown(page, 'restore-from-backup').click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
+WALKS['USDA foods in a search, and backing up and restoring'] = async (page, scan, context) => {
+  const usdaScript = '**/usda-foods-file-*.js';
+  await context.route(usdaScript, (route) => route.abort());
+  await start(page);
+  await shown(page, 'add-food-button').click();
+  await shown(page, 'search-input').fill('cottage cheese');
+  await expect(shown(page, 'usda-load-error')).toBeVisible();
+  await scan('add food, USDA foods not loaded');
+  await context.unroute(usdaScript);
+  await shown(page, 'usda-load-error').getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.locator('[data-testid^="usda-food-row-"]').first()).toBeVisible();
+  await scan('add food, with the USDA section');
+  await page.goBack();
+
+  await expect(page).toHaveURL(/\/today$/);
+  await shown(page, 'tab-settings').click();
+  await expect(shown(page, 'data-persistence-status')).toBeVisible();
+  await scan('settings, data section');
+  const backup = await downloadBackup(page);
+  await chooseBackupFile(page, backup.name, backup.text);
+  await expect(shown(page, 'restore-summary')).toBeVisible();
+  await scan('settings, restore summary and its question');
+  await shown(page, 'restore-confirm').click();
+  await expect(page.getByText(/^Restored /).filter({ visible: true })).toBeVisible();
+  await scan('settings, restored');
+  await chooseBackupFile(page, 'backup.json', backup.text.slice(0, 30));
+  await expect(shown(page, 'data-task-error')).toBeVisible();
+  await scan('settings, restore refused');
 };
 
 const SIZES = {
