@@ -9,10 +9,14 @@ import { day, foodLogInput } from '@/db/test-fixtures';
 import { failNthWrite } from '@/db/test-write-failure';
 
 import PortionScreen from '../../routes/add-food/portion';
+import GoalEditScreen from '../../routes/goal-edit';
 import LogEditScreen from '../../routes/log-edit';
 import {
   deletedAnnouncement,
   editedAnnouncement,
+  foodDeletedAnnouncement,
+  foodSavedAnnouncement,
+  goalSavedAnnouncement,
   goalReachedAnnouncement,
   loggedAnnouncement,
   portionPreviewAnnouncement,
@@ -58,6 +62,9 @@ describe('the words', () => {
       'Protein goal reached. You logged 4g more than your 120g goal.',
     ],
     [portionPreviewAnnouncement(1033), '10.3 g protein'],
+    [foodSavedAnnouncement('Morning shake'), 'Saved “Morning shake” to your foods.'],
+    [foodDeletedAnnouncement('Morning shake'), 'Deleted “Morning shake” from your foods.'],
+    [goalSavedAnnouncement(140), 'Your daily goal is now 140 g, from today.'],
   ])('%s', (text, expected) => {
     expect(text).toBe(expected);
   });
@@ -236,5 +243,33 @@ describe('Log Edit', () => {
     await user.press(screen.getByTestId('delete-log-button'));
 
     expect(focusedTexts()).toEqual([['Delete This Entry?', 'focus']]);
+  });
+});
+
+describe('Goal edit', () => {
+  it('says once the goal it saved, and nothing when the save failed', async () => {
+    const services = await createTestServices({ now: '2024-03-07T12:00:00Z', onboarded: true });
+    renderScreens(
+      services,
+      {
+        '(tabs)/settings': addressOpener('Settings probe', 'Open goal edit', () => '/goal-edit'),
+        'goal-edit': GoalEditScreen,
+      },
+      { initialUrl: '/settings' },
+    );
+    const user = userEvent.setup();
+    await user.press(screen.getByText('Open goal edit'));
+    await user.clear(await screen.findByTestId('goal-edit-input'));
+    await user.type(screen.getByTestId('goal-edit-input'), '140');
+    announced.mockClear();
+
+    const restore = failNthWrite(services.sqlite, 1);
+    await user.press(screen.getByTestId('goal-edit-save'));
+    expect(said()).toEqual([]);
+    restore();
+    await user.press(screen.getByTestId('goal-edit-save'));
+    await screen.findByText('Open goal edit');
+
+    expect(said()).toEqual(['Your daily goal is now 140 g, from today.']);
   });
 });

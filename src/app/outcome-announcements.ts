@@ -29,6 +29,21 @@ export function deletedAnnouncement(foodName: string): string {
   return `Deleted “${foodName}” from your log.`;
 }
 
+/** After a custom food is created or changed. */
+export function foodSavedAnnouncement(foodName: string): string {
+  return `Saved “${foodName}” to your foods.`;
+}
+
+/** After a custom food is removed from the library. */
+export function foodDeletedAnnouncement(foodName: string): string {
+  return `Deleted “${foodName}” from your foods.`;
+}
+
+/** After the daily goal is saved from Settings. */
+export function goalSavedAnnouncement(grams: number): string {
+  return `Your daily goal is now ${grams} g, from today.`;
+}
+
 /** After everything on the device is erased, as onboarding begins again. */
 export const ERASED_ANNOUNCEMENT = 'Deleted everything on this device. Let’s set up again.';
 
