@@ -16,8 +16,8 @@ import {
   editedAnnouncement,
   foodDeletedAnnouncement,
   foodSavedAnnouncement,
-  goalSavedAnnouncement,
   goalReachedAnnouncement,
+  goalSavedAnnouncement,
   loggedAnnouncement,
   portionPreviewAnnouncement,
 } from './outcome-announcements';
