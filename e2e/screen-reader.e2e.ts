@@ -300,7 +300,15 @@ test('tabs, dialogs, the goal reached and an erase, heard and focused as they co
   await expect(page).toHaveURL(/\/settings$/);
   await focusedOn('Settings', 1);
 
+  // The question takes the focus from the row it replaces, and "Cancel" gives it back.
+  const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
   await tabTo(page, 'delete-all-data-button');
+  await page.keyboard.press('Enter');
+  await expect.poll(focusedText).toMatch(/^This permanently deletes your food logs/);
+  expect(await ringOfFocused()).toBe('solid');
+  await tabTo(page, 'delete-all-data-cancel');
+  await page.keyboard.press('Enter');
+  await expect(shown(page, 'delete-all-data-button')).toBeFocused();
   await page.keyboard.press('Enter');
   await tabTo(page, 'delete-all-data-confirm');
   await page.keyboard.press('Enter');

@@ -411,6 +411,29 @@ describe('deleting all local data', () => {
     expect(screen.getByTestId('delete-all-data-button')).toBeOnTheScreen();
   });
 
+  it('moves the focus to the question as it appears and back to the row on "Cancel"', async () => {
+    await openSettings();
+    const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    const focusedTexts = () =>
+      focusEvents.mock.calls.map(([element]) => {
+        const props = (element as unknown as { props: { children?: unknown; testID?: string } })
+          .props;
+        return props.testID ?? props.children;
+      });
+    focusEvents.mockClear();
+
+    fireEvent.press(screen.getByTestId('delete-all-data-button'));
+    expect(focusedTexts()).toEqual([
+      'This permanently deletes your food logs, goals, custom foods, and reminder settings on this device. This cannot be undone.',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel deletion' }));
+    expect(focusedTexts()).toEqual([
+      'This permanently deletes your food logs, goals, custom foods, and reminder settings on this device. This cannot be undone.',
+      'delete-all-data-button',
+    ]);
+  });
+
   it('erases everything, cancels the reminder, reports it and starts again at the first route', async () => {
     const { services, view } = await openSettings(seedData, { notificationPermission: 'granted' });
     const oldInstall = services.profileRepository.get()?.installId;
