@@ -7,6 +7,7 @@ import { AddressGuard, AddressGuardRoot } from '@/app/address-guard';
 import { AppProvider } from '@/app/app-provider';
 import { storagePersistence } from '@/app/data-keeping';
 import { UndoHost } from '@/app/undo-host';
+import { prepareAnnouncer } from '@/platform/announce';
 import { markStartup } from '@/platform/performance-marks';
 import { useServiceWorker } from '@/platform/service-worker';
 import { ReminderSync } from '@/reminders/reminder-sync';
@@ -19,6 +20,7 @@ import { theme } from '@/ui/theme';
 export default function RootLayout() {
   useServiceWorker();
   useEffect(() => void storagePersistence(), []);
+  useEffect(prepareAnnouncer, []);
   markStartup('fonts-start');
   const fontsReady = useBundledFonts();
   if (!fontsReady) return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;

@@ -5,6 +5,7 @@ import { usePreloadPortionCode } from '@/app/portion/use-preload-portion-code';
 import { usePreloadScreens } from '@/app/use-preload-screens';
 import { ScreenPressGate, usePressGate } from '@/ui/press-guard';
 import { TabBarIcon } from '@/ui/tab-bar-icon';
+import { TabBarLandmark } from '@/ui/tab-bar-landmark';
 import { useTabBarStyle } from '@/ui/tab-bar-style';
 
 const OTHER_TABS = ['/trends', '/settings'] as const;
@@ -18,6 +19,7 @@ export default function TabsLayout() {
   const tabBarStyle = useTabBarStyle();
   return (
     <Tabs
+      tabBar={(props) => <TabBarLandmark {...props} />}
       screenListeners={{
         tabPress: (event) => {
           if (gate === null) return;

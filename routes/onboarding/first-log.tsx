@@ -11,6 +11,7 @@ import { StepIndicator } from '@/ui/onboarding/step-indicator';
 import { onboardingText } from '@/ui/onboarding/text-styles';
 import { GuardedPressable } from '@/ui/press-guard';
 import { PrimaryButton } from '@/ui/primary-button';
+import { ScreenHeading } from '@/ui/screen-heading';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { theme } from '@/ui/theme';
 
@@ -26,9 +27,7 @@ export default function FirstLogScreen() {
           onPress={() => goBack(router, '/onboarding/notice')}
         />
         <View style={styles.heading}>
-          <Text accessibilityRole="header" style={onboardingText.title}>
-            You’re all set.
-          </Text>
+          <ScreenHeading style={onboardingText.title}>You’re all set.</ScreenHeading>
           <Text style={onboardingText.body}>Here’s how to log your first protein.</Text>
         </View>
         <View style={styles.guide}>

@@ -11,6 +11,7 @@ import { QuickGoalChoices } from '@/ui/onboarding/quick-goal-choices';
 import { StepIndicator } from '@/ui/onboarding/step-indicator';
 import { onboardingText } from '@/ui/onboarding/text-styles';
 import { PrimaryButton } from '@/ui/primary-button';
+import { ScreenHeading } from '@/ui/screen-heading';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { theme } from '@/ui/theme';
 
@@ -22,9 +23,9 @@ export default function GoalScreen() {
       <KeyboardAwareScroll contentContainerStyle={styles.content}>
         <StepIndicator step={3} />
         <BackIconControl testID="onboarding-goal-back" onPress={goal.goBack} />
-        <Text accessibilityRole="header" style={onboardingText.title}>
+        <ScreenHeading style={onboardingText.title}>
           {'What’s your daily\nprotein goal?'}
-        </Text>
+        </ScreenHeading>
         <Text style={onboardingText.body}>Enter the goal you already follow.</Text>
         <GoalInput
           testID="goal-input"

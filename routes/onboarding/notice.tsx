@@ -12,6 +12,7 @@ import { StepIndicator } from '@/ui/onboarding/step-indicator';
 import { TextLink } from '@/ui/onboarding/text-link';
 import { onboardingText } from '@/ui/onboarding/text-styles';
 import { PrimaryButton } from '@/ui/primary-button';
+import { ScreenHeading } from '@/ui/screen-heading';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { theme } from '@/ui/theme';
 
@@ -27,9 +28,9 @@ export default function NoticeScreen() {
           testID="onboarding-notice-back"
           onPress={() => goBack(router, '/onboarding/welcome')}
         />
-        <Text accessibilityRole="header" style={onboardingText.title}>
+        <ScreenHeading style={onboardingText.title}>
           {'Your data stays\non your device.'}
-        </Text>
+        </ScreenHeading>
         <Text style={onboardingText.body}>A few things to know before you start.</Text>
         <View style={styles.cards}>
           {NOTICE_CARDS.map((card) => (

@@ -7,6 +7,7 @@ import { StepIndicator } from '@/ui/onboarding/step-indicator';
 import { onboardingText } from '@/ui/onboarding/text-styles';
 import { WelcomeIllustration } from '@/ui/onboarding/welcome-illustration';
 import { PrimaryButton } from '@/ui/primary-button';
+import { ScreenHeading } from '@/ui/screen-heading';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { theme } from '@/ui/theme';
 
@@ -16,12 +17,13 @@ export default function WelcomeScreen() {
 
   return (
     <ScreenSafeArea edges={['top', 'right', 'bottom', 'left']}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Holds no control, so it takes the focus itself: large text can make it scroll. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <StepIndicator step={1} />
         <WelcomeIllustration />
-        <Text accessibilityRole="header" style={onboardingText.title}>
+        <ScreenHeading style={onboardingText.title}>
           {'Gramwise,\nnot calorie first.'}
-        </Text>
+        </ScreenHeading>
         <Text style={onboardingText.body}>
           Gramwise helps you focus on hitting your daily protein goal — simply and clearly. No
           calorie counting, no complicated tracking.

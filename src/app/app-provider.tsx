@@ -147,7 +147,7 @@ export function AppProvider({
     const isElsewhere = state.status === 'in-use-elsewhere';
     return (
       <View style={styles.centred}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           {isElsewhere ? IN_USE_TITLE : 'Something went wrong'}
         </Text>
         <Text accessibilityLiveRegion="polite" style={styles.message}>

@@ -1,5 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { ScreenHeading } from '@/ui/screen-heading';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { theme } from '@/ui/theme';
 
@@ -7,9 +8,7 @@ import { theme } from '@/ui/theme';
 export function ScreenTitle({ title, testID }: { title: string; testID?: string }) {
   return (
     <ScreenSafeArea testID={testID}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {title}
-      </Text>
+      <ScreenHeading style={styles.title}>{title}</ScreenHeading>
     </ScreenSafeArea>
   );
 }

@@ -11,7 +11,9 @@ import {
   subscribeToAlerts,
 } from '@/platform/alert.web';
 import { useBackCloses } from '@/platform/back-closes';
+import { moveFocusTo } from '@/platform/focus.web';
 
+import { dialogTitleMark } from './dialog-marks.web';
 import { GuardedPressable, PressGateScope } from './press-guard';
 import { fontFamilyFor, theme } from './theme';
 
@@ -51,6 +53,7 @@ export function AlertHost() {
 
 function AlertDialog({ alert }: { alert: AlertOptions }) {
   const dialogRef = useRef<HTMLDialogElement>(null);
+  const titleRef = useRef<HTMLElement>(null);
   const buttons: AlertButton[] = alert.buttons?.length ? alert.buttons : [{ text: 'OK' }];
   const cancel = buttons.find((button) => button.style === 'cancel');
 
@@ -69,6 +72,9 @@ function AlertDialog({ alert }: { alert: AlertOptions }) {
     const dialog = dialogRef.current;
     // showModal is missing only outside a browser (server rendering, tests).
     if (dialog && typeof dialog.showModal === 'function' && !dialog.open) dialog.showModal();
+    // The title first, ringed, rather than whichever button comes first; closing gives the
+    // focus back to what had it before.
+    moveFocusTo(titleRef.current);
     return () => {
       if (dialog?.open) dialog.close();
     };
@@ -93,7 +99,14 @@ function AlertDialog({ alert }: { alert: AlertOptions }) {
     >
       <PressGateScope shownKey={alert} style={styles.gate}>
         <View style={styles.panel} accessibilityRole="alert" aria-labelledby={TITLE_ID}>
-          <Text nativeID={TITLE_ID} style={styles.title}>
+          <Text
+            ref={titleRef as never}
+            nativeID={TITLE_ID}
+            accessibilityRole="header"
+            aria-level={2}
+            {...dialogTitleMark}
+            style={styles.title}
+          >
             {alert.title}
           </Text>
           {alert.message ? (

@@ -27,7 +27,7 @@ export function FoodLogFrame({
   return (
     <View style={styles.section}>
       <View style={styles.headingRow}>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
           Food Log
         </Text>
         {countText === null ? null : <Text style={styles.count}>{countText}</Text>}

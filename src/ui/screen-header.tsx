@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTextCrowded } from '@/ui/font-scale';
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { useTitleFocus } from '@/ui/title-focus';
 import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
@@ -29,8 +30,14 @@ export function ScreenHeader({
   sideWidth = theme.MIN_TOUCH_TARGET,
 }: ScreenHeaderProps) {
   const crowded = useTextCrowded();
+  const titleRef = useTitleFocus();
   const heading = (
-    <Text accessibilityRole="header" style={[styles.title, crowded && styles.titleOwnLine]}>
+    <Text
+      ref={titleRef}
+      accessibilityRole="header"
+      aria-level={1}
+      style={[styles.title, crowded && styles.titleOwnLine]}
+    >
       {title}
     </Text>
   );

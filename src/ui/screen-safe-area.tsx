@@ -27,7 +27,8 @@ export function ScreenSafeArea({ children, edges = DEFAULT_EDGES, testID }: Scre
     paddingLeft: edges.includes('left') ? insets.left : 0,
   };
   return (
-    <View testID={testID} style={[styles.fill, padding]}>
+    // The screen's content is the page's main landmark; the tab bar stands beside it.
+    <View testID={testID} role="main" style={[styles.fill, padding]}>
       <View style={styles.measure}>{children}</View>
     </View>
   );

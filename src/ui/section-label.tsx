@@ -11,7 +11,7 @@ export function SectionLabel({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text accessibilityRole="header" style={[styles.label, style]}>
+    <Text accessibilityRole="header" aria-level={2} style={[styles.label, style]}>
       {children}
     </Text>
   );

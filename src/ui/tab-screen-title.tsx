@@ -1,13 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { fontFamilyFor, theme } from '@/ui/theme';
+import { useTitleFocus } from '@/ui/title-focus';
 
 const { colors, typography } = theme;
 
 /** The large title a tab screen opens with; each tab's content starts at the same height. */
 export function TabScreenTitle({ children }: { children: string }) {
+  const titleRef = useTitleFocus();
   return (
-    <Text accessibilityRole="header" style={styles.title}>
+    <Text ref={titleRef} accessibilityRole="header" aria-level={1} style={styles.title}>
       {children}
     </Text>
   );

@@ -6,6 +6,10 @@ export const THEME_STYLE_ID = 'gramwise-theme';
 /** Marks a field's container on the web: it draws the ring for the text field inside it. */
 export const FOCUS_CONTAINER_ATTRIBUTE = 'data-focus-container';
 
+/** Marks a dialog's title and its backdrop on the web (see dialog-marks.web.ts). */
+export const DIALOG_TITLE_ATTRIBUTE = 'data-dialog-title';
+export const DIALOG_BACKDROP_ATTRIBUTE = 'data-dialog-backdrop';
+
 function declarations(roles: Record<string, string>): string {
   return Object.entries(roles)
     .map(([role, value]) => `--gw-${role}: ${value};`)
@@ -28,5 +32,9 @@ export function themeStyleSheet(
     `:root :focus-visible { ${ring} }`,
     `:root ${container} > input:focus-visible { outline: none; }`,
     `:root ${container}:has(> input:focus-visible) { ${ring} }`,
+    // A dialog's title is focused by script as it opens; the ring shows however it was opened.
+    `:root [${DIALOG_TITLE_ATTRIBUTE}]:focus { ${ring} }`,
+    // A backdrop fills the window: its ring is drawn inside the edge, where it can be seen.
+    `:root [${DIALOG_BACKDROP_ATTRIBUTE}]:focus-visible { outline-offset: -6px; }`,
   ].join('\n');
 }

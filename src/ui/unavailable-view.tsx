@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/ui/primary-button';
+import { ScreenHeading } from '@/ui/screen-heading';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrap-anywhere';
@@ -31,9 +32,7 @@ export function UnavailableView({
   return (
     <ScreenSafeArea testID={testID}>
       <View style={styles.body}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
+        <ScreenHeading style={styles.title}>{title}</ScreenHeading>
         <Text testID={messageTestID} style={styles.message}>
           {message}
         </Text>

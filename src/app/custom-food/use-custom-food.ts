@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { goBack } from '@/app/navigation';
+import { foodDeletedAnnouncement, foodSavedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenParams } from '@/app/screen-navigation';
 import { explainWriteFailure } from '@/app/write-failure';
@@ -20,6 +21,7 @@ import {
 } from '@/domain/custom-food-rules';
 import { formatProteinGrams, formatServingAmount } from '@/domain/format';
 import { showAlert } from '@/platform/alert';
+import { announce } from '@/platform/announce';
 
 export const FOOD_NOT_EDITABLE_MESSAGE = 'This food is no longer available to edit.';
 export const FOOD_SAVE_FAILED_MESSAGE =
@@ -128,6 +130,7 @@ export function useCustomFood() {
       setSaveMessage(FOOD_NOT_EDITABLE_MESSAGE);
       return;
     }
+    announce(foodSavedAnnouncement(saved.name));
     if (isEditMode) {
       analytics.track({ name: 'custom_food_updated' });
       goBack(router, '/settings');
@@ -159,6 +162,7 @@ export function useCustomFood() {
       return;
     }
     analytics.track({ name: 'custom_food_deleted' });
+    announce(foodDeletedAnnouncement(initial.name));
     goBack(router, '/settings');
   }
 

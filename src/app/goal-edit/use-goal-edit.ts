@@ -4,10 +4,12 @@ import { useMemo, useRef, useState } from 'react';
 import { useAppServices } from '@/app/app-provider';
 import { goBack } from '@/app/navigation';
 import { deriveGoalField, GOAL_SAVE_ERROR_MESSAGE } from '@/app/onboarding/goal-step';
+import { goalSavedAnnouncement } from '@/app/outcome-announcements';
 import { explainWriteFailure } from '@/app/write-failure';
 import type { GoalRepository } from '@/db/goal-repository';
 import type { Clock } from '@/domain/clock';
 import { todayLocalDate } from '@/domain/local-date';
+import { announce } from '@/platform/announce';
 
 function initialGoalText(goalRepository: GoalRepository, clock: Clock): string {
   try {
@@ -41,6 +43,7 @@ export function useGoalEdit() {
       // Written even when unchanged: the goal then applies from today whatever was in force before.
       goalRepository.saveForDate(result.value, todayLocalDate(clock));
       analytics.track({ name: 'protein_goal_set', source: 'settings' });
+      announce(goalSavedAnnouncement(result.value));
       leave();
     } catch (error) {
       explainWriteFailure(

@@ -6,6 +6,7 @@ import { useAppServices } from '@/app/app-provider';
 import { usePreloadReturnDay } from '@/app/history/use-preload-history-day';
 import { copyEntriesToToday } from '@/app/log-again';
 import { goBack, returnAfterChange } from '@/app/navigation';
+import { deletedAnnouncement, editedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
 import { showUndoNotice, type UndoNotice } from '@/app/undo-notice';
@@ -42,6 +43,7 @@ import {
 } from '@/domain/portions';
 import { type ServingGrams, servingGramsOf } from '@/domain/weights';
 import { showAlert } from '@/platform/alert';
+import { announce } from '@/platform/announce';
 
 import { useHouseholdPortions } from '../portion/use-household-portions';
 import {
@@ -269,6 +271,14 @@ export function useLogEdit() {
       return;
     }
     analytics.track({ name: 'food_log_edited', date_scope: scope });
+    announce(
+      editedAnnouncement(
+        entry.foodNameSnapshot,
+        proteinHundredths(entry.proteinPerServingHundredthsSnapshot, portion),
+        occurrence.localDate,
+        todayLocalDate(clock),
+      ),
+    );
     returnAfterChange(router, returnTo, navigation);
   }
 
@@ -293,6 +303,7 @@ export function useLogEdit() {
     }
     setDeletedEntry(entry);
     analytics.track({ name: 'food_log_deleted', date_scope: scope });
+    announce(deletedAnnouncement(entry.foodNameSnapshot));
     returnAfterChange(router, returnTo, navigation);
     showUndoNotice(deleteUndoNotice(entry, foodLogRepository));
   }

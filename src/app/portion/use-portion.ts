@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { goBack, returnAfterChange } from '@/app/navigation';
+import { loggedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
 import { explainWriteFailure } from '@/app/write-failure';
@@ -36,6 +37,7 @@ import {
 } from '@/domain/portions';
 import { servingGramsOf } from '@/domain/weights';
 import { showAlert } from '@/platform/alert';
+import { announce } from '@/platform/announce';
 
 import { useUsdaCatalogue } from '../usda/use-usda-catalogue';
 import { stepCustomServings } from './custom-servings';
@@ -303,6 +305,13 @@ export function usePortion(): PortionModel {
     } catch {
       // Without the day's count there is no honest bucket to send.
     }
+    announce(
+      loggedAnnouncement(
+        proteinHundredths(savedFood.proteinPerServingHundredths, portion),
+        occurrence.localDate,
+        todayLocalDate(clock),
+      ),
+    );
     returnAfterChange(router, returnTo, navigation);
   };
 

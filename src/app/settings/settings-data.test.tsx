@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { USDA_LIST_ERROR } from '@/app/settings/use-data-transfer';
 import { renderScreens } from '@/app/testing/render-screen';
@@ -136,8 +136,14 @@ describe('the Settings data section', () => {
     expect(target.goalRepository.resolveForDate(todayLocalDate(target.clock))?.gramsPerDay).toBe(
       60,
     );
+    const announced = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    announced.mockClear();
     fireEvent.press(screen.getByLabelText('Replace Data on This Device'));
     await screen.findByText('Restored 2 entries from the backup.');
+    // The notice appears with its text; the outcome is also said once.
+    expect(announced.mock.calls).toEqual([
+      ['Restored 2 entries from the backup.', { queue: true }],
+    ]);
 
     expect(screen.getAllByText('120 g').length).toBeGreaterThan(0);
     expect(screen.getByLabelText('Edit Night shake')).toBeOnTheScreen();

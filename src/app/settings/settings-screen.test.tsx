@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { PRIVACY_POLICY_URL, SUPPORT_URL, TERMS_OF_USE_URL } from '@/app/external-pages';
 import { deleteUndoNotice } from '@/app/log-edit/use-log-edit';
@@ -425,11 +425,36 @@ describe('deleting all local data', () => {
     expect(screen.getByTestId('delete-all-data-button')).toBeOnTheScreen();
   });
 
+  it('moves the focus to the question as it appears and back to the row on "Cancel"', async () => {
+    await openSettings();
+    const focusEvents = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    const focusedTexts = () =>
+      focusEvents.mock.calls.map(([element]) => {
+        const props = (element as unknown as { props: { children?: unknown; testID?: string } })
+          .props;
+        return props.testID ?? props.children;
+      });
+    focusEvents.mockClear();
+
+    fireEvent.press(screen.getByTestId('delete-all-data-button'));
+    expect(focusedTexts()).toEqual([
+      'This permanently deletes your food logs, goals, custom foods, and reminder settings on this device. This cannot be undone.',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel deletion' }));
+    expect(focusedTexts()).toEqual([
+      'This permanently deletes your food logs, goals, custom foods, and reminder settings on this device. This cannot be undone.',
+      'delete-all-data-button',
+    ]);
+  });
+
   it('erases everything, cancels the reminder, reports it and starts again at the first route', async () => {
     const { services, view } = await openSettings(seedData, { notificationPermission: 'granted' });
     const oldInstall = services.profileRepository.get()?.installId;
     expect(services.notifications.pending).toHaveLength(1);
     services.analytics.events.length = 0;
+    const announced = jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions);
+    announced.mockClear();
 
     fireEvent.press(screen.getByTestId('delete-all-data-button'));
     await act(async () => {
@@ -438,6 +463,9 @@ describe('deleting all local data', () => {
 
     expect(await screen.findByText('First route')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/');
+    expect(announced.mock.calls).toEqual([
+      ['Deleted everything on this device. Let’s set up again.', { queue: true }],
+    ]);
     expect(services.foodLogRepository.listByLocalDate(day('2024-03-07'))).toEqual([]);
     expect(services.foodDefinitionRepository.listCustom()).toEqual([]);
     expect(services.reminderRepository.get().enabled).toBe(false);

@@ -26,6 +26,7 @@ import {
 } from '@/db/data-export';
 import { formatFileSizes } from '@/domain/format';
 import { formatLocalDate, todayLocalDate } from '@/domain/local-date';
+import { announce } from '@/platform/announce';
 import { pickDataFile, type PickedDataFile, saveDataFile } from '@/platform/data-files';
 import { collectDeviceInfo } from '@/platform/device-info';
 import { measureSince, timelineNow } from '@/platform/performance-marks';
@@ -306,13 +307,10 @@ export function useDataTransfer({ onRestored }: { onRestored: () => void }) {
         backup.unlinkedEntries > 0
           ? ` ${formatCount(backup.unlinkedEntries)} of them name foods this version doesn’t have; they keep their name and protein.`
           : '';
-      show(
-        { kind: 'idle' },
-        {
-          kind: 'notice',
-          text: `Restored ${formatCount(entries)} ${entries === 1 ? 'entry' : 'entries'} from the backup.${unlinked}`,
-        },
-      );
+      const restored = `Restored ${formatCount(entries)} ${entries === 1 ? 'entry' : 'entries'} from the backup.${unlinked}`;
+      show({ kind: 'idle' }, { kind: 'notice', text: restored });
+      // The notice appears with its text, which most screen readers pass over.
+      announce(restored);
       if (isMounted.current) onRestored();
     });
 

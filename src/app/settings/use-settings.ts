@@ -9,6 +9,7 @@ import {
   SUPPORT_URL,
   TERMS_OF_USE_URL,
 } from '@/app/external-pages';
+import { ERASED_ANNOUNCEMENT } from '@/app/outcome-announcements';
 import { keepIfSame } from '@/app/same-data';
 import { useFocusEffect } from '@/app/screen-navigation';
 import { withdrawUndoNotice } from '@/app/undo-notice';
@@ -21,6 +22,7 @@ import { formatProteinGrams, formatServingAmount } from '@/domain/format';
 import { MAX_GOAL_GRAMS, MIN_GOAL_GRAMS } from '@/domain/goal-rules';
 import { todayLocalDate } from '@/domain/local-date';
 import { showAlert } from '@/platform/alert';
+import { announce } from '@/platform/announce';
 import { collectDeviceInfo } from '@/platform/device-info';
 import {
   isNotificationsUnavailable,
@@ -308,6 +310,7 @@ export function useSettings() {
       return;
     }
     analytics.track({ name: 'all_local_data_deleted' });
+    announce(ERASED_ANNOUNCEMENT);
     router.replace('/');
   };
 

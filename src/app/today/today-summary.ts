@@ -79,3 +79,18 @@ export function summarizeDay(
     value,
   };
 }
+
+const grams = (amount: number | string) => `${amount} ${Number(amount) === 1 ? 'gram' : 'grams'}`;
+
+/**
+ * The summary card's figures as one phrase for a screen reader, where they would otherwise be
+ * read as fragments ("36", "g", "Remaining", "85", "g").
+ */
+export function summaryPhrase(summary: DaySummary): string {
+  const logged = `${grams(summary.loggedGrams)} logged`;
+  const { goalGrams, remainingHundredths } = summary;
+  if (goalGrams === null || remainingHundredths === null) return logged;
+  const goal = `${goalGrams} gram goal`;
+  if (summary.isGoalReached) return `${logged}, ${grams(summary.overGrams)} over a ${goal}`;
+  return `${logged}, ${grams(formatTotalProteinGrams(remainingHundredths))} remaining of a ${goal}`;
+}

@@ -176,7 +176,7 @@ export const FoodList = memo(function FoodList({
         case 'section':
           return (
             <View style={styles.sectionHeader}>
-              <Text accessibilityRole="header" style={styles.sectionTitle}>
+              <Text accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
                 {item.title}
               </Text>
               {item.count !== undefined ? (

@@ -1,6 +1,8 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackCloses } from '@/platform/back-closes';
+import { dialogBackdropMark, dialogTitleMark } from '@/ui/dialog-marks';
+import { useDialogTitleFocus } from '@/ui/dialog-title-focus';
 import { Icon } from '@/ui/icon';
 import { GuardedPressable, PressGateScope } from '@/ui/press-guard';
 import { PrimaryButton } from '@/ui/primary-button';
@@ -30,6 +32,7 @@ export function DeleteEntryDialog({
   onCancel,
 }: DeleteEntryDialogProps) {
   const closeThen = useBackCloses(visible, onCancel);
+  const titleRef = useDialogTitleFocus(visible);
   return (
     <Modal
       transparent
@@ -43,6 +46,7 @@ export function DeleteEntryDialog({
           testID="delete-dialog-overlay"
           accessibilityRole="button"
           accessibilityLabel="Cancel delete"
+          {...dialogBackdropMark}
           onPress={() => closeThen(onCancel)}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
@@ -56,7 +60,14 @@ export function DeleteEntryDialog({
             <View style={styles.iconDisc}>
               <Icon name="trash" size={24} color={colors.danger} />
             </View>
-            <Text nativeID={DIALOG_TITLE_ID} accessibilityRole="header" style={styles.title}>
+            <Text
+              ref={titleRef}
+              nativeID={DIALOG_TITLE_ID}
+              accessibilityRole="header"
+              aria-level={2}
+              {...dialogTitleMark}
+              style={styles.title}
+            >
               Delete This Entry?
             </Text>
             <Text style={styles.message}>

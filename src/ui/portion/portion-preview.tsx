@@ -1,8 +1,11 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PORTION_PREVIEW_TOPIC, portionPreviewAnnouncement } from '@/app/outcome-announcements';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { formatPortionLabel, formatProteinGrams, formatServingAmount } from '@/domain/format';
 import type { Portion } from '@/domain/portions';
+import { announce } from '@/platform/announce';
 import { FoodIcon } from '@/ui/add-food/food-icon';
 import { useTextCrowded } from '@/ui/font-scale';
 import { Icon } from '@/ui/icon';
@@ -27,6 +30,16 @@ export function PortionPreview({
   const noun = portion !== null && portion.numerator > portion.denominator ? 'servings' : 'serving';
   // Narrow for the text size: the icon gives its room to the figure, which stays on one line.
   const crowded = useTextCrowded();
+
+  // Each new value is said as it changes (the first is read with the screen).
+  const shownProtein = useRef(proteinHundredths);
+  useEffect(() => {
+    if (proteinHundredths === shownProtein.current) return;
+    shownProtein.current = proteinHundredths;
+    if (proteinHundredths !== null) {
+      announce(portionPreviewAnnouncement(proteinHundredths), PORTION_PREVIEW_TOPIC);
+    }
+  }, [proteinHundredths]);
 
   return (
     <View style={styles.block}>

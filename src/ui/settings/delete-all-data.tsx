@@ -1,5 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { moveFocusTo } from '@/platform/focus';
+import { dialogTitleMark } from '@/ui/dialog-marks';
+import { useDialogTitleFocus } from '@/ui/dialog-title-focus';
 import { PrimaryButton } from '@/ui/primary-button';
 import { theme } from '@/ui/theme';
 
@@ -27,9 +31,19 @@ export function DeleteAllData({
   onConfirm,
   onCancel,
 }: DeleteAllDataProps) {
+  // The row and the confirmation take each other's place: the focus follows, so it is never
+  // left on a control that has gone.
+  const rowRef = useRef<View>(null);
+  const wasConfirming = useRef(isConfirming);
+  useEffect(() => {
+    if (wasConfirming.current && !isConfirming) moveFocusTo(rowRef.current);
+    wasConfirming.current = isConfirming;
+  }, [isConfirming]);
+
   if (!isConfirming) {
     return (
       <SettingsPressableRow
+        ref={rowRef}
         testID="delete-all-data-button"
         icon="trash"
         label="Delete All Local Data"
@@ -40,10 +54,7 @@ export function DeleteAllData({
   }
   return (
     <View style={styles.confirmation}>
-      <Text style={styles.warning}>
-        This permanently deletes your food logs, goals, custom foods, and reminder settings on this
-        device. This cannot be undone.
-      </Text>
+      <Warning />
       <PrimaryButton
         label="Delete Everything"
         variant="danger"
@@ -62,6 +73,17 @@ export function DeleteAllData({
         <SettingsMessage kind="error" text={error} testID="delete-all-data-error" />
       ) : null}
     </View>
+  );
+}
+
+/** What the confirmation says first; it takes the focus as the confirmation appears. */
+function Warning() {
+  const ref = useDialogTitleFocus(true);
+  return (
+    <Text ref={ref} {...dialogTitleMark} style={styles.warning}>
+      This permanently deletes your food logs, goals, custom foods, and reminder settings on this
+      device. This cannot be undone.
+    </Text>
   );
 }
 

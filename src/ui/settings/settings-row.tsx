@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, type Ref } from 'react';
 import { type AccessibilityRole, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTextCrowded } from '@/ui/font-scale';
@@ -75,6 +75,8 @@ export interface SettingsPressableRowProps extends SettingsRowContentProps {
   accessibilityLabel?: string;
   accessibilityHint?: string;
   testID?: string;
+  /** For giving the focus back to the row when what it opened closes. */
+  ref?: Ref<View>;
 }
 
 /** A row that opens something: at least 60 high, dimmed while pressed, with a chevron at its end. */
@@ -86,11 +88,13 @@ export function SettingsPressableRow({
   accessibilityLabel,
   accessibilityHint,
   testID,
+  ref,
   ...content
 }: SettingsPressableRowProps) {
   const guardedPress = useGuardedPress(onPress);
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={guardedPress}
       accessibilityRole={accessibilityRole}

@@ -18,7 +18,9 @@ export function SettingsSection({ title, children, below }: SettingsSectionProps
   const rows = Children.toArray(children).filter(isValidElement);
   return (
     <View style={styles.section}>
-      <Text style={styles.header}>{title}</Text>
+      <Text accessibilityRole="header" aria-level={2} style={styles.header}>
+        {title}
+      </Text>
       <View style={styles.card}>
         {rows.map((row, index) => (
           <Fragment key={row.key ?? index}>

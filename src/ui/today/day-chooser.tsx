@@ -3,12 +3,17 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { compareLocalDates, formatLocalDate, type LocalDate } from '@/domain/local-date';
 import { useBackCloses } from '@/platform/back-closes';
+import { dialogBackdropMark, dialogTitleMark } from '@/ui/dialog-marks';
+import { useDialogTitleFocus } from '@/ui/dialog-title-focus';
 import { measured } from '@/ui/measure';
 import { GuardedPressable, PressGateScope } from '@/ui/press-guard';
 import { selectedState } from '@/ui/selected-state';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing, layout, cardRecipes } = theme;
+
+// Names the dialog for assistive technology by its heading.
+const DIALOG_TITLE_ID = 'day-chooser-title';
 
 export interface DayChooserProps {
   visible: boolean;
@@ -30,23 +35,33 @@ export function DayChooser({
   onClose,
 }: DayChooserProps) {
   const closeThen = useBackCloses(visible, onClose);
+  const titleRef = useDialogTitleFocus(visible);
   return (
     <Modal
       transparent
       visible={visible}
       animationType={reduceMotion ? 'none' : 'fade'}
       onRequestClose={() => closeThen(onClose)}
+      aria-labelledby={DIALOG_TITLE_ID}
     >
       <PressGateScope shownKey={visible} style={styles.centre}>
         <GuardedPressable
           testID="date-picker-backdrop"
           accessibilityRole="button"
           accessibilityLabel="Close date picker"
+          {...dialogBackdropMark}
           onPress={() => closeThen(onClose)}
           style={styles.backdrop}
         />
         <View style={styles.sheet}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text
+            ref={titleRef}
+            nativeID={DIALOG_TITLE_ID}
+            accessibilityRole="header"
+            aria-level={2}
+            {...dialogTitleMark}
+            style={styles.heading}
+          >
             Choose a day
           </Text>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>

@@ -1,5 +1,8 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { goalReachedAnnouncement } from '@/app/outcome-announcements';
+import { announce } from '@/platform/announce';
 import { Icon } from '@/ui/icon';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -20,6 +23,10 @@ export function GoalReachedBanner({
     overHundredths > 0
       ? `You logged ${overGrams}g more than your ${goalGrams}g goal`
       : `You reached your ${goalGrams}g goal`;
+  // Its live region appears with the banner, which most screen readers pass over: said aloud
+  // once as it appears, with the detail of that moment.
+  const [firstAnnouncement] = useState(() => goalReachedAnnouncement(detail));
+  useEffect(() => announce(firstAnnouncement), [firstAnnouncement]);
   return (
     <View testID="today-goal-reached-banner" accessibilityLiveRegion="polite" style={styles.banner}>
       <View style={styles.badge}>

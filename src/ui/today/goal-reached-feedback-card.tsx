@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
+import { announce } from '@/platform/announce';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
 const { colors, typography, spacing } = theme;
 
 /** How long the card takes to fade in, in milliseconds (the kit's feedback duration). */
 export const FEEDBACK_FADE_MS = 250;
+
+const FEEDBACK_LABEL = 'Protein goal reached. Nice work today.';
 
 /** The once-per-run card that greets the entry that reached the goal. */
 export function GoalReachedFeedbackCard({
@@ -17,6 +20,11 @@ export function GoalReachedFeedbackCard({
   animate: boolean;
 }) {
   const [opacity] = useState(() => new Animated.Value(0));
+
+  // Its live region appears with the card, which most screen readers pass over: said aloud too.
+  useEffect(() => {
+    if (visible) announce(FEEDBACK_LABEL);
+  }, [visible]);
 
   useEffect(() => {
     if (!visible) {
@@ -43,7 +51,7 @@ export function GoalReachedFeedbackCard({
       testID="goal-reached-feedback"
       accessible
       accessibilityLiveRegion="polite"
-      accessibilityLabel="Protein goal reached. Nice work today."
+      accessibilityLabel={FEEDBACK_LABEL}
       style={[styles.card, { opacity }]}
     >
       <Text style={styles.text}>Nice work — you’ve reached today’s protein goal.</Text>

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import type { DaySummary } from '@/app/today/today-summary';
+import { type DaySummary, summaryPhrase } from '@/app/today/today-summary';
 import { FONT_SCALE_LIMIT } from '@/ui/font-scale';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -10,10 +10,17 @@ const { colors, typography, spacing, cardRecipes } = theme;
 export function SummaryCard({ summary, hasEntries }: { summary: DaySummary; hasEntries: boolean }) {
   const { goalGrams, value, loggedGrams, percent, fillFraction, isGoalReached } = summary;
   const goalForLabel = goalGrams ?? 0;
+  const phrase = summaryPhrase(summary);
 
   return (
     <View style={styles.card}>
-      <View style={styles.top}>
+      {Platform.OS === 'web' ? (
+        <Text testID="today-summary-phrase" style={styles.readOnly}>
+          {phrase}
+        </Text>
+      ) : null}
+      {/* The figures are read as one phrase: one element on phones, the phrase above on the web. */}
+      <View style={styles.top} {...figuresAccessibility(phrase)}>
         <View>
           <Text style={styles.label}>Protein Logged</Text>
           <View style={styles.figureRow}>
@@ -74,7 +81,22 @@ export function SummaryCard({ summary, hasEntries }: { summary: DaySummary; hasE
   );
 }
 
+function figuresAccessibility(phrase: string) {
+  return Platform.OS === 'web'
+    ? { 'aria-hidden': true as const }
+    : { accessible: true, accessibilityLabel: phrase };
+}
+
 const styles = StyleSheet.create({
+  // Read by a screen reader, never drawn.
+  readOnly: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   card: {
     ...cardRecipes.surface,
     borderRadius: 16,

@@ -1,0 +1,21 @@
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useContext, useEffect, useRef } from 'react';
+import type { Text } from 'react-native';
+
+import { moveFocusTo } from '@/platform/focus';
+
+/**
+ * A ref for a screen's title: each time the screen comes into view the focus moves to it, so
+ * a screen reader starts on the new screen rather than where the old one was left. Outside a
+ * navigator (a dialog, a test of the part alone) it does nothing.
+ */
+export function useTitleFocus() {
+  const ref = useRef<Text>(null);
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    if (navigation.isFocused()) moveFocusTo(ref.current);
+    return navigation.addListener('focus', () => moveFocusTo(ref.current));
+  }, [navigation]);
+  return ref;
+}
