@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { renderScreens } from '@/app/testing/render-screen';
 import { createTestServices, type TestServices } from '@/app/testing/test-services';
@@ -50,6 +50,7 @@ describe('Quick Add Protein', () => {
       name: '',
       stored: { name: 'Quick add', date: day('2024-03-07') },
       lands: 'Today probe',
+      said: 'Logged 35.5 g of protein to today.',
     },
     {
       opened: 'from a History day',
@@ -57,10 +58,12 @@ describe('Quick Add Protein', () => {
       name: '  Protein bar ',
       stored: { name: 'Protein bar', date: day('2024-03-05') },
       lands: 'Day probe 2024-03-05',
+      said: 'Logged 35.5 g of protein to 2024-03-05.',
     },
   ])(
     'saves $opened an entry without a food holding the grams',
-    async ({ url, name, stored, lands }) => {
+    async ({ url, name, stored, lands, said }) => {
+      jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mockClear();
       renderScreens(services, ROUTES, { initialUrl: url });
       expect(await screen.findByRole('header', { name: 'Quick Add Protein' })).toBeOnTheScreen();
       await typeInto('quick-add-protein-input', '35.5');
@@ -86,6 +89,11 @@ describe('Quick Add Protein', () => {
         portion_type: 'one',
         daily_log_index_bucket: '1',
       });
+      expect(
+        jest
+          .mocked(AccessibilityInfo.announceForAccessibilityWithOptions)
+          .mock.calls.map(([message]) => message),
+      ).toContain(said);
     },
   );
 

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { goBack, returnAfterChange } from '@/app/navigation';
+import { loggedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
 import { explainWriteFailure } from '@/app/write-failure';
@@ -32,6 +33,7 @@ import {
   quickAddProteinErrorMessage,
 } from '@/domain/quick-add';
 import { showAlert } from '@/platform/alert';
+import { announce } from '@/platform/announce';
 
 export interface QuickAddModel {
   goBack: () => void;
@@ -145,6 +147,7 @@ export function useQuickAdd(): QuickAddModel {
     } catch {
       // Without the day's count there is no honest bucket to send.
     }
+    announce(loggedAnnouncement(protein.hundredths, occurrence.localDate, todayLocalDate(clock)));
     returnAfterChange(router, returnTo, navigation);
   };
 
