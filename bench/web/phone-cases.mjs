@@ -57,24 +57,41 @@ function installTapProbe({ firstRows = null } = {}) {
       }
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  // Shown means in front: drawn, and what the browser finds at its own centre is the element or
-  // something inside it (a screen built ahead behind the one in front passes checkVisibility, and
-  // a sheet or a screen on top covers it). A list counts its drawn rows (some may be below the
-  // fold, or under a notice) once one of them is in front.
+  // Shown means in front: drawn, and what the browser finds at the centre of its part in view is
+  // the element or something inside it (a screen built ahead behind the one in front passes
+  // checkVisibility, and a sheet or a screen on top covers it). A list's rows count when drawn and
+  // their scroller is in front: some may be below the fold, or under the tab bar.
   const shown = (element) => {
     if (!element?.checkVisibility?.()) return false;
     const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    if (box.width === 0 || box.height === 0 || x < 0 || y < 0) return false;
-    if (x >= innerWidth || y >= innerHeight) return false;
-    const hit = document.elementFromPoint(x, y);
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, innerHeight);
+    if (right <= left || bottom <= top) return false;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
     return hit !== null && element.contains(hit);
   };
   const inFront = (selector) => [...document.querySelectorAll(selector)].some(shown);
+  const scrollers = new WeakMap();
+  const scrollerOf = (element) => {
+    if (!scrollers.has(element)) {
+      let scroller = element.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflow)) {
+        scroller = scroller.parentElement;
+      }
+      scrollers.set(element, scroller ?? element);
+    }
+    return scrollers.get(element);
+  };
   const drawnList = (selector) => {
-    const rows = [...document.querySelectorAll(selector)].filter((row) => row.checkVisibility());
-    return rows.some(shown) ? rows : [];
+    const inFrontScrollers = new Map();
+    return [...document.querySelectorAll(selector)].filter((row) => {
+      if (!row.checkVisibility()) return false;
+      const scroller = scrollerOf(row);
+      if (!inFrontScrollers.has(scroller)) inFrontScrollers.set(scroller, shown(scroller));
+      return inFrontScrollers.get(scroller);
+    });
   };
   const shownCount = (selector) => drawnList(selector).length;
   // What kept the last frame checked from showing the result, for a move that times out.
@@ -120,6 +137,7 @@ function installTapProbe({ firstRows = null } = {}) {
     }
     if (firstRows && probe.rowsAt === null && inFront(firstRows)) {
       probe.rowsAt = performance.now();
+      window.__benchRowsShown?.();
     }
     requestAnimationFrame(onFrame);
   };
@@ -436,35 +454,41 @@ const firstTaps = (dayText) => [
 ];
 
 /**
- * One tap from a fresh load of Today: `cold`, made COLD_TAP_DELAY_MS after its rows are first in
- * front; otherwise once the page has settled. Gives the sample and, when cold, the delay the tap
- * was in fact made at (the page may be too busy to take it on time).
+ * One tap from a fresh load of Today, once the page has settled; gives the sample and where the
+ * control is, for the tap made soon after the start.
  */
-async function firstTapRound(page, origin, [, control, result], cold) {
-  await page.goto(`${origin}/today`, { waitUntil: 'commit' });
-  let delay = null;
-  if (cold) {
-    await page.waitForFunction(() => window.__benchTap?.rowsAt != null, null, {
-      timeout: 60_000,
-      polling: 10,
-    });
-    await page.evaluate(
-      (wait) =>
-        new Promise((resolve) => {
-          setTimeout(resolve, Math.max(0, window.__benchTap.rowsAt + wait - performance.now()));
-        }),
-      COLD_TAP_DELAY_MS,
-    );
-  } else {
-    await page.locator(LOG_ROWS).first().waitFor({ timeout: 60_000 });
-    await settle(page);
-  }
+async function settledTapRound(page, origin, [, control, result]) {
+  await page.goto(`${origin}/today`);
+  await page.locator(LOG_ROWS).first().waitFor({ timeout: 60_000 });
+  await settle(page);
+  const box = await page.getByTestId(control).boundingBox();
   const sample = await timedWithInp(page, result, () => page.getByTestId(control).click());
-  if (cold) {
-    const { rowsAt, inputAt } = await page.evaluate(() => window.__benchTap);
-    delay = inputAt - rowsAt;
+  return { sample, at: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+}
+
+/**
+ * The same tap COLD_TAP_DELAY_MS after Today's rows are first in front: the bench hears of the
+ * frame that showed them at once and taps the control's place on time from outside, however busy
+ * the page is. Gives the sample and the delay the input event in fact came at (page's clock).
+ */
+async function coldTapRound(page, origin, rowsShown, [, , result], at) {
+  const shown = rowsShown.next();
+  await page.goto(`${origin}/today`, { waitUntil: 'commit' });
+  const shownAt = await shown;
+  let sample;
+  try {
+    sample = await timedWithInp(page, result, async () => {
+      await new Promise((resolve) =>
+        setTimeout(resolve, Math.max(0, shownAt + COLD_TAP_DELAY_MS - performance.now())),
+      );
+      await page.mouse.click(at.x, at.y);
+    });
+  } catch (error) {
+    // A tap that never shows its result is a finding, not a failure of the bench.
+    return { lost: error instanceof Error ? error.message.split(':')[0] : String(error) };
   }
-  return { ...sample, delay };
+  const { rowsAt, inputAt } = await page.evaluate(() => window.__benchTap);
+  return { ...sample, delay: inputAt - rowsAt };
 }
 
 /** Cold and settled rounds of each first tap, taking turns in one browser. */
@@ -475,11 +499,18 @@ async function measureFirstTaps({ profileDir, origin, dayText }) {
   const context = await launch(profileDir);
   try {
     await context.addInitScript(installTapProbe, { firstRows: LOG_ROWS });
+    // The page calls this in the frame that first shows Today's rows.
+    let heard = () => {};
+    const rowsShown = {
+      next: () => new Promise((resolve) => (heard = () => resolve(performance.now()))),
+    };
+    await context.exposeBinding('__benchRowsShown', () => heard());
     const { page } = await pageWithThrottle(context, 4);
     for (let i = 0; i < ROUNDS; i += 1) {
       for (const tap of taps) {
-        cold.get(tap[0]).push(await firstTapRound(page, origin, tap, true));
-        settled.get(tap[0]).push(await firstTapRound(page, origin, tap, false));
+        const { sample, at } = await settledTapRound(page, origin, tap);
+        settled.get(tap[0]).push(sample);
+        cold.get(tap[0]).push(await coldTapRound(page, origin, rowsShown, tap, at));
       }
     }
   } finally {
@@ -563,6 +594,7 @@ export async function runTapCase({
   keystrokes,
   dayText,
   sourceOf,
+  variant = null,
 }) {
   rmSync(floorProfileDir, { recursive: true, force: true });
   const typed = keystrokes.slice(0, 3);
@@ -572,9 +604,17 @@ export async function runTapCase({
   const worstAt4 = [];
   const missedAt4 = [];
   for (const rate of TAP_RATES) {
-    const [ours, floor] = await measureInterleaved(rate, [
+    const [ours, floor, other] = await measureInterleaved(rate, [
       { profileDir, round: (page) => appRound(page, origin, typed, dayText) },
       { profileDir: floorProfileDir, round: (page) => floorRound(page, floorOrigin) },
+      ...(variant
+        ? [
+            {
+              profileDir: variant.profileDir,
+              round: (page) => appRound(page, variant.origin, typed, dayText),
+            },
+          ]
+        : []),
     ]);
     const label = rate === 1 ? 'unthrottled' : `at ${rate}× CPU slowdown`;
     const msOf = (samples) => figureOf(samples.map((sample) => sample.ms));
@@ -609,6 +649,23 @@ export async function runTapCase({
           missed.push(
             `${name} (median ${figure.median.toFixed(0)} ms, worst ${figure.max.toFixed(0)} ms, ${ratio.toFixed(2)}× its floor)`,
           );
+        }
+      }
+    }
+    // Another build of the app, its rounds taking turns with these (a variant being weighed).
+    if (other) {
+      for (const name of [...MOVES.map(([move]) => move), JOURNEY]) {
+        for (const [clock, of] of [
+          ['', msOf],
+          [', Event Timing', inpOf],
+        ]) {
+          if (name === JOURNEY && clock === '') continue;
+          rows.push({
+            measure: `${name}, ${label}${clock}, this build`,
+            unit: 'ms',
+            ours: of(ours.get(name)),
+            reference: { label: variant.label, figure: of(other.get(name)) },
+          });
         }
       }
     }
@@ -656,7 +713,14 @@ export async function runTapCase({
     const { taps, cold, settled } = await measureFirstTaps({ profileDir, origin, dayText });
     const over = [];
     const delays = [];
+    const lost = [];
     for (const [name] of taps) {
+      const lostHere = cold.get(name).filter((sample) => sample.lost);
+      if (lostHere.length > 0) lost.push(`${name}: ${lostHere.length} (${lostHere[0].lost})`);
+      cold.set(
+        name,
+        cold.get(name).filter((sample) => !sample.lost),
+      );
       const coldFigure = figureOf(cold.get(name).map((sample) => sample.ms));
       const settledFigure = figureOf(settled.get(name).map((sample) => sample.ms));
       delays.push(...cold.get(name).map((sample) => sample.delay));
@@ -682,12 +746,17 @@ export async function runTapCase({
     }
     budgets.push({
       text: `at 4×, a tap ${COLD_TAP_DELAY_MS} ms after Today's rows at most ${COLD_TAP_BUDGET}× the same tap settled`,
-      held: over.length === 0,
-      detail: over.length === 0 ? 'every first tap' : over.join(', '),
+      held: over.length === 0 && lost.length === 0,
+      detail: [...over, ...lost.map((text) => `lost, ${text}`)].join(', ') || 'every first tap',
     });
     const delay = figureOf(delays);
+    if (lost.length > 0) {
+      notes.push(
+        `Taps soon after the start that showed nothing within 20 s (left out of the figures): ${lost.join('; ')}.`,
+      );
+    }
     notes.push(
-      `Taps soon after the start: ${ROUNDS} rounds at 4× of each of Today's first taps, each from a fresh load of Today, made ${COLD_TAP_DELAY_MS} ms after its rows are first in front (in fact at a median of ${delay.median.toFixed(0)} ms, the latest ${delay.max.toFixed(0)} ms: the page's own clock, from the frame that showed the rows to the tap's input event), taking turns with the same tap from a fresh load left to settle (the other screens' scripts in), in one browser.`,
+      `Taps soon after the start: ${ROUNDS} rounds at 4× of each of Today's first taps, each from a fresh load of Today, made ${COLD_TAP_DELAY_MS} ms after its rows are first in front (in fact at a median of ${delay.median.toFixed(0)} ms, the latest ${delay.max.toFixed(0)} ms: the page's own clock, from the frame that showed the rows to the tap's input event; the bench hears of that frame at once and taps the control's place from outside, however busy the page), taking turns with the same tap from a fresh load left to settle (the other screens' scripts in), in one browser.`,
     );
   }
   notes.unshift(
