@@ -169,14 +169,14 @@ async function worstInteractionSince(page, since) {
  * Arms the probe, acts, and gives the time from the input event to the frame showing `result`,
  * and the interaction's duration as Event Timing reports it (its INP, were it the worst).
  */
-async function timedWithInp(page, result, act) {
+async function timedWithInp(page, result, act, timeout = 20_000) {
   const armedAt = await page.evaluate((armed) => {
     Object.assign(window.__benchTap, { armed, inputAt: null, doneAt: null });
     return performance.now();
   }, result);
   await act();
   try {
-    await page.waitForFunction(() => window.__benchTap.doneAt !== null, null, { timeout: 20_000 });
+    await page.waitForFunction(() => window.__benchTap.doneAt !== null, null, { timeout });
   } catch (error) {
     const unmet = await page.evaluate(() => window.__benchTap.unmet).catch(() => null);
     throw new Error(`${JSON.stringify(result)} not shown (${unmet ?? 'no input'}): ${error}`);
@@ -440,6 +440,8 @@ async function measureInterleaved(rate, variants) {
 // A tap soon after the start: the first screen's rows have been in front this long.
 const COLD_TAP_DELAY_MS = 250;
 const COLD_TAP_BUDGET = 1.25;
+// A tap soon after the start whose result has not shown by then is counted as lost.
+const LOST_TAP_MS = 5000;
 
 /** The taps Today offers first, each with what its result looks like. */
 const firstTaps = (dayText) => [
@@ -477,15 +479,20 @@ async function coldTapRound(page, origin, rowsShown, [, , result], at) {
   const shownAt = await shown;
   let sample;
   try {
-    sample = await timedWithInp(page, result, async () => {
-      await new Promise((resolve) =>
-        setTimeout(resolve, Math.max(0, shownAt + COLD_TAP_DELAY_MS - performance.now())),
-      );
-      await page.mouse.click(at.x, at.y);
-    });
-  } catch (error) {
+    sample = await timedWithInp(
+      page,
+      result,
+      async () => {
+        await new Promise((resolve) =>
+          setTimeout(resolve, Math.max(0, shownAt + COLD_TAP_DELAY_MS - performance.now())),
+        );
+        await page.mouse.click(at.x, at.y);
+      },
+      LOST_TAP_MS,
+    );
+  } catch {
     // A tap that never shows its result is a finding, not a failure of the bench.
-    return { lost: error instanceof Error ? error.message.split(':')[0] : String(error) };
+    return { lost: true };
   }
   const { rowsAt, inputAt } = await page.evaluate(() => window.__benchTap);
   return { ...sample, delay: inputAt - rowsAt };
@@ -716,7 +723,7 @@ export async function runTapCase({
     const lost = [];
     for (const [name] of taps) {
       const lostHere = cold.get(name).filter((sample) => sample.lost);
-      if (lostHere.length > 0) lost.push(`${name}: ${lostHere.length} (${lostHere[0].lost})`);
+      if (lostHere.length > 0) lost.push(`${name} ${lostHere.length} of ${ROUNDS}`);
       cold.set(
         name,
         cold.get(name).filter((sample) => !sample.lost),
@@ -752,7 +759,7 @@ export async function runTapCase({
     const delay = figureOf(delays);
     if (lost.length > 0) {
       notes.push(
-        `Taps soon after the start that showed nothing within 20 s (left out of the figures): ${lost.join('; ')}.`,
+        `Taps soon after the start that showed nothing within ${LOST_TAP_MS / 1000} s (left out of the figures): ${lost.join('; ')}.`,
       );
     }
     notes.push(
