@@ -3,14 +3,14 @@ import { useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
-import { startingDate, useEntryWhen } from '@/app/entry-form/use-entry-form';
+import { useEntryWhen } from '@/app/entry-form/use-entry-form';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { loggedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
 import { explainWriteFailure } from '@/app/write-failure';
 import { cleanCustomFoodNameInput } from '@/domain/custom-food-rules';
-import { currentTimeMinutes, formatTimeMinutes } from '@/domain/entry-time';
+import { currentTimeMinutes, entryDateFromParam, formatTimeMinutes } from '@/domain/entry-time';
 import { type LocalDate, todayLocalDate } from '@/domain/local-date';
 import {
   parseQuickAddProtein,
@@ -58,7 +58,7 @@ export function useQuickAdd(): QuickAddModel {
   const [proteinText, setProteinText] = useState('');
   const [nameText, setNameTextState] = useState('');
   const when = useEntryWhen(() => ({
-    localDate: startingDate(dateParam, clock),
+    localDate: entryDateFromParam(dateParam, clock),
     timeText: formatTimeMinutes(currentTimeMinutes(clock)),
   }));
   const [isSaving, setSaving] = useState(false);

@@ -2,29 +2,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppServicesContext } from '@/app/app-provider';
-import {
-  createTestClock,
-  createTestServices,
-  type TestServices,
-} from '@/app/testing/test-services';
+import { createTestServices, type TestServices } from '@/app/testing/test-services';
+import { entryDateFromParam } from '@/domain/entry-time';
 import { formatLocalDate } from '@/domain/local-date';
 
-import { startingDate, useEntryWhen } from './use-entry-form';
-
-describe('startingDate', () => {
-  const clock = createTestClock('2024-03-07T12:00:00Z');
-  it.each([
-    ['no parameter', undefined, '2024-03-07'],
-    ['yesterday', '2024-03-06', '2024-03-06'],
-    ['the oldest day of the window', '2024-02-07', '2024-02-07'],
-    ['the day before the window', '2024-02-06', '2024-03-07'],
-    ['tomorrow', '2024-03-08', '2024-03-07'],
-    ['a month that does not exist', '2024-13-01', '2024-03-07'],
-    ['a date without its padding', '2024-3-6', '2024-03-07'],
-  ])('%s opens on %s → %s', (_, param, expected) => {
-    expect(formatLocalDate(startingDate(param, clock))).toBe(expected);
-  });
-});
+import { useEntryWhen } from './use-entry-form';
 
 describe('the date and time of an entry form', () => {
   let services: TestServices;
@@ -38,7 +20,11 @@ describe('the date and time of an entry form', () => {
       <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>
     );
     return renderHook(
-      () => useEntryWhen(() => ({ localDate: startingDate(localDate, services.clock), timeText })),
+      () =>
+        useEntryWhen(() => ({
+          localDate: entryDateFromParam(localDate, services.clock),
+          timeText,
+        })),
       { wrapper },
     );
   }

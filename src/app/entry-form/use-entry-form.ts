@@ -9,22 +9,16 @@ import {
   resolveAmount,
   type ResolvedAmount,
 } from '@/app/portion/weighed-amount';
-import type { Clock } from '@/domain/clock';
 import {
+  editWindow,
   INVALID_TIME_MESSAGE,
-  MAX_EDIT_AGE_DAYS,
+  isInEditWindow,
   occurrenceErrorMessage,
   parseTimeOfDay,
   timeMinutesOfDay,
   validateEditedOccurrence,
 } from '@/domain/entry-time';
-import {
-  addDays,
-  compareLocalDates,
-  type LocalDate,
-  parseLocalDateParam,
-  todayLocalDate,
-} from '@/domain/local-date';
+import { addDays, compareLocalDates, type LocalDate } from '@/domain/local-date';
 import type { PortionChoice } from '@/domain/portions';
 import type { ServingGrams } from '@/domain/weights';
 
@@ -32,40 +26,6 @@ export type PresetChoice = Exclude<PortionChoice, 'custom'>;
 
 /** Filled into an empty custom field when the custom card is chosen. */
 const DEFAULT_CUSTOM_TEXT = '1.5';
-
-/** The window an entry may be dated in: today and the days back to the oldest editable one. */
-export interface EntryWindow {
-  today: LocalDate;
-  oldest: LocalDate;
-}
-
-/**
- * Today and the oldest day an entry may take, from the clock as it reads now.
- * @example entryWindow(clock).oldest // 30 days before today
- */
-export function entryWindow(clock: Clock): EntryWindow {
-  const today = todayLocalDate(clock);
-  return { today, oldest: addDays(today, -MAX_EDIT_AGE_DAYS) };
-}
-
-/**
- * Whether a date lies in the window, both ends included.
- * @example isInEntryWindow(today, entryWindow(clock)) // true
- */
-export function isInEntryWindow(date: LocalDate, { today, oldest }: EntryWindow): boolean {
-  return compareLocalDates(date, oldest) >= 0 && compareLocalDates(date, today) <= 0;
-}
-
-/**
- * The date a form opens on from a `date` parameter: that date when it reads as one in the window,
- * otherwise today.
- * @example startingDate('2025-13-01', clock) // today
- */
-export function startingDate(dateParam: string | undefined, clock: Clock): LocalDate {
-  const bounds = entryWindow(clock);
-  const requested = parseLocalDateParam(dateParam);
-  return requested !== null && isInEntryWindow(requested, bounds) ? requested : bounds.today;
-}
 
 /** A valid occurrence of the entry: the day it is dated and its minute of the day. */
 export interface EntryOccurrence {
@@ -104,7 +64,7 @@ export function useEntryWhen(start: () => { localDate: LocalDate; timeText: stri
   const [timeText, setTimeTextState] = useState(initial.timeText);
   const [occurrenceMessage, setOccurrenceMessage] = useState<string | null>(null);
 
-  const bounds = entryWindow(clock);
+  const bounds = editWindow(clock);
   const parsedTime = parseTimeOfDay(timeText);
 
   return {
@@ -113,7 +73,7 @@ export function useEntryWhen(start: () => { localDate: LocalDate; timeText: stri
     canGoToNextDay: compareLocalDates(entryDate, bounds.today) < 0,
     moveDay: (days) => {
       const next = addDays(entryDate, days);
-      if (!isInEntryWindow(next, bounds)) return;
+      if (!isInEditWindow(next, bounds)) return;
       setEntryDate(next);
       setOccurrenceMessage(null);
     },

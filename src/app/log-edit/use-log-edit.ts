@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import type { DateScope } from '@/analytics/events';
 import { useAppServices } from '@/app/app-provider';
-import { entryWindow, isInEntryWindow, useEntryForm } from '@/app/entry-form/use-entry-form';
+import { useEntryForm } from '@/app/entry-form/use-entry-form';
 import { usePreloadReturnDay } from '@/app/history/use-preload-history-day';
 import { copyEntriesToToday } from '@/app/log-again';
 import { goBack, returnAfterChange } from '@/app/navigation';
@@ -15,7 +15,7 @@ import { explainWriteFailure } from '@/app/write-failure';
 import { catalogueServingGrams } from '@/db/curated-serving-grams';
 import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import { parseUsdaFoodId } from '@/db/usda-foods';
-import { formatTimeMinutes } from '@/domain/entry-time';
+import { editWindow, formatTimeMinutes, isInEditWindow } from '@/domain/entry-time';
 import { foodCategoryIcon } from '@/domain/food-search';
 import { formatPortionLabel, formatProteinGrams, formatServingAmount } from '@/domain/format';
 import {
@@ -139,7 +139,7 @@ export function useLogEdit() {
   const [isDeleteDialogOpen, setIsDeleteDialogOpen] = useState(false);
   const savingRef = useRef(false);
 
-  const isEditable = entry !== null && isInEntryWindow(entry.localDate, entryWindow(clock));
+  const isEditable = entry !== null && isInEditWindow(entry.localDate, editWindow(clock));
 
   const servingGrams = entry === null ? null : entryServingGrams(entry);
   const amount = form.resolve(servingGrams, start?.kept ?? null);

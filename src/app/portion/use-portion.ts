@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
-import { type PresetChoice, startingDate, useEntryForm } from '@/app/entry-form/use-entry-form';
+import { type PresetChoice, useEntryForm } from '@/app/entry-form/use-entry-form';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { loggedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
@@ -13,7 +13,7 @@ import { catalogueServingGrams } from '@/db/curated-serving-grams';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import type { FoodLog } from '@/db/food-log-repository';
 import { parseUsdaFoodId, USDA_SOURCE_TYPE } from '@/db/usda-foods';
-import { currentTimeMinutes, formatTimeMinutes } from '@/domain/entry-time';
+import { currentTimeMinutes, entryDateFromParam, formatTimeMinutes } from '@/domain/entry-time';
 import { type LocalDate, todayLocalDate } from '@/domain/local-date';
 import {
   type Portion,
@@ -92,7 +92,7 @@ export function usePortion(): PortionModel {
   const { amount: form, when } = useEntryForm(() => ({
     choice: 'one',
     customText: '',
-    localDate: startingDate(dateParam, clock),
+    localDate: entryDateFromParam(dateParam, clock),
     timeText: formatTimeMinutes(currentTimeMinutes(clock)),
   }));
   const [isSaving, setSaving] = useState(false);
