@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
-import { useEntryWhen } from '@/app/entry-form/use-entry-form';
+import { type EntryWhenFields, useEntryWhen, whenFields } from '@/app/entry-form/use-entry-form';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { loggedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
@@ -11,7 +11,7 @@ import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
 import { explainWriteFailure } from '@/app/write-failure';
 import { cleanCustomFoodNameInput } from '@/domain/custom-food-rules';
 import { currentTimeMinutes, entryDateFromParam, formatTimeMinutes } from '@/domain/entry-time';
-import { type LocalDate, todayLocalDate } from '@/domain/local-date';
+import { todayLocalDate } from '@/domain/local-date';
 import {
   parseQuickAddProtein,
   quickAddEntry,
@@ -21,7 +21,7 @@ import {
 import { showAlert } from '@/platform/alert';
 import { announce } from '@/platform/announce';
 
-export interface QuickAddModel {
+export interface QuickAddModel extends EntryWhenFields {
   goBack: () => void;
   proteinText: string;
   setProteinText: (text: string) => void;
@@ -30,14 +30,6 @@ export interface QuickAddModel {
   nameText: string;
   setNameText: (text: string) => void;
   nameError: string | null;
-  entryDate: LocalDate;
-  canGoToPreviousDay: boolean;
-  canGoToNextDay: boolean;
-  previousDay: () => void;
-  nextDay: () => void;
-  timeText: string;
-  setTimeText: (text: string) => void;
-  timeError: string | null;
   isSaving: boolean;
   canSave: boolean;
   save: () => void;
@@ -123,14 +115,7 @@ export function useQuickAdd(): QuickAddModel {
     nameText,
     setNameText: (text) => setNameTextState(cleanCustomFoodNameInput(text)),
     nameError: name.ok ? null : name.message,
-    entryDate: when.entryDate,
-    canGoToPreviousDay: when.canGoToPreviousDay,
-    canGoToNextDay: when.canGoToNextDay,
-    previousDay: () => when.moveDay(-1),
-    nextDay: () => when.moveDay(1),
-    timeText: when.timeText,
-    setTimeText: when.setTimeText,
-    timeError: when.timeError,
+    ...whenFields(when),
     isSaving,
     canSave: protein.ok && name.ok && when.timeParses && !isSaving,
     save,

@@ -97,6 +97,35 @@ export function useEntryWhen(start: () => { localDate: LocalDate; timeText: stri
   };
 }
 
+/** The date and time as a screen's model hands them to its date-and-time card. */
+export interface EntryWhenFields {
+  entryDate: LocalDate;
+  canGoToPreviousDay: boolean;
+  canGoToNextDay: boolean;
+  previousDay: () => void;
+  nextDay: () => void;
+  timeText: string;
+  setTimeText: (text: string) => void;
+  timeError: string | null;
+}
+
+/**
+ * What the date-and-time card shows and does, from the form's date and time.
+ * @example return { ...whenFields(when), save };
+ */
+export function whenFields(when: EntryWhen): EntryWhenFields {
+  return {
+    entryDate: when.entryDate,
+    canGoToPreviousDay: when.canGoToPreviousDay,
+    canGoToNextDay: when.canGoToNextDay,
+    previousDay: () => when.moveDay(-1),
+    nextDay: () => when.moveDay(1),
+    timeText: when.timeText,
+    setTimeText: when.setTimeText,
+    timeError: when.timeError,
+  };
+}
+
 /** How the form opens: the card chosen and its custom text, the date and the time text. */
 export interface EntryFormStart {
   choice: PortionChoice;

@@ -3,7 +3,12 @@ import { useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
-import { type PresetChoice, useEntryForm } from '@/app/entry-form/use-entry-form';
+import {
+  type EntryWhenFields,
+  type PresetChoice,
+  useEntryForm,
+  whenFields,
+} from '@/app/entry-form/use-entry-form';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { loggedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
@@ -14,7 +19,7 @@ import type { FoodDefinition } from '@/db/food-definition-repository';
 import type { FoodLog } from '@/db/food-log-repository';
 import { parseUsdaFoodId, USDA_SOURCE_TYPE } from '@/db/usda-foods';
 import { currentTimeMinutes, entryDateFromParam, formatTimeMinutes } from '@/domain/entry-time';
-import { type LocalDate, todayLocalDate } from '@/domain/local-date';
+import { todayLocalDate } from '@/domain/local-date';
 import {
   type Portion,
   type PortionChoice,
@@ -35,7 +40,7 @@ export type PortionModel =
   | { status: 'load-failed'; retry: () => void; goBack: () => void }
   | ({ status: 'ready' } & PortionForm);
 
-export interface PortionForm {
+export interface PortionForm extends EntryWhenFields {
   food: FoodDefinition;
   goBack: () => void;
   /** The card shown selected; null while the portion comes from the grams or a pick. */
@@ -61,14 +66,6 @@ export interface PortionForm {
   portion: Portion | null;
   proteinHundredths: number | null;
   weightHundredths: number | null;
-  entryDate: LocalDate;
-  canGoToPreviousDay: boolean;
-  canGoToNextDay: boolean;
-  previousDay: () => void;
-  nextDay: () => void;
-  timeText: string;
-  setTimeText: (text: string) => void;
-  timeError: string | null;
   isSaving: boolean;
   canSave: boolean;
   save: () => void;
@@ -253,14 +250,7 @@ export function usePortion(): PortionModel {
     portion,
     proteinHundredths: protein,
     weightHundredths: weight,
-    entryDate: when.entryDate,
-    canGoToPreviousDay: when.canGoToPreviousDay,
-    canGoToNextDay: when.canGoToNextDay,
-    previousDay: () => when.moveDay(-1),
-    nextDay: () => when.moveDay(1),
-    timeText: when.timeText,
-    setTimeText: when.setTimeText,
-    timeError: when.timeError,
+    ...whenFields(when),
     isSaving,
     canSave,
     save,
