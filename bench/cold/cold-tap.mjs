@@ -19,6 +19,13 @@ const repoRoot = resolve(here, '..', '..');
 const workDir = join(tmpdir(), 'gramwise-cold-tap');
 const COLD_DELAY_MS = Number(process.env.COLD_DELAY_MS ?? 250);
 const RATE = Number(process.env.COLD_RATE ?? 4);
+// What is tapped, and what shows that the tap has been answered.
+const TARGETS = {
+  'add-food': { tap: 'add-food-button', shown: 'search-input' },
+  trends: { tap: 'tab-trends', shown: 'trends-chart' },
+  settings: { tap: 'tab-settings', shown: 'reminder-toggle' },
+};
+const TARGET = TARGETS[process.env.COLD_TARGET ?? 'add-food'];
 const EXTERNAL = ['better-sqlite3', 'tinybench', 'match-sorter', 'playwright'];
 
 async function fixtureBuilder() {
@@ -56,9 +63,9 @@ async function fixtureBuilder() {
 }
 
 // Runs in the page before its scripts: the click starts the clock, the task after the first frame
-// with the search field in view stops it.
-function installProbe() {
-  const probe = { clickAt: null, doneAt: null };
+// with the target in front at its own centre (not a copy built ahead behind another) stops it.
+function installProbe(shownId) {
+  const probe = { clickAt: null, doneAt: null, rowsAt: null };
   window.__coldTap = probe;
   document.addEventListener(
     'click',
@@ -68,8 +75,16 @@ function installProbe() {
     true,
   );
   const onFrame = () => {
-    const field = document.querySelector('[data-testid="search-input"]');
-    if (probe.clickAt !== null && probe.doneAt === null && field?.checkVisibility()) {
+    if (probe.rowsAt === null && document.querySelector('[data-testid^="log-row-"]')) {
+      probe.rowsAt = performance.now();
+    }
+    const shown = [...document.querySelectorAll(`[data-testid="${shownId}"]`)].some((element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && (element === hit || element.contains(hit));
+    });
+    if (probe.clickAt !== null && probe.doneAt === null && shown) {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         probe.doneAt ??= performance.now();
@@ -85,7 +100,7 @@ function installProbe() {
 async function oneTap(profileDir, origin, cold) {
   const context = await launch(profileDir);
   try {
-    await context.addInitScript(installProbe);
+    await context.addInitScript(installProbe, TARGET.shown);
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
@@ -100,10 +115,10 @@ async function oneTap(profileDir, origin, cold) {
       );
       await page.waitForTimeout(1000);
     }
-    await page.getByTestId('add-food-button').click({ noWaitAfter: true });
+    await page.getByTestId(TARGET.tap).click({ noWaitAfter: true });
     await page.waitForFunction(() => window.__coldTap.doneAt !== null, null, { timeout: 20_000 });
-    const { clickAt, doneAt } = await page.evaluate(() => window.__coldTap);
-    return doneAt - clickAt;
+    const { clickAt, doneAt, rowsAt } = await page.evaluate(() => window.__coldTap);
+    return { tap: doneAt - clickAt, start: rowsAt };
   } finally {
     await context.close();
   }
@@ -133,15 +148,16 @@ async function main() {
     const origin = `http://127.0.0.1:${server.address().port}`;
     const profileDir = join(workDir, `profile-${name}`);
     await seedProfile({ profileDir, origin, databaseFile });
-    variants.push({ name, server, origin, profileDir, cold: [], settled: [] });
+    variants.push({ name, server, origin, profileDir, cold: [], settled: [], starts: [] });
   }
   for (let round = 0; round < rounds; round += 1) {
     // Alternate which goes first, so neither always follows the other.
     const order = round % 2 ? [...variants].reverse() : variants;
     for (const cold of [true, false]) {
       for (const variant of order) {
-        const ms = await oneTap(variant.profileDir, variant.origin, cold);
-        (cold ? variant.cold : variant.settled).push(ms);
+        const { tap, start } = await oneTap(variant.profileDir, variant.origin, cold);
+        (cold ? variant.cold : variant.settled).push(tap);
+        variant.starts.push(start);
       }
     }
     console.log(
@@ -160,6 +176,10 @@ async function main() {
     );
   }
   const [a, b] = variants;
+  const startPairs = a.starts.map((ms, i) => b.starts[i] / ms);
+  console.log(
+    `start (navigation → first entry row drawn): A ${median(a.starts).toFixed(0)} ms, B ${median(b.starts).toFixed(0)} ms, B/A median of the pairs ${median(startPairs).toFixed(2)}×`,
+  );
   const pairs = a.cold.map((ms, i) => b.cold[i] / ms);
   console.log(`B/A cold, median of the rounds' ratios: ${median(pairs).toFixed(2)}×`);
   const settledPairs = a.settled.map((ms, i) => b.settled[i] / ms);
