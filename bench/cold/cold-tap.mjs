@@ -1,8 +1,10 @@
 // Cold against settled taps, two web builds compared in interleaved rounds (A, B, A, B…):
 //   node bench/cold/cold-tap.mjs <dist A> <dist B> [rounds]
-// Each round loads Today on a seeded profile at 4× CPU, in a new browser process, and taps Add Food
-// either COLD_DELAY_MS after the first entry row appears or once the page has settled; the time is
-// from the click to the task after the first frame that shows the search field.
+//   COLD_TARGET=add-food|trends|settings|welcome, COLD_DELAY_MS=250, COLD_RATE=4
+// Each round loads the first screen (Today on a seeded profile, or Welcome on an empty one) at 4×
+// CPU in a new browser process, and taps the target either COLD_DELAY_MS after the screen appears
+// or once the page has settled; the time is from the click to the task after the first frame that
+// shows the screen it opens.
 import { mkdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -20,10 +22,20 @@ const workDir = join(tmpdir(), 'gramwise-cold-tap');
 const COLD_DELAY_MS = Number(process.env.COLD_DELAY_MS ?? 250);
 const RATE = Number(process.env.COLD_RATE ?? 4);
 // What is tapped, and what shows that the tap has been answered.
+// The first screen is Today with its first entry row, except for Welcome, which is a first visit
+// (an empty profile each time).
+const TODAY = { path: '/today', ready: '[data-testid^="log-row-"]' };
 const TARGETS = {
-  'add-food': { tap: 'add-food-button', shown: 'search-input' },
-  trends: { tap: 'tab-trends', shown: 'trends-chart' },
-  settings: { tap: 'tab-settings', shown: 'reminder-toggle' },
+  'add-food': { ...TODAY, tap: 'add-food-button', shown: 'search-input' },
+  trends: { ...TODAY, tap: 'tab-trends', shown: 'trends-chart' },
+  settings: { ...TODAY, tap: 'tab-settings', shown: 'reminder-toggle' },
+  welcome: {
+    path: '/',
+    ready: '[data-testid="welcome-continue-button"]',
+    firstVisit: true,
+    tap: 'welcome-continue-button',
+    shown: 'notice-continue-button',
+  },
 };
 const TARGET = TARGETS[process.env.COLD_TARGET ?? 'add-food'];
 const EXTERNAL = ['better-sqlite3', 'tinybench', 'match-sorter', 'playwright'];
@@ -64,7 +76,7 @@ async function fixtureBuilder() {
 
 // Runs in the page before its scripts: the click starts the clock, the task after the first frame
 // with the target in front at its own centre (not a copy built ahead behind another) stops it.
-function installProbe(shownId) {
+function installProbe({ shownId, ready }) {
   const probe = { clickAt: null, doneAt: null, rowsAt: null };
   window.__coldTap = probe;
   document.addEventListener(
@@ -75,7 +87,7 @@ function installProbe(shownId) {
     true,
   );
   const onFrame = () => {
-    if (probe.rowsAt === null && document.querySelector('[data-testid^="log-row-"]')) {
+    if (probe.rowsAt === null && document.querySelector(ready)) {
       probe.rowsAt = performance.now();
     }
     const shown = [...document.querySelectorAll(`[data-testid="${shownId}"]`)].some((element) => {
@@ -98,14 +110,15 @@ function installProbe(shownId) {
 }
 
 async function oneTap(profileDir, origin, cold) {
+  if (TARGET.firstVisit) rmSync(profileDir, { recursive: true, force: true });
   const context = await launch(profileDir);
   try {
-    await context.addInitScript(installProbe, TARGET.shown);
+    await context.addInitScript(installProbe, { shownId: TARGET.shown, ready: TARGET.ready });
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    await page.goto(`${origin}/today`);
-    await page.locator('[data-testid^="log-row-"]').first().waitFor({ timeout: 60_000 });
+    await page.goto(`${origin}${TARGET.path}`);
+    await page.locator(TARGET.ready).first().waitFor({ timeout: 60_000 });
     if (cold) {
       await page.waitForTimeout(COLD_DELAY_MS);
     } else {
@@ -147,7 +160,7 @@ async function main() {
     const server = await startServer({ root: resolve(dir), port: 0 });
     const origin = `http://127.0.0.1:${server.address().port}`;
     const profileDir = join(workDir, `profile-${name}`);
-    await seedProfile({ profileDir, origin, databaseFile });
+    if (!TARGET.firstVisit) await seedProfile({ profileDir, origin, databaseFile });
     variants.push({ name, server, origin, profileDir, cold: [], settled: [], starts: [] });
   }
   for (let round = 0; round < rounds; round += 1) {
@@ -178,7 +191,7 @@ async function main() {
   const [a, b] = variants;
   const startPairs = a.starts.map((ms, i) => b.starts[i] / ms);
   console.log(
-    `start (navigation → first entry row drawn): A ${median(a.starts).toFixed(0)} ms, B ${median(b.starts).toFixed(0)} ms, B/A median of the pairs ${median(startPairs).toFixed(2)}×`,
+    `start (navigation → first screen drawn): A ${median(a.starts).toFixed(0)} ms, B ${median(b.starts).toFixed(0)} ms, B/A median of the pairs ${median(startPairs).toFixed(2)}×`,
   );
   const pairs = a.cold.map((ms, i) => b.cold[i] / ms);
   console.log(`B/A cold, median of the rounds' ratios: ${median(pairs).toFixed(2)}×`);
