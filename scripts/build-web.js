@@ -205,8 +205,14 @@ function addThemeSheet(outDir, sheet = loadThemeSheet()) {
 
 // Bundles of the export that are not one route's code.
 const SHARED_SCRIPT = /^(entry|__common|__expo-metro-runtime|worker|prestart)-/;
-// Where "/" sends a person: its start also needs those screens' code.
-const START_ALSO = { 'index.tsx': ['(tabs)/today.tsx', 'onboarding/welcome.tsx'] };
+// Where "/" sends a person, and what Today's own controls open at once (its tabs, Add Food): a
+// start there also loads those screens' code, so that a tap made as soon as the screen shows finds
+// it in place rather than waiting for its download. "/" does not take Today's: a first visit
+// stays as light as it was.
+const START_ALSO = {
+  'index.tsx': ['(tabs)/today.tsx', 'onboarding/welcome.tsx'],
+  '(tabs)/today.tsx': ['(tabs)/trends.tsx', '(tabs)/settings.tsx', 'add-food/index.tsx'],
+};
 
 /** The address pattern of a route file: groups dropped, `index` for its folder, `[x]` for one segment. */
 function routePattern(routeFile) {

@@ -220,7 +220,7 @@ describe('addRouteScripts', () => {
     expect(routePattern(file)).toBe(pattern);
   });
 
-  it('lists for each address its layouts and its own bundle; "/" also where it leads', () => {
+  it('lists for each address its layouts and its own bundle; "/" and Today also where they lead', () => {
     routeBundle('_layout-1.js', ['/routes/_layout.tsx']);
     routeBundle('_layout-2.js', ['/routes/(tabs)/_layout.tsx', '/src/ui/icon.tsx']);
     routeBundle('index-3.js', ['/routes/index.tsx']);
@@ -228,6 +228,8 @@ describe('addRouteScripts', () => {
     routeBundle('welcome-5.js', ['/routes/onboarding/welcome.tsx']);
     routeBundle('[date]-6.js', ['/routes/history/[date].tsx']);
     write(`${FOLDER}/__common-7.js`, 'shared');
+    routeBundle('trends-8.js', ['/routes/(tabs)/trends.tsx']);
+    routeBundle('index-9.js', ['/routes/add-food/index.tsx']);
 
     const table = addRouteScripts(root, { routesDir: join(__dirname, '..', 'routes') });
     if (!table) throw new Error('no table');
@@ -235,7 +237,18 @@ describe('addRouteScripts', () => {
     const scriptsOf = (path: string) =>
       table.routes.find((route) => new RegExp(route.pattern).test(path))?.scripts;
 
-    expect(scriptsOf('/today')).toEqual([at('_layout-1.js'), at('_layout-2.js'), at('today-4.js')]);
+    expect(scriptsOf('/today')).toEqual([
+      at('_layout-1.js'),
+      at('_layout-2.js'),
+      at('today-4.js'),
+      at('trends-8.js'),
+      at('index-9.js'),
+    ]);
+    expect(scriptsOf('/trends')).toEqual([
+      at('_layout-1.js'),
+      at('_layout-2.js'),
+      at('trends-8.js'),
+    ]);
     expect(scriptsOf('/history/2024-03-07')).toEqual([at('_layout-1.js'), at('[date]-6.js')]);
     expect(scriptsOf('/')).toEqual([
       at('_layout-1.js'),

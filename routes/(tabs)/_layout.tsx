@@ -8,7 +8,9 @@ import { TabBarIcon } from '@/ui/tab-bar-icon';
 import { TabBarLandmark } from '@/ui/tab-bar-landmark';
 import { useTabBarStyle } from '@/ui/tab-bar-style';
 
-const OTHER_TABS = ['/trends', '/settings'] as const;
+// Built ahead in this order: Settings first, as the slower of the two to build when it is tapped
+// before it is ready.
+const OTHER_TABS = ['/settings', '/trends'] as const;
 
 export default function TabsLayout() {
   usePreloadScreens(OTHER_TABS);

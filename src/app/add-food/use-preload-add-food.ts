@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
 import { useFocusEffect, useScreenNavigation } from '@/app/screen-navigation';
-import { whenIdle } from '@/platform/idle';
+import { WARM_UP_RANK, warmUp } from '@/app/warm-up';
 
 const ADD_FOOD = 'add-food/index';
 
@@ -26,7 +26,7 @@ export function usePreloadAddFood(): void {
       shownBefore.current = true;
       let cancelIdle: (() => void) | undefined;
       const timer = setTimeout(() => {
-        cancelIdle = whenIdle(() => {
+        cancelIdle = warmUp(WARM_UP_RANK.firstAction, () => {
           // The screens opened over the tab area, and those built ahead for it, are the app stack's.
           const stack = navigation.getParent()?.getState() as
             { preloadedRoutes?: readonly { name: string }[] } | undefined;

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { useFocusEffect, useScreenNavigation } from '@/app/screen-navigation';
+import { WARM_UP_RANK, warmUp } from '@/app/warm-up';
 import { addDays, formatLocalDate, todayLocalDate } from '@/domain/local-date';
-import { whenIdle } from '@/platform/idle';
 
 const HISTORY_DAY = 'history/[date]';
 const HISTORY_PATH = '/history/';
@@ -21,7 +21,7 @@ export function usePreloadHistoryDay(): void {
   useFocusEffect(
     useCallback(
       () =>
-        whenIdle(() => {
+        warmUp(WARM_UP_RANK.later, () => {
           const state = navigation.getState() as
             { preloadedRoutes?: readonly { name: string }[] } | undefined;
           if (state?.preloadedRoutes?.some((route) => route.name === HISTORY_DAY)) return;
@@ -46,7 +46,7 @@ export function usePreloadReturnDay(returnTo: string | undefined): void {
   useFocusEffect(
     useCallback(() => {
       if (date === null) return undefined;
-      return whenIdle(() => {
+      return warmUp(WARM_UP_RANK.later, () => {
         const state = navigation.getState() as
           { preloadedRoutes?: readonly { name: string; params?: object }[] } | undefined;
         const isBuilt = state?.preloadedRoutes?.some(

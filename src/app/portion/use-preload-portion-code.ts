@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import { whenIdle } from '@/platform/idle';
+import { WARM_UP_RANK, warmUp } from '@/app/warm-up';
 
 import { loadPortionScreenCode } from './portion-screen-code';
 
 /** Gets the Portion screen's code ready once the app is idle, ahead of a first food chosen. */
 export function usePreloadPortionCode(): void {
-  useEffect(() => whenIdle(loadPortionScreenCode), []);
+  useEffect(() => warmUp(WARM_UP_RANK.later, loadPortionScreenCode), []);
 }
