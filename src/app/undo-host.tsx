@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { explainWriteFailure } from '@/app/write-failure';
 import { showAlert } from '@/platform/alert';
+import { announce } from '@/platform/announce';
 import { UndoBar } from '@/ui/undo-bar';
 
 import {
@@ -12,6 +12,7 @@ import {
   subscribeToUndoNotice,
   UNDO_NOTICE_MS,
   type UndoNotice,
+  undoNoticeSpeech,
 } from './undo-notice';
 
 /** Lifts the bar above the bottom controls of the screens it shows on (tab bar, Add Food). */
@@ -44,10 +45,10 @@ export function UndoHost() {
   }, [notice, round]);
 
   useEffect(() => {
-    // iOS has no live regions: the notice is announced as it shows.
-    if (notice !== null && Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibility(`${notice.message}. Undo is available.`);
-    }
+    // Said once as it shows, through the app's one announcer, on every platform; a notice
+    // offered again after a failed undo is not said again, the alert has said why.
+    const speech = notice === null ? null : undoNoticeSpeech(notice);
+    if (speech !== null) announce(speech);
   }, [notice]);
 
   const undo = useCallback(() => {
@@ -64,5 +65,12 @@ export function UndoHost() {
   }, [notice]);
 
   const insets = useSafeAreaInsets();
-  return <UndoBar notice={notice} onUndo={undo} bottom={insets.bottom + UNDO_BAR_LIFT} />;
+  return (
+    <UndoBar
+      notice={notice}
+      onUndo={undo}
+      bottom={insets.bottom + UNDO_BAR_LIFT}
+      safeBottom={insets.bottom}
+    />
+  );
 }
