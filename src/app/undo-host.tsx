@@ -3,7 +3,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { explainWriteFailure } from '@/app/write-failure';
 import { showAlert } from '@/platform/alert';
-import { announce } from '@/platform/announce';
 import { UndoBar } from '@/ui/undo-bar';
 
 import {
@@ -12,7 +11,6 @@ import {
   subscribeToUndoNotice,
   UNDO_NOTICE_MS,
   type UndoNotice,
-  undoNoticeSpeech,
 } from './undo-notice';
 
 /** Lifts the bar above the bottom controls of the screens it shows on (tab bar, Add Food). */
@@ -43,13 +41,6 @@ export function UndoHost() {
     const timer = setTimeout(() => dismissUndoNotice(notice), UNDO_NOTICE_MS);
     return () => clearTimeout(timer);
   }, [notice, round]);
-
-  useEffect(() => {
-    // Said once as it shows, through the app's one announcer, on every platform; a notice
-    // offered again after a failed undo is not said again, the alert has said why.
-    const speech = notice === null ? null : undoNoticeSpeech(notice);
-    if (speech !== null) announce(speech);
-  }, [notice]);
 
   const undo = useCallback(() => {
     if (notice === null) return;

@@ -2,6 +2,8 @@
 // It outlives the screen that made the change, so it is held here and drawn by UndoHost above
 // every screen; screens in view hear of an undone change through `subscribeToLogChanges`.
 
+import { announce } from '@/platform/announce';
+
 import { UNDO_OFFER } from './outcome-announcements';
 
 /** How long a notice offers its undo. */
@@ -42,6 +44,9 @@ function tell(): void {
 export function showUndoNotice(notice: UndoNotice): void {
   current = notice;
   tell();
+  // Said here, once per notice, rather than by whichever bar draws it.
+  const speech = undoNoticeSpeech(notice);
+  if (speech !== null) announce(speech);
 }
 
 /** Hides `notice` if it is still the one shown. */

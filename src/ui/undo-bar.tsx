@@ -56,7 +56,14 @@ export function UndoBar({ notice, onUndo, bottom, safeBottom }: UndoBarProps) {
             : null
       }
     >
-      <View testID="undo-live-region" pointerEvents="box-none" style={styles.region}>
+      <View
+        testID="undo-live-region"
+        // A landmark of its own while it shows, so it is found beside the screen's main content.
+        role={notice !== null ? 'region' : undefined}
+        aria-label={notice !== null ? 'Undo the last change' : undefined}
+        pointerEvents="box-none"
+        style={styles.region}
+      >
         {notice !== null ? (
           // A notice that has just appeared takes no press for the length of a double tap: the
           // second tap of the one that made the change may land where it now shows.
