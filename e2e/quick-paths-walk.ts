@@ -12,6 +12,13 @@ const YESTERDAY = '2024-03-06';
 const todayRows = (page: Page) =>
   page.locator('[data-testid^="log-row-"]').filter({ visible: true });
 
+/** Waits for the screen that was left to finish leaving: until then it is hidden, not gone. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
 async function open(page: Page, path: string): Promise<void> {
   await page.goto(path);
   await expect(page.getByText('Loading…')).toHaveCount(0);
@@ -67,6 +74,7 @@ export async function walkQuickPaths(
   await shown(page, `log-again-${CHICKEN}`).click();
   await expect(page).toHaveURL(/\/today$/);
   await expect(shown(page, 'undo-bar')).toBeVisible();
+  await settled(page);
   await check('today, the undo bar after logging again');
 
   await shown(page, 'add-food-button').click();
@@ -100,6 +108,7 @@ export async function walkQuickPaths(
   await shown(page, 'confirm-delete-log-button').click();
   await expect(page).toHaveURL(/\/today$/);
   await expect(shown(page, 'undo-bar')).toBeVisible();
+  await settled(page);
   await check('today, the undo bar after a delete');
 
   await open(page, `/history/${YESTERDAY}`);

@@ -26,6 +26,7 @@ export default function QuickAddScreen() {
     <ScreenSafeArea testID="quick-add-screen" edges={ALL_EDGES}>
       <ScreenHeader
         title="Quick Add Protein"
+        fieldFocusFirst
         start={
           <IconButton
             name="chevron-left"

@@ -16,6 +16,8 @@ interface ScreenHeaderProps {
   end?: ReactNode;
   /** Both side slots share this width so the title stays centred whatever they hold. */
   sideWidth?: number;
+  /** The screen puts the keyboard in a field as it opens; see `useTitleFocus`. */
+  fieldFocusFirst?: boolean;
 }
 
 /**
@@ -28,9 +30,10 @@ export function ScreenHeader({
   start,
   end,
   sideWidth = theme.MIN_TOUCH_TARGET,
+  fieldFocusFirst = false,
 }: ScreenHeaderProps) {
   const crowded = useTextCrowded();
-  const titleRef = useTitleFocus();
+  const titleRef = useTitleFocus(fieldFocusFirst);
   const heading = (
     <Text
       ref={titleRef}

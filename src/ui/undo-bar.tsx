@@ -44,16 +44,15 @@ export function UndoBar({ notice, onUndo, bottom, safeBottom }: UndoBarProps) {
   // Large for the window, floating, it would cover the controls of whatever screen is under it:
   // it then takes a strip of its own at the foot of the window, the message over its button.
   const crowded = useNoRoomToFloat();
+  const strip = crowded && notice !== null;
   return (
     <View
-      testID={crowded ? 'undo-bar-own-strip' : undefined}
+      testID={strip ? 'undo-bar-own-strip' : undefined}
       pointerEvents="box-none"
       style={
-        !crowded
-          ? [styles.host, { bottom }]
-          : notice !== null
-            ? [styles.strip, { paddingBottom: safeBottom + spacing.xs }]
-            : null
+        strip
+          ? [styles.strip, { paddingBottom: safeBottom + spacing.xs }]
+          : [styles.host, { bottom }]
       }
     >
       <View
