@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { AxeBuilder } from '@axe-core/playwright';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
+import { walkQuickPaths } from './quick-paths-walk';
 import {
   CHICKEN,
   createAndLogCustomFood,
@@ -244,6 +245,12 @@ WALKS['USDA foods in a search, and backing up and restoring'] = async (page, sca
   await expect(shown(page, 'data-task-error')).toBeVisible();
   await scan('settings, restore refused');
 };
+
+WALKS['the quicker ways to log: log again, Quick Add, More Foods, grams eaten, copies, undo'] =
+  async (page, scan) => {
+    await page.clock.install({ time: NOON });
+    await walkQuickPaths(page, scan);
+  };
 
 const SIZES = {
   'at 390 wide': { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 },

@@ -58,7 +58,11 @@ test.describe('log again', () => {
     await expect(todayRows(page)).toContainText('12:30 PM');
     await expect(shown(page, 'today-logged-value')).toHaveText('16');
     await expect(shown(page, 'undo-bar')).toHaveText('Logged Chicken breast, roasted · Undo');
-    await expect(page.getByTestId('undo-live-region')).toHaveAttribute('aria-live', 'polite');
+    // Said once, by the app's announcer; the bar is no live region of its own to say it twice.
+    await expect(page.locator('#app-announcer')).toHaveText(
+      'Logged Chicken breast, roasted. Undo is available.',
+    );
+    await expect(page.getByTestId('undo-live-region')).not.toHaveAttribute('aria-live');
 
     // The day it came from keeps its own entry.
     await openApp(page, `/history/${YESTERDAY}`);

@@ -145,6 +145,9 @@ test('copies a History day to today after saying what it adds, and one entry fro
 
   await expect(page).toHaveURL(/\/today$/);
   await expect(shown(page, 'today-logged-value')).toHaveText('51');
+  await expect(page.locator('#app-announcer')).toHaveText(
+    'Logged 2 entries again to today: 51.0 g of protein.',
+  );
   await expect(todayRows(page)).toHaveCount(2);
   // The chicken was eaten at 7:30 PM; today that is still to come, so its copy is at noon.
   await expect(todayRows(page).nth(0)).toContainText('Chicken breast, roasted');
@@ -162,6 +165,9 @@ test('copies a History day to today after saying what it adds, and one entry fro
   await shown(page, 'log-again-today-button').click();
   await expect(page).toHaveURL(/\/today$/);
   await expect(shown(page, 'today-logged-value')).toHaveText('71');
+  await expect(page.locator('#app-announcer')).toHaveText(
+    'Logged 1 entry again to today: 20.0 g of protein.',
+  );
   await expect(todayRows(page)).toHaveCount(3);
 });
 

@@ -201,7 +201,10 @@ test('log, edit and delete an entry by keyboard, with the screen reader told eac
   await tabTo(page, 'confirm-delete-log-button');
   await page.keyboard.press('Enter');
   await arrivedOn('Today');
-  await heard('Deleted “Chicken breast, roasted” from your log.');
+  await heard('Deleted “Chicken breast, roasted” from your log. Undo is available.');
+  // The undo bar's own words are not read again beside it.
+  await expect(shown(page, 'undo-bar')).toHaveText('Entry deleted · Undo');
+  expect((await tree()).politeTexts().join(' ')).not.toContain('Entry deleted');
   await expect(page.getByText('No entries yet').filter({ visible: true })).toBeVisible();
 });
 

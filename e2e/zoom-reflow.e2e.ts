@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
+import { walkQuickPaths } from './quick-paths-walk';
 import { CHICKEN, EGG, logFood, shown } from './reliability-support';
 
 // Thursday 7 March 2024 at noon in UTC.
@@ -45,9 +46,9 @@ async function layoutFaults(page: Page): Promise<string[]> {
         .slice(0, 40)}”`;
 
     // A modal dialog hides the screen behind it: only what it holds is checked.
-    const dialogs = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"]')].filter(
-      seen,
-    );
+    const dialogs = [
+      ...document.querySelectorAll('[aria-modal="true"], [role="dialog"], dialog[open]'),
+    ].filter(seen);
     const scope: ParentNode = dialogs.at(-1) ?? document;
 
     const ruler = document.createElement('canvas').getContext('2d');
@@ -370,6 +371,18 @@ for (const zoom of ZOOMS) {
       }) => {
         test.setTimeout(180_000);
         expect(await walkEveryScreen(page, context, baseURL)).toEqual({});
+      });
+      test('the quicker ways to log reflow too: log again, Quick Add, More Foods, grams, undo', async ({
+        page,
+      }) => {
+        test.setTimeout(180_000);
+        const found: Record<string, string[]> = {};
+        await page.clock.install({ time: NOON });
+        await walkQuickPaths(page, async (state) => {
+          const faults = await layoutFaults(page);
+          if (faults.length > 0) found[state] = faults;
+        });
+        expect(found).toEqual({});
       });
     });
   }

@@ -26,8 +26,7 @@ export default function QuickAddScreen() {
     <ScreenSafeArea testID="quick-add-screen" edges={ALL_EDGES}>
       <ScreenHeader
         title="Quick Add Protein"
-        // The grams field takes the focus instead, so typing starts at once.
-        focusOnArrival={false}
+        fieldFocusFirst
         start={
           <IconButton
             name="chevron-left"

@@ -12,6 +12,7 @@ import PortionScreen from '../../routes/add-food/portion';
 import GoalEditScreen from '../../routes/goal-edit';
 import LogEditScreen from '../../routes/log-edit';
 import {
+  copiedAnnouncement,
   deletedAnnouncement,
   editedAnnouncement,
   foodDeletedAnnouncement,
@@ -62,6 +63,14 @@ describe('the words', () => {
       'Protein goal reached. You logged 4g more than your 120g goal.',
     ],
     [portionPreviewAnnouncement(1033), '10.3 g protein'],
+    [
+      copiedAnnouncement([{ proteinHundredths: 3100 }, { proteinHundredths: 2000 }]),
+      'Logged 2 entries again to today: 51.0 g of protein.',
+    ],
+    [
+      copiedAnnouncement([{ proteinHundredths: 630 }]),
+      'Logged 1 entry again to today: 6.3 g of protein.',
+    ],
     [foodSavedAnnouncement('Morning shake'), 'Saved “Morning shake” to your foods.'],
     [foodDeletedAnnouncement('Morning shake'), 'Deleted “Morning shake” from your foods.'],
     [goalSavedAnnouncement(140), 'Your daily goal is now 140 g, from today.'],
@@ -232,7 +241,8 @@ describe('Log Edit', () => {
     await user.press(screen.getByTestId('confirm-delete-log-button'));
     await screen.findByText('Open entry');
 
-    expect(said()).toEqual(['Deleted “Chicken breast, roasted” from your log.']);
+    // The undo bar that follows says nothing of its own: one sentence for both.
+    expect(said()).toEqual(['Deleted “Chicken breast, roasted” from your log. Undo is available.']);
   });
 
   it('moves the screen reader to the delete dialog’s title as it opens', async () => {

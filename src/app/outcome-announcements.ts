@@ -29,6 +29,16 @@ export function deletedAnnouncement(foodName: string): string {
   return `Deleted “${foodName}” from your log.`;
 }
 
+/** Said where a change is followed by the undo bar. */
+export const UNDO_OFFER = 'Undo is available.';
+
+/** After entries are copied to today: "Logged 2 entries again to today: 51.0 g of protein." */
+export function copiedAnnouncement(entries: readonly { proteinHundredths: number }[]): string {
+  const total = entries.reduce((sum, entry) => sum + entry.proteinHundredths, 0);
+  const count = entries.length === 1 ? '1 entry' : `${entries.length} entries`;
+  return `Logged ${count} again to today: ${formatProteinGrams(total)} g of protein.`;
+}
+
 /** After a custom food is created or changed. */
 export function foodSavedAnnouncement(foodName: string): string {
   return `Saved “${foodName}” to your foods.`;

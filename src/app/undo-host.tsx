@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { explainWriteFailure } from '@/app/write-failure';
@@ -43,13 +42,6 @@ export function UndoHost() {
     return () => clearTimeout(timer);
   }, [notice, round]);
 
-  useEffect(() => {
-    // iOS has no live regions: the notice is announced as it shows.
-    if (notice !== null && Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibility(`${notice.message}. Undo is available.`);
-    }
-  }, [notice]);
-
   const undo = useCallback(() => {
     if (notice === null) return;
     try {
@@ -64,5 +56,12 @@ export function UndoHost() {
   }, [notice]);
 
   const insets = useSafeAreaInsets();
-  return <UndoBar notice={notice} onUndo={undo} bottom={insets.bottom + UNDO_BAR_LIFT} />;
+  return (
+    <UndoBar
+      notice={notice}
+      onUndo={undo}
+      bottom={insets.bottom + UNDO_BAR_LIFT}
+      safeBottom={insets.bottom}
+    />
+  );
 }

@@ -1,8 +1,11 @@
+import { AccessibilityInfo } from 'react-native';
+
 import { createTestServices, type TestServices } from '@/app/testing/test-services';
 import type { FoodLog } from '@/db/food-log-repository';
 import { day, foodLogInput } from '@/db/test-fixtures';
 import { failNthWrite } from '@/db/test-write-failure';
 
+import { logAgainUndoNotice } from './add-food/log-again';
 import { deleteUndoNotice } from './log-edit/use-log-edit';
 import {
   dismissUndoNotice,
@@ -137,5 +140,34 @@ describe('undoing a delete', () => {
     expect(shownNotice()).toBe(newer);
     dismissUndoNotice(newer);
     expect(shownNotice()).toBeNull();
+  });
+});
+
+describe('what the screen reader is told as a notice shows', () => {
+  const announced = () =>
+    jest
+      .mocked(AccessibilityInfo.announceForAccessibilityWithOptions)
+      .mock.calls.map(([message]) => message);
+  beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mockClear());
+
+  it.each([
+    {
+      notice: 'a log again, which no screen has said',
+      make: (entry: FoodLog) => logAgainUndoNotice(entry, services.foodLogRepository),
+      said: ['Logged Chicken breast, roasted. Undo is available.'],
+    },
+    {
+      notice: 'a delete, whose screen said it and the undo in one sentence',
+      make: (entry: FoodLog) => deleteUndoNotice(entry, services.foodLogRepository),
+      said: [],
+    },
+  ])('$notice: said once, however many bars draw it', ({ make, said }) => {
+    const entry = services.foodLogRepository.create(
+      foodLogInput({ foodNameSnapshot: 'Chicken breast, roasted' }),
+    );
+    const stops = [subscribeToUndoNotice(() => {}), subscribeToUndoNotice(() => {})];
+    showUndoNotice(make(entry));
+    stops.forEach((stop) => stop());
+    expect(announced()).toEqual(said);
   });
 });

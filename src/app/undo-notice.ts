@@ -2,6 +2,10 @@
 // It outlives the screen that made the change, so it is held here and drawn by UndoHost above
 // every screen; screens in view hear of an undone change through `subscribeToLogChanges`.
 
+import { announce } from '@/platform/announce';
+
+import { UNDO_OFFER } from './outcome-announcements';
+
 /** How long a notice offers its undo. */
 export const UNDO_NOTICE_MS = 5_000;
 
@@ -14,6 +18,16 @@ export interface UndoNotice {
   undo: () => void;
   /** The alert shown when `undo` raises; the notice then stays, so the undo can be tried again. */
   failure: { title: string; message: string };
+  /**
+   * True where the screen that made the change has already told the screen reader what it did
+   * and that it can be undone: the bar then says nothing more, so nothing is heard twice.
+   */
+  alreadySaid?: boolean;
+}
+
+/** What the screen reader is told as the notice shows, or null when the screen said it. */
+export function undoNoticeSpeech(notice: UndoNotice): string | null {
+  return notice.alreadySaid === true ? null : `${notice.message}. ${UNDO_OFFER}`;
 }
 
 type NoticeListener = (notice: UndoNotice | null) => void;
@@ -30,6 +44,9 @@ function tell(): void {
 export function showUndoNotice(notice: UndoNotice): void {
   current = notice;
   tell();
+  // Said here, once per notice, rather than by whichever bar draws it.
+  const speech = undoNoticeSpeech(notice);
+  if (speech !== null) announce(speech);
 }
 
 /** Hides `notice` if it is still the one shown. */

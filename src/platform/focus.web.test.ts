@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { moveFocusTo } from './focus.web';
+import { moveFocusTo, moveFocusToUnlessTyping } from './focus.web';
 
 beforeEach(() => {
   document.body.innerHTML = '<button id="before">Add Food</button><h1 id="title">Today</h1>';
@@ -41,4 +41,30 @@ it('tries again in the next frames while the screen cannot take the focus yet', 
 
 it('does nothing without an element', () => {
   expect(() => moveFocusTo(null)).not.toThrow();
+});
+
+describe('a screen whose field takes the keyboard as it opens', () => {
+  it.each([
+    {
+      case: 'its field holds the focus: the field keeps it',
+      html: '<input id="field" aria-label="Grams of protein">',
+      kept: true,
+    },
+    {
+      case: 'a field of a screen now hidden holds it: the title takes it',
+      html: '<div aria-hidden="true"><input id="field" aria-label="Search"></div>',
+      kept: false,
+    },
+    {
+      case: 'a button holds it: the title takes it',
+      html: '<button id="field">Quick Add Protein</button>',
+      kept: false,
+    },
+  ])('$case', ({ html, kept }) => {
+    document.body.insertAdjacentHTML('beforeend', html);
+    const field = document.getElementById('field') as HTMLElement;
+    field.focus();
+    moveFocusToUnlessTyping(title());
+    expect(document.activeElement).toBe(kept ? field : title());
+  });
 });

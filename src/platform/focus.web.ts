@@ -20,3 +20,17 @@ export function moveFocusTo(target: HTMLElement | null, attempts = FOCUS_ATTEMPT
     if (target.isConnected) moveFocusTo(target, attempts - 1);
   });
 }
+
+/**
+ * For a screen that puts the keyboard in its field as it opens (Quick Add's grams): on the web
+ * there is one focus, and the field keeps it, its label read in the title's place; only where no
+ * field of the screen in view holds it does the title take it.
+ */
+export function moveFocusToUnlessTyping(target: HTMLElement | null): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  const typing =
+    (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) &&
+    active.isConnected &&
+    active.closest('[aria-hidden="true"]') === null;
+  if (!typing) moveFocusTo(target);
+}

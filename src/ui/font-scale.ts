@@ -24,6 +24,24 @@ export function isTextCrowded(width: number, fontScale: number): boolean {
   return width / Math.max(fontScale, 1) < STACK_BELOW_TEXT_WIDTH;
 }
 
+/**
+ * Below this height, in points of text at its standard size, a bar floating over the screen
+ * would cover much of what it floats over: a phone on its side, or 400 % zoom of a desktop
+ * window (256 CSS pixels high). A phone held upright stays above it.
+ */
+export const FLOAT_BELOW_TEXT_HEIGHT = 480;
+
+/** Whether a window this high, with text at this scale, has no room for anything floating. */
+export function isTextShort(height: number, fontScale: number): boolean {
+  return height / Math.max(fontScale, 1) < FLOAT_BELOW_TEXT_HEIGHT;
+}
+
+/** Whether a floating bar would cover too much: the text crowded, or the window short for it. */
+export function useNoRoomToFloat(): boolean {
+  const { width, height, fontScale } = useWindowDimensions();
+  return isTextCrowded(width, fontScale) || isTextShort(height, fontScale);
+}
+
 /** Follows the window and the system's text size, so the layout changes as either does. */
 export function useTextCrowded(): boolean {
   const { width, fontScale } = useWindowDimensions();

@@ -3,11 +3,12 @@ import { Dimensions, type ScaledSize, Text, View } from 'react-native';
 
 import type { FoodLog } from '@/db/food-log-repository';
 
-import { isTextCrowded } from './font-scale';
+import { isTextCrowded, isTextShort } from './font-scale';
 import { IconButton } from './icon-button';
 import { ScreenHeader } from './screen-header';
 import { SettingsPressableRow, SettingsRow } from './settings/settings-row';
 import { FoodLogSection } from './today/food-log-section';
+import { UndoBar } from './undo-bar';
 
 const STARTING = Dimensions.get('window');
 
@@ -155,4 +156,45 @@ describe('at twice the text size', () => {
       expect(name.props.numberOfLines).toBe(lines);
     },
   );
+});
+
+describe('the undo bar', () => {
+  const notice = { message: 'Logged Chicken breast, roasted', undoLabel: 'Undo logging' };
+
+  it.each([
+    {
+      phone: 'a 390 × 844 phone at the standard size',
+      width: 390,
+      height: 844,
+      scale: 1,
+      strip: false,
+    },
+    {
+      phone: 'a 390 × 844 phone at twice the text size',
+      width: 390,
+      height: 844,
+      scale: 2,
+      strip: true,
+    },
+    { phone: 'a 320 × 256 window (400 % zoom)', width: 320, height: 256, scale: 1, strip: true },
+  ])('on $phone floats only where it covers little', ({ width, height, scale, strip }) => {
+    const size: ScaledSize = { width, height, scale: 3, fontScale: scale };
+    act(() => {
+      (Dimensions as unknown as { set: (d: object) => void }).set({ window: size, screen: size });
+    });
+    render(<UndoBar notice={notice} onUndo={() => {}} bottom={136} safeBottom={0} />);
+    expect(screen.queryByTestId('undo-bar-own-strip') !== null).toBe(strip);
+    // In its strip the whole message is shown, however many lines it takes.
+    expect(screen.getByTestId('undo-message').props.numberOfLines).toBe(strip ? undefined : 2);
+    expect(screen.getByRole('button', { name: 'Undo logging' })).toBeTruthy();
+  });
+
+  it.each([
+    [844, 1, false],
+    [844, 2, true],
+    [256, 1, true],
+    [480, 1, false],
+  ])('a window %i high with text at %f is short for a floating bar: %s', (height, scale, short) => {
+    expect(isTextShort(height, scale)).toBe(short);
+  });
 });

@@ -16,8 +16,8 @@ interface ScreenHeaderProps {
   end?: ReactNode;
   /** Both side slots share this width so the title stays centred whatever they hold. */
   sideWidth?: number;
-  /** Whether the focus moves to the title as the screen comes into view (it does by default). */
-  focusOnArrival?: boolean;
+  /** The screen puts the keyboard in a field as it opens; see `useTitleFocus`. */
+  fieldFocusFirst?: boolean;
 }
 
 /**
@@ -30,10 +30,10 @@ export function ScreenHeader({
   start,
   end,
   sideWidth = theme.MIN_TOUCH_TARGET,
-  focusOnArrival = true,
+  fieldFocusFirst = false,
 }: ScreenHeaderProps) {
   const crowded = useTextCrowded();
-  const titleRef = useTitleFocus(focusOnArrival);
+  const titleRef = useTitleFocus(fieldFocusFirst);
   const heading = (
     <Text
       ref={titleRef}

@@ -1,8 +1,9 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type Edge, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { measured } from './measure';
+import { useInertWhileAway } from './screen-inert';
 import { colors } from './tokens';
 
 export type SafeAreaEdge = Edge;
@@ -20,6 +21,8 @@ export interface ScreenSafeAreaProps {
 /** The outer container of every screen: fills it with the background, clear of the listed edges. */
 export function ScreenSafeArea({ children, edges = DEFAULT_EDGES, testID }: ScreenSafeAreaProps) {
   const insets = useSafeAreaInsets();
+  const root = useRef<View>(null);
+  useInertWhileAway(root);
   const padding = {
     paddingTop: edges.includes('top') ? insets.top : 0,
     paddingRight: edges.includes('right') ? insets.right : 0,
@@ -28,7 +31,7 @@ export function ScreenSafeArea({ children, edges = DEFAULT_EDGES, testID }: Scre
   };
   return (
     // The screen's content is the page's main landmark; the tab bar stands beside it.
-    <View testID={testID} role="main" style={[styles.fill, padding]}>
+    <View ref={root} testID={testID} role="main" style={[styles.fill, padding]}>
       <View style={styles.measure}>{children}</View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useNoRoomToFloat } from './font-scale';
 import { measured } from './measure';
 import { PressGateScope, useGuardedPress } from './press-guard';
 import { fontFamilyFor, theme } from './theme';
@@ -13,6 +14,8 @@ export interface UndoBarProps {
   onUndo: () => void;
   /** Distance from the bottom of the window, clear of a screen's own bottom controls. */
   bottom: number;
+  /** The device's own inset at the bottom (a gesture area), kept clear by the strip. */
+  safeBottom: number;
 }
 
 function UndoButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -33,15 +36,30 @@ function UndoButton({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 /**
- * The bar that offers to take back the last change ("Entry deleted · Undo"). Its region stays in
- * place while empty, so assistive technology announces each notice as it is written into it.
+ * The bar that offers to take back the last change ("Entry deleted · Undo"). It is not a live
+ * region: the host says each notice once through the app's announcer, and a region here would
+ * read it a second time, with the button's "Undo" run into it.
  */
-export function UndoBar({ notice, onUndo, bottom }: UndoBarProps) {
+export function UndoBar({ notice, onUndo, bottom, safeBottom }: UndoBarProps) {
+  // Large for the window, floating, it would cover the controls of whatever screen is under it:
+  // it then takes a strip of its own at the foot of the window, the message over its button.
+  const crowded = useNoRoomToFloat();
+  const strip = crowded && notice !== null;
   return (
-    <View pointerEvents="box-none" style={[styles.host, { bottom }]}>
+    <View
+      testID={strip ? 'undo-bar-own-strip' : undefined}
+      pointerEvents="box-none"
+      style={
+        strip
+          ? [styles.strip, { paddingBottom: safeBottom + spacing.xs }]
+          : [styles.host, { bottom }]
+      }
+    >
       <View
         testID="undo-live-region"
-        accessibilityLiveRegion="polite"
+        // A landmark of its own while it shows, so it is found beside the screen's main content.
+        role={notice !== null ? 'region' : undefined}
+        aria-label={notice !== null ? 'Undo the last change' : undefined}
         pointerEvents="box-none"
         style={styles.region}
       >
@@ -49,8 +67,12 @@ export function UndoBar({ notice, onUndo, bottom }: UndoBarProps) {
           // A notice that has just appeared takes no press for the length of a double tap: the
           // second tap of the one that made the change may land where it now shows.
           <PressGateScope shownKey={notice} style={styles.gate}>
-            <View testID="undo-bar" style={styles.bar}>
-              <Text testID="undo-message" numberOfLines={2} style={styles.message}>
+            <View testID="undo-bar" style={[styles.bar, crowded && styles.barStacked]}>
+              <Text
+                testID="undo-message"
+                numberOfLines={crowded ? undefined : 2}
+                style={[styles.message, crowded && styles.messageStacked]}
+              >
                 {notice.message}
                 <Text aria-hidden importantForAccessibility="no">
                   {' · '}
@@ -73,6 +95,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     alignItems: 'center',
   },
+  strip: { paddingHorizontal: spacing.md, paddingTop: spacing.xs },
   region: { ...measured, width: '100%' },
   gate: { alignSelf: 'stretch' },
   bar: {
@@ -84,6 +107,13 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.buttonPrimary,
   },
+  barStacked: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    paddingTop: spacing.xs,
+    paddingRight: spacing.md,
+  },
+  messageStacked: { flexShrink: 0 },
   message: {
     ...wrapAnywhere,
     flexShrink: 1,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Text, View } from 'react-native';
+import { AccessibilityInfo, Text, View } from 'react-native';
 
 import { renderScreens } from '@/app/testing/render-screen';
 import { createTestServices, type TestServices } from '@/app/testing/test-services';
@@ -22,6 +22,7 @@ let services: TestServices;
 
 beforeEach(async () => {
   showAlertMock.mockClear();
+  jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mockClear();
   services = await createTestServices({ now: '2024-03-07T12:30:00Z' });
 });
 
@@ -146,7 +147,13 @@ describe('the log-again button', () => {
     expect(screen.getByTestId('undo-bar')).toHaveTextContent(
       'Logged Chicken breast, roasted · Undo',
     );
-    expect(screen.getByTestId('undo-live-region').props.accessibilityLiveRegion).toBe('polite');
+    // Said once through the announcer; the bar itself is no live region to say it again.
+    expect(
+      jest
+        .mocked(AccessibilityInfo.announceForAccessibilityWithOptions)
+        .mock.calls.map(([message]) => message),
+    ).toEqual(['Logged Chicken breast, roasted. Undo is available.']);
+    expect(screen.getByTestId('undo-live-region').props.accessibilityLiveRegion).toBeUndefined();
 
     await user.press(screen.getByRole('button', { name: 'Undo logging Chicken breast, roasted' }));
     expect(services.foodLogRepository.listByLocalDate(day('2024-03-07'))).toEqual([]);

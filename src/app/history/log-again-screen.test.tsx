@@ -1,5 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { renderScreens } from '@/app/testing/render-screen';
 import { createTestServices, type TestServices } from '@/app/testing/test-services';
@@ -78,6 +78,12 @@ const copyOf = (entry: ReturnType<typeof logEntry>, localTimeMinutes: number) =>
   updatedAt: expect.any(Date),
 });
 
+const said = () =>
+  jest
+    .mocked(AccessibilityInfo.announceForAccessibilityWithOptions)
+    .mock.calls.map(([message]) => message);
+beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mockClear());
+
 describe('Log Again Today', () => {
   it('asks with a summary, then copies the whole day to today and shows Today', async () => {
     const [salmon, oats] = yesterdayEntries();
@@ -97,6 +103,7 @@ describe('Log Again Today', () => {
       copyOf(oats!, 480),
     ]);
     expect(services.foodLogRepository.listByLocalDate(YESTERDAY)).toHaveLength(2);
+    expect(said()).toEqual(['Logged 2 entries again to today: 25.3 g of protein.']);
   });
 
   it('adds nothing when the question is cancelled', async () => {
@@ -132,6 +139,7 @@ describe('Log Again Today', () => {
       message: 'Nothing was added — please try again.',
     });
     expect(screen.getByTestId('history-log-again-button')).toBeOnTheScreen();
+    expect(said()).toEqual([]);
   });
 
   it('copies one entry from Log Edit as stored, not as the form was changed', async () => {
@@ -145,5 +153,6 @@ describe('Log Again Today', () => {
     expect(await screen.findByText('Today probe')).toBeOnTheScreen();
     expect(services.foodLogRepository.listByLocalDate(TODAY)).toEqual([copyOf(salmon!, 720)]);
     expect(services.foodLogRepository.getById(salmon!.id)).toEqual(salmon);
+    expect(said()).toEqual(['Logged 1 entry again to today: 20.0 g of protein.']);
   });
 });

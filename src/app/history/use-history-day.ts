@@ -5,6 +5,7 @@ import { useAppServices } from '@/app/app-provider';
 import { formatMonthLong, formatMonthShort, formatWeekdayLong } from '@/app/date-labels';
 import { copyEntriesToToday, logAgainSummary } from '@/app/log-again';
 import { goBack, returnAfterChange } from '@/app/navigation';
+import { copiedAnnouncement } from '@/app/outcome-announcements';
 import { keepIfSame } from '@/app/same-data';
 import { useFocusEffect, useScreenNavigation } from '@/app/screen-navigation';
 import { subscribeToLogChanges } from '@/app/undo-notice';
@@ -27,6 +28,7 @@ import {
   todayLocalDate,
 } from '@/domain/local-date';
 import { showAlert } from '@/platform/alert';
+import { announce } from '@/platform/announce';
 
 /** The date card's texts, in English, from the calendar date alone (no time zone involved). */
 export function describeDay(date: LocalDate) {
@@ -185,6 +187,7 @@ export function useHistoryDay() {
             if (copying.current) return;
             copying.current = true;
             if (copyEntriesToToday(entries, clock, foodLogRepository)) {
+              announce(copiedAnnouncement(entries));
               returnAfterChange(router, undefined, navigation);
             } else copying.current = false;
           },

@@ -7,7 +7,12 @@ import { useEntryForm } from '@/app/entry-form/use-entry-form';
 import { usePreloadReturnDay } from '@/app/history/use-preload-history-day';
 import { copyEntriesToToday } from '@/app/log-again';
 import { goBack, returnAfterChange } from '@/app/navigation';
-import { deletedAnnouncement, editedAnnouncement } from '@/app/outcome-announcements';
+import {
+  copiedAnnouncement,
+  deletedAnnouncement,
+  editedAnnouncement,
+  UNDO_OFFER,
+} from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
 import { showUndoNotice, type UndoNotice } from '@/app/undo-notice';
@@ -105,6 +110,7 @@ export function deleteUndoNotice(
       title: "Couldn't undo",
       message: 'The entry is still deleted — please try again.',
     },
+    alreadySaid: true,
   };
 }
 
@@ -246,7 +252,8 @@ export function useLogEdit() {
     }
     setDeletedEntry(entry);
     analytics.track({ name: 'food_log_deleted', date_scope: scope });
-    announce(deletedAnnouncement(entry.foodNameSnapshot));
+    // One sentence for the change and its undo: the bar that follows stays quiet.
+    announce(`${deletedAnnouncement(entry.foodNameSnapshot)} ${UNDO_OFFER}`);
     returnAfterChange(router, returnTo, navigation);
     showUndoNotice(deleteUndoNotice(entry, foodLogRepository));
   }
@@ -256,6 +263,7 @@ export function useLogEdit() {
     if (stored === null || !isEditable || savingRef.current) return;
     savingRef.current = true;
     if (copyEntriesToToday([stored], clock, foodLogRepository)) {
+      announce(copiedAnnouncement([stored]));
       returnAfterChange(router, undefined, navigation);
     } else savingRef.current = false;
   }

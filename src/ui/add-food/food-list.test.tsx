@@ -1,9 +1,12 @@
 import { render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { MoreSection } from '@/app/add-food/use-add-food';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 
 import { FoodList } from './food-list';
+
+beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibilityWithOptions).mockClear());
 
 const LEAN_ONLY =
   'Lamb, Australian, imported, fresh, rack, roast, frenched, bone-in, separable lean only, trimmed to 1/8" fat, cooked, roasted';
@@ -95,6 +98,12 @@ describe('FoodList’s More Foods section', () => {
         'Nothing is named “eggs” as typed. These come closest.',
       );
     }
+    // Said as it appears: a region that mounts with its text would be passed over.
+    expect(
+      jest
+        .mocked(AccessibilityInfo.announceForAccessibilityWithOptions)
+        .mock.calls.map(([message]) => message),
+    ).toEqual(closeLine ? ['Nothing is named “eggs” as typed. These come closest.'] : []);
     if (further.length > 0) {
       expect(screen.getByText('More Foods').parent?.parent).toHaveTextContent(
         `More Foods${further.length}`,

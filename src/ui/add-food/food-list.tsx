@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,6 +16,7 @@ import type { MoreSection } from '@/app/add-food/use-add-food';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import { parseUsdaFoodId } from '@/db/usda-foods';
 import { distinguishingTails } from '@/domain/look-alike-names';
+import { announce } from '@/platform/announce';
 import { Icon } from '@/ui/icon';
 import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { useGuardedPress } from '@/ui/press-guard';
@@ -121,6 +122,12 @@ function buildItems(
   return items;
 }
 
+const CLOSE_NOTE_TOPIC = 'search-close-matches';
+
+function closeNoteText(query: string): string {
+  return `Nothing is named “${query}” as typed. These come closest.`;
+}
+
 /** Lists more of the further matches; the rows it adds land under the finger, so it acts once per tap. */
 function ShowMoreButton({ onPress }: { onPress: () => void }) {
   const guardedPress = useGuardedPress(onPress);
@@ -158,6 +165,14 @@ export const FoodList = memo(function FoodList({
     [trimmedQuery, recent, results, more, logAgainOf],
   );
   const isSearching = trimmedQuery !== '';
+  // The line comes and goes with the rows under it, and a live region that appears with its text
+  // is passed over: it is said through the app's announcer instead, the newest query's only.
+  const closeNote = items.some((item) => item.kind === 'close-note')
+    ? closeNoteText(trimmedQuery)
+    : null;
+  useEffect(() => {
+    if (closeNote !== null) announce(closeNote, CLOSE_NOTE_TOPIC);
+  }, [closeNote]);
   // The empty block only when no section has a row, nor may have one once the USDA list is in.
   const nothingFound =
     isSearching && results.length === 0 && more.count === 0 && more.status !== 'loading';
@@ -210,12 +225,8 @@ export const FoodList = memo(function FoodList({
           );
         case 'close-note':
           return (
-            <Text
-              testID="search-close-matches"
-              accessibilityLiveRegion="polite"
-              style={styles.note}
-            >
-              {`Nothing is named “${trimmedQuery}” as typed. These come closest.`}
+            <Text testID="search-close-matches" style={styles.note}>
+              {closeNoteText(trimmedQuery)}
             </Text>
           );
         case 'usda-loading':

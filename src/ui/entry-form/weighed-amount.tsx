@@ -115,6 +115,9 @@ export function GramsField({
   );
 }
 
+// Seven digits of the field's text and its padding on both sides.
+const GRAMS_FIELD_MIN_WIDTH = Math.ceil(7 * 0.66 * typography.size.bodyLarge) + 2 * spacing.md;
+
 const styles = StyleSheet.create({
   picks: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   pick: {
@@ -150,7 +153,8 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   gramsRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  input: { ...entryFieldStyle, flex: 1, width: 0 },
+  // Room for the longest weight it takes (seven characters) whatever the window leaves it.
+  input: { ...entryFieldStyle, flex: 1, width: 0, minWidth: GRAMS_FIELD_MIN_WIDTH },
   inputError: { borderColor: colors.danger },
   unit: {
     fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
