@@ -172,6 +172,7 @@ async function main() {
     const floorServer = floorDir ? await serve(floorDir, PORT + 1) : null;
     const floorOrigin = floorServer ? `http://127.0.0.1:${floorServer.address().port}` : null;
     let floorNavServer = null;
+    let variantServer = null;
     const profileDir = join(workDir, 'chromium-profile');
     const databaseFile = join(workDir, 'year-of-entries.db');
     try {
@@ -207,6 +208,21 @@ async function main() {
         });
         floorNavServer = await serve(floorNav.outDir, PORT + 2);
         const floorNavOrigin = `http://127.0.0.1:${floorNavServer.address().port}`;
+        // BENCH_VARIANT_DIR=<an export of another build>: its tap rounds take turns with these.
+        let variant = null;
+        if (process.env.BENCH_VARIANT_DIR) {
+          variantServer = await serve(process.env.BENCH_VARIANT_DIR, PORT + 5);
+          variant = {
+            label: `the build in ${process.env.BENCH_VARIANT_DIR}`,
+            origin: `http://127.0.0.1:${variantServer.address().port}`,
+            profileDir: join(workDir, 'chromium-variant-profile'),
+          };
+          await seedProfile({
+            profileDir: variant.profileDir,
+            origin: variant.origin,
+            databaseFile,
+          });
+        }
         await attempt(8, WEB_CASES[3][1], () =>
           runTapCase({
             id: 8,
@@ -218,6 +234,7 @@ async function main() {
             keystrokes: fixture.keystrokes,
             dayText: yesterday,
             sourceOf: sourceLookup(repoRoot, appDir),
+            variant,
           }),
         );
         await attempt(9, WEB_CASES[4][1], () =>
@@ -274,6 +291,7 @@ async function main() {
       server.close();
       floorServer?.close();
       floorNavServer?.close();
+      variantServer?.close();
     }
   }
 

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import lighthouse from 'lighthouse';
 
-import { CHROMIUM, FLAGS as BROWSER_FLAGS } from './chromium.mjs';
+import { CHROMIUM, FLAGS as BROWSER_FLAGS, launch } from './chromium.mjs';
 import { describeTraceSummary, summariseTrace } from './trace-summary.mjs';
 
 // As the browser tests run it, plus headless (and no sandbox where the bench runs as root).
@@ -20,12 +20,14 @@ const FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const CONTENT_RUNS = Number(process.env.BENCH_CONTENT_RUNS ?? 7);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
 export const BUDGETS = {
   performance: 90,
   largestPaintMs: 2500,
   largestPaintRatio: 1.2,
+  contentRatio: 1.1,
   firstPaintRatio: 1.2,
   blockingRatio: 1.5,
   accessibility: 100,
@@ -106,6 +108,7 @@ export async function auditOnce(url, { throttle, sourceOf } = {}) {
       firstPaint: numeric('first-contentful-paint'),
       largestPaint: numeric('largest-contentful-paint'),
       blocking: numeric('total-blocking-time'),
+      interactive: numeric('interactive'),
       layoutShift: numeric('cumulative-layout-shift'),
       bytes: numeric('total-byte-weight'),
       mainThread: (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).map((item) => ({
@@ -142,6 +145,70 @@ function largestCandidate(events) {
   const candidates = events.filter((event) => event.name === 'largestContentfulPaint::Candidate');
   const last = candidates.at(-1)?.args?.data;
   return last ? `${last.type ?? 'element'} ${last.nodeName ?? ''}, ${last.size} px²`.trim() : null;
+}
+
+// Lighthouse's mobile network as DevTools applies it (its simulated slow 4G, 150 ms and 1.6 Mbit/s,
+// with DevTools' own factors), and its CPU slowdown.
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+const PHONE_CPU = 4;
+// What each first screen shows of its own: the app's first screen (Welcome) its title and
+// button; the floor its one text. The launch screen's image is decoration.
+export const FIRST_CONTENT = {
+  app: ['[role="heading"]', '[data-testid="welcome-continue-button"]'],
+  floor: ['#root [dir="auto"]'],
+};
+
+// Runs in the page: the task after the first frame in which every one of `selectors` is drawn
+// and found at its own centre (so not under the launch screen, nor anything else).
+function watchContent(selectors) {
+  const inFront = (selector) =>
+    [...document.querySelectorAll(selector)].some((element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || !element.checkVisibility()) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
+  window.__benchContent = null;
+  const onFrame = () => {
+    if (!selectors.every(inFront)) {
+      requestAnimationFrame(onFrame);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      window.__benchContent = performance.now();
+    };
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/**
+ * A first visit (a new profile, nothing cached) on the phone's network and CPU: the time from
+ * the navigation to the first frame with the first screen's own content in front.
+ */
+async function contentTimeOnce(url, selectors) {
+  const profileDir = mkdtempSync(join(tmpdir(), 'gramwise-first-visit-'));
+  const context = await launch(profileDir, { viewport: { width: 412, height: 823 } });
+  try {
+    await context.addInitScript(watchContent, selectors);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchContent != null, null, { timeout: 60_000 });
+    return await page.evaluate(() => window.__benchContent);
+  } finally {
+    await context.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  }
 }
 
 function quoted(label) {
@@ -181,6 +248,14 @@ export async function runFirstVisitCase({
     if (process.env.BENCH_DEBUG)
       console.log(JSON.stringify({ ours: ours.at(-1), floor: floor.at(-1) }));
   }
+  const content = [];
+  const floorContent = [];
+  for (let i = 0; i < CONTENT_RUNS; i += 1) {
+    content.push(await contentTimeOnce(`${origin}/`, FIRST_CONTENT.app));
+    floorContent.push(await contentTimeOnce(`${floorOrigin}/`, FIRST_CONTENT.floor));
+  }
+  const contentFigure = figureOf(content);
+  const floorContentFigure = figureOf(floorContent);
   const of = (runs, key) => figureOf(runs.map((run) => run[key]));
   const FLOOR = 'minimal Expo Router + expo-sqlite';
   const measures = [
@@ -188,6 +263,7 @@ export async function runFirstVisitCase({
     ['first contentful paint', 'firstPaint', 'ms'],
     ['largest contentful paint', 'largestPaint', 'ms'],
     ['total blocking time', 'blocking', 'ms'],
+    ['time to interactive', 'interactive', 'ms'],
     ['bytes transferred', 'bytes', 'B'],
     ['cumulative layout shift (× 1000)', 'layoutShift', 'pt', 1000],
   ];
@@ -198,11 +274,27 @@ export async function runFirstVisitCase({
     reference: { label: FLOOR, figure: figureOf(floor.map((run) => run[key] * scale)) },
   }));
   rows.push(
+    {
+      measure: "the first screen's own content in front (Welcome's title and button), 4× CPU",
+      unit: 'ms',
+      ours: contentFigure,
+      reference: { label: `${FLOOR}: its first text`, figure: floorContentFigure },
+    },
     { measure: 'accessibility score', unit: 'pt', ours: of(ours, 'accessibility') },
     { measure: 'best practices score', unit: 'pt', ours: of(ours, 'bestPractices') },
   );
 
   const median = (runs, key) => of(runs, key).median;
+  // The largest paint that is content: the audit's, unless it is the launch image, else the
+  // first screen's own content in front.
+  const middleRun = [...ours].sort((a, b) => a.largestPaint - b.largestPaint)[
+    Math.floor(ours.length / 2)
+  ];
+  const decoration = (run) => /launch-image/.test(run.largestElement ?? '');
+  const largestContent = decoration(middleRun)
+    ? Math.max(contentFigure.median, median(ours, 'largestPaint'))
+    : median(ours, 'largestPaint');
+  const floorLargestContent = median(floor, 'largestPaint');
   const ratio = (key) => median(ours, key) / median(floor, key);
   const fmt = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const budgets = [
@@ -211,12 +303,19 @@ export async function runFirstVisitCase({
       held: median(ours, 'performance') >= BUDGETS.performance,
       detail: `${median(ours, 'performance')} (floor ${median(floor, 'performance')})`,
     },
+    // Counted on content: the audit's largest paint may be the launch screen's image, drawn by
+    // the page's first frame, which says nothing of when the app shows anything.
     {
-      text: `largest paint at most ${fmt(BUDGETS.largestPaintMs)} and at most ${BUDGETS.largestPaintRatio}× the floor's`,
+      text: `largest paint of content at most ${fmt(BUDGETS.largestPaintMs)} and at most ${BUDGETS.largestPaintRatio}× the floor's`,
       held:
-        median(ours, 'largestPaint') <= BUDGETS.largestPaintMs &&
-        ratio('largestPaint') <= BUDGETS.largestPaintRatio,
-      detail: `${fmt(median(ours, 'largestPaint'))}, ${ratio('largestPaint').toFixed(2)}×`,
+        largestContent <= BUDGETS.largestPaintMs &&
+        largestContent / floorLargestContent <= BUDGETS.largestPaintRatio,
+      detail: `${fmt(largestContent)} against ${fmt(floorLargestContent)}: ${(largestContent / floorLargestContent).toFixed(2)}×${decoration(middleRun) ? ` (the audit's ${fmt(median(ours, 'largestPaint'))} is the launch image's)` : ''}`,
+    },
+    {
+      text: `the first screen's own content at most ${BUDGETS.contentRatio}× the floor's`,
+      held: contentFigure.median / floorContentFigure.median <= BUDGETS.contentRatio,
+      detail: `${fmt(contentFigure.median)} against ${fmt(floorContentFigure.median)}: ${(contentFigure.median / floorContentFigure.median).toFixed(2)}×`,
     },
     {
       text: `first paint at most ${BUDGETS.firstPaintRatio}× the floor's`,
@@ -257,6 +356,7 @@ export async function runFirstVisitCase({
   const notes = [
     `Lighthouse ${lighthouse.version ?? '12.2.3'}'s mobile audit (performance, accessibility, best practices; simulated slow 4G: 150 ms round trip, 1.6 Mbit/s down; 4× CPU slowdown; a Moto G Power screen) ${RUNS} times on each app, taking turns, each in a new Chromium process on an empty profile, so every run is a first visit. Both are exported as \`npm run bench\` exports them and served by \`scripts/serve-web.js\` on 127.0.0.1, with whatever encodings and caching headers it sends.`,
     `Where the main thread goes (4× CPU, the run with the median blocking time): ${breakdown(middle)}. By script: ${scripts(middle)}. The floor: ${breakdown(middleFloor)}.`,
+    `The first screen's own content: ${CONTENT_RUNS} first visits of each, taking turns, each in a new browser on an empty profile with Lighthouse's network as DevTools applies it (${PHONE_NETWORK.latency} ms round trip, ${((PHONE_NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(2)} Mbit/s down) and ${PHONE_CPU}× CPU: from the navigation to the task after the first frame in which Welcome's title and its Continue button (the floor: its text) are drawn and found at their own centres, so in front of the launch screen. The largest-paint budget counts content: where the audit's largest paint is the launch image, the later of it and this time.`,
     `The largest paint is, for the app, ${quoted(middle.largestElement)}; for the floor, ${quoted(middleFloor.largestElement)}.`,
     FINDINGS,
   ];

@@ -20,6 +20,8 @@ const MEMORY_RUNS = 3;
 const TAP_MEDIAN_BUDGET_MS = 100;
 const TAP_WORST_BUDGET_MS = 200;
 const TAP_FLOOR_BUDGET = 1.5;
+const JOURNEY_INP_BUDGET_MS = 100;
+const JOURNEY_INP_FLOOR_BUDGET = 1.5;
 const START_FLOOR_BUDGET = 1.3;
 const START_BUDGET_MS = 1500;
 const MEMORY_BUDGET = 1.2;
@@ -34,42 +36,95 @@ async function pageWithThrottle(context, rate) {
 // Runs in the page before its scripts. A move is armed with what its result looks like; the first
 // click or key after arming starts its clock, and it ends in the task after the first frame that
 // shows the result. Results are described as selectors, since the page's policy forbids eval.
-function installTapProbe() {
-  const probe = { armed: null, inputAt: null, doneAt: null };
+// Beside that clock, the browser's own Event Timing entries of every interaction are kept (what
+// a real-user monitor reports as INP).
+function installTapProbe({ firstRows = null } = {}) {
+  const probe = { armed: null, armedAt: 0, inputAt: null, doneAt: null, interactions: [] };
   window.__benchTap = probe;
   const start = (event) => {
     if (probe.armed && probe.inputAt === null) probe.inputAt = event.timeStamp;
   };
   document.addEventListener('click', start, true);
   document.addEventListener('keydown', start, true);
-  const visible = (element) =>
-    element !== null && (element.checkVisibility?.() ?? element.offsetParent !== null);
-  const visibleCount = (selector) =>
-    [...document.querySelectorAll(selector)].filter((element) => visible(element)).length;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.interactionId) {
+        probe.interactions.push({
+          id: entry.interactionId,
+          start: entry.startTime,
+          duration: entry.duration,
+        });
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // Shown means in front: drawn, and what the browser finds at the centre of its part in view is
+  // the element or something inside it (a screen built ahead behind the one in front passes
+  // checkVisibility, and a sheet or a screen on top covers it). A list's rows count when drawn and
+  // their scroller is in front: some may be below the fold, or under the tab bar.
+  const shown = (element) => {
+    if (!element?.checkVisibility?.()) return false;
+    const box = element.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, innerHeight);
+    if (right <= left || bottom <= top) return false;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return hit !== null && element.contains(hit);
+  };
+  const inFront = (selector) => [...document.querySelectorAll(selector)].some(shown);
+  const scrollers = new WeakMap();
+  const scrollerOf = (element) => {
+    if (!scrollers.has(element)) {
+      let scroller = element.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflow)) {
+        scroller = scroller.parentElement;
+      }
+      scrollers.set(element, scroller ?? element);
+    }
+    return scrollers.get(element);
+  };
+  const drawnList = (selector) => {
+    const inFrontScrollers = new Map();
+    return [...document.querySelectorAll(selector)].filter((row) => {
+      if (!row.checkVisibility()) return false;
+      const scroller = scrollerOf(row);
+      if (!inFrontScrollers.has(scroller)) inFrontScrollers.set(scroller, shown(scroller));
+      return inFrontScrollers.get(scroller);
+    });
+  };
+  const shownCount = (selector) => drawnList(selector).length;
+  // What kept the last frame checked from showing the result, for a move that times out.
+  const unmet = (what) => {
+    probe.unmet = what;
+    return false;
+  };
   const shows = (result) => {
-    if (result.visible && !result.visible.every((selector) => visibleCount(selector) > 0))
-      return false;
-    if (result.hidden && result.hidden.some((selector) => visibleCount(selector) > 0)) return false;
-    if (result.atLeast && visibleCount(result.atLeast.selector) < result.atLeast.count)
-      return false;
-    if (result.path && location.pathname !== result.path) return false;
+    if (result.visible && !result.visible.every(inFront)) return unmet('visible');
+    if (result.hidden && result.hidden.some(inFront)) return unmet('hidden');
+    if (result.atLeast && shownCount(result.atLeast.selector) < result.atLeast.count)
+      return unmet('atLeast');
+    if (result.path && location.pathname !== result.path) return unmet('path');
     if (result.value) {
       const input = document.querySelector(result.value.selector);
-      if (!input || input.value !== result.value.text) return false;
+      if (!input || input.value !== result.value.text) return unmet('value');
     }
     if (result.text) {
-      const element = [...document.querySelectorAll(result.text.selector)].find(visible);
-      if (!element || element.textContent.trim() !== result.text.text) return false;
+      const element = [...document.querySelectorAll(result.text.selector)].find(shown);
+      if (!element || element.textContent.trim() !== result.text.text) {
+        return unmet('text');
+      }
     }
     if (result.firstIds) {
-      const ids = [...document.querySelectorAll(result.firstIds.selector)]
-        .filter(visible)
+      const ids = drawnList(result.firstIds.selector)
         .slice(0, result.firstIds.ids.length)
         .map((row) => row.getAttribute('data-testid').slice(result.firstIds.prefix.length));
-      if (ids.join('\n') !== result.firstIds.ids.join('\n')) return false;
+      if (ids.join('\n') !== result.firstIds.ids.join('\n')) return unmet('firstIds');
     }
     return true;
   };
+  // When the first screen's rows are first in front (for the taps made soon after).
+  probe.rowsAt = null;
   const onFrame = () => {
     const result = probe.armed;
     if (result && probe.inputAt !== null && probe.doneAt === null && shows(result)) {
@@ -80,21 +135,57 @@ function installTapProbe() {
       };
       channel.port2.postMessage(null);
     }
+    if (firstRows && probe.rowsAt === null && inFront(firstRows)) {
+      probe.rowsAt = performance.now();
+      window.__benchRowsShown?.();
+    }
     requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
 }
 
-/** Arms the probe, acts, and gives the time from the input event to the frame showing `result`. */
-async function timed(page, result, act) {
-  await page.evaluate((armed) => {
+// Event Timing reports an interaction only once its frame is presented, and not at all under its
+// 16 ms floor: what has none by then is counted at that floor.
+const INTERACTION_WAIT_MS = 600;
+export const EVENT_TIMING_FLOOR_MS = 16;
+
+/** The longest interaction Event Timing reported since `since` (the page's clock). */
+async function worstInteractionSince(page, since) {
+  return page.evaluate(
+    ({ since, wait, floor }) =>
+      new Promise((resolve) => {
+        setTimeout(() => {
+          const durations = window.__benchTap.interactions
+            .filter((entry) => entry.start >= since)
+            .map((entry) => entry.duration);
+          resolve(Math.max(floor, ...durations));
+        }, wait);
+      }),
+    { since, wait: INTERACTION_WAIT_MS, floor: EVENT_TIMING_FLOOR_MS },
+  );
+}
+
+/**
+ * Arms the probe, acts, and gives the time from the input event to the frame showing `result`,
+ * and the interaction's duration as Event Timing reports it (its INP, were it the worst).
+ */
+async function timedWithInp(page, result, act, timeout = 20_000) {
+  const armedAt = await page.evaluate((armed) => {
     Object.assign(window.__benchTap, { armed, inputAt: null, doneAt: null });
+    return performance.now();
   }, result);
   await act();
-  await page.waitForFunction(() => window.__benchTap.doneAt !== null, null, { timeout: 20_000 });
+  try {
+    await page.waitForFunction(() => window.__benchTap.doneAt !== null, null, { timeout });
+  } catch (error) {
+    const unmet = await page.evaluate(() => window.__benchTap.unmet).catch(() => null);
+    throw new Error(`${JSON.stringify(result)} not shown (${unmet ?? 'no input'}): ${error}`);
+  }
   const { inputAt, doneAt } = await page.evaluate(() => window.__benchTap);
-  return doneAt - inputAt;
+  return { ms: doneAt - inputAt, inp: await worstInteractionSince(page, armedAt) };
 }
+
+const pageNow = (page) => page.evaluate(() => performance.now());
 
 const tid = (id) => `[data-testid="${id}"]`;
 const LOG_ROWS = '[data-testid^="log-row-"]';
@@ -126,21 +217,32 @@ async function settle(page) {
   );
 }
 
-/** One round of every move, from a fresh load of Today; returns milliseconds by move. */
+// The worst interaction of a whole round, every tap and key of it counted: the journey's INP.
+export const JOURNEY = 'the whole journey (its worst interaction)';
+
+/**
+ * One round of every move, from a fresh load of Today; returns by move its samples, each the
+ * input-to-frame time (`ms`) and Event Timing's duration (`inp`), and the journey's INP.
+ */
 async function appRound(page, origin, keystrokes, dayText, hooks = {}) {
   const times = new Map(MOVES.map(([name]) => [name, []]));
-  const note = (name, ms) => times.get(name).push(ms);
+  const note = (name, sample) => times.get(name).push(sample);
   // Each move's own clock; the hooks see its start and end (a profile of one move).
   const timedMove = async (name, result, act) => {
     await hooks.before?.(name);
-    const ms = await timed(page, result, act);
+    const sample = await timedWithInp(page, result, act);
     await hooks.after?.(name);
-    return ms;
+    return sample;
   };
   await page.goto(`${origin}/today`);
   await page.locator(LOG_ROWS).first().waitFor({ timeout: 60_000 });
   await settle(page);
-  const rowsBefore = await page.locator(LOG_ROWS).filter({ visible: true }).count();
+  const roundStart = await pageNow(page);
+  const rowsBefore = await page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)].filter((row) => row.checkVisibility()).length,
+    LOG_ROWS,
+  );
 
   note(
     'Today → Add Food',
@@ -258,34 +360,37 @@ async function appRound(page, origin, keystrokes, dayText, hooks = {}) {
       () => page.getByTestId('edit-save-button').click(),
     ),
   );
+  times.set(JOURNEY, [{ ms: Number.NaN, inp: await worstInteractionSince(page, roundStart) }]);
   return times;
 }
 
 // The minimal Expo Router app's moves: two tabs, a pushed screen, a counter and a field.
 const FLOOR_MOVES = {
   tab: async (page) => [
-    await timed(page, { visible: [tid('floor-other')] }, () =>
+    await timedWithInp(page, { visible: [tid('floor-other')] }, () =>
       page.getByTestId('floor-tab-other').click(),
     ),
-    await timed(page, { visible: [tid('floor-home')] }, () =>
+    await timedWithInp(page, { visible: [tid('floor-home')] }, () =>
       page.getByTestId('floor-tab-home').click(),
     ),
   ],
   push: async (page) => [
-    await timed(page, { visible: [tid('floor-detail')] }, () =>
+    await timedWithInp(page, { visible: [tid('floor-detail')] }, () =>
       page.getByTestId('floor-open-detail').click(),
     ),
   ],
   pop: async (page) => [
-    await timed(page, { visible: [tid('floor-home')], hidden: [tid('floor-detail')] }, () =>
+    await timedWithInp(page, { visible: [tid('floor-home')], hidden: [tid('floor-detail')] }, () =>
       page.getByTestId('floor-back').click(),
     ),
   ],
   update: async (page) => {
     const before = Number(await page.getByTestId('floor-count').textContent());
     return [
-      await timed(page, { text: { selector: tid('floor-count'), text: String(before + 1) } }, () =>
-        page.getByTestId('floor-add').click(),
+      await timedWithInp(
+        page,
+        { text: { selector: tid('floor-count'), text: String(before + 1) } },
+        () => page.getByTestId('floor-add').click(),
       ),
     ];
   },
@@ -294,7 +399,7 @@ const FLOOR_MOVES = {
     const typed = [];
     for (const text of ['c', 'ch', 'chi']) {
       typed.push(
-        await timed(page, { text: { selector: tid('floor-echo'), text } }, () =>
+        await timedWithInp(page, { text: { selector: tid('floor-echo'), text } }, () =>
           page.keyboard.type(text.slice(-1)),
         ),
       );
@@ -308,10 +413,12 @@ async function floorRound(page, floorOrigin) {
   await page.goto(`${floorOrigin}/`);
   await page.getByTestId('floor-home').waitFor({ timeout: 60_000 });
   await settle(page);
+  const roundStart = await pageNow(page);
   const times = new Map();
   for (const kind of ['tab', 'push', 'pop', 'update', 'key']) {
     times.set(kind, await FLOOR_MOVES[kind](page));
   }
+  times.set(JOURNEY, [{ ms: Number.NaN, inp: await worstInteractionSince(page, roundStart) }]);
   return times;
 }
 
@@ -319,17 +426,119 @@ function merge(into, times) {
   for (const [key, samples] of times) into.set(key, [...(into.get(key) ?? []), ...samples]);
 }
 
-async function measureMoves({ profileDir, rate, round }) {
-  const context = await launch(profileDir);
-  const all = new Map();
+/**
+ * Rounds of each variant (a browser of its own each) taking turns, A, B, A, B…, so that the
+ * machine's busy moments fall on all alike; gives each variant's samples by move.
+ */
+async function measureInterleaved(rate, variants) {
+  const contexts = [];
+  const all = variants.map(() => new Map());
   try {
-    await context.addInitScript(installTapProbe);
-    const { page } = await pageWithThrottle(context, rate);
-    for (let i = 0; i < ROUNDS; i += 1) merge(all, await round(page));
+    const pages = [];
+    for (const { profileDir } of variants) {
+      const context = await launch(profileDir);
+      contexts.push(context);
+      await context.addInitScript(installTapProbe, { firstRows: LOG_ROWS });
+      pages.push((await pageWithThrottle(context, rate)).page);
+    }
+    for (let i = 0; i < ROUNDS; i += 1) {
+      for (const [index, { round }] of variants.entries()) {
+        merge(all[index], await round(pages[index]));
+      }
+    }
+  } finally {
+    for (const context of contexts) await context.close();
+  }
+  return all;
+}
+
+// A tap soon after the start: the first screen's rows have been in front this long.
+const COLD_TAP_DELAY_MS = 250;
+const COLD_TAP_BUDGET = 1.25;
+// A tap soon after the start whose result has not shown by then is counted as lost.
+const LOST_TAP_MS = 5000;
+
+/** The taps Today offers first, each with what its result looks like. */
+const firstTaps = (dayText) => [
+  ['Today → Add Food', 'add-food-button', { visible: [tid('search-input')] }],
+  ['Today → Trends', 'tab-trends', { visible: [tid('trends-chart')] }],
+  ['Today → Settings', 'tab-settings', { visible: [tid('settings-goal-row')] }],
+  [
+    'opening the day chooser',
+    'today-date-header',
+    { visible: [tid(`date-picker-row-${dayText}`)] },
+  ],
+];
+
+/**
+ * One tap from a fresh load of Today, once the page has settled; gives the sample and where the
+ * control is, for the tap made soon after the start.
+ */
+async function settledTapRound(page, origin, [, control, result]) {
+  await page.goto(`${origin}/today`);
+  await page.locator(LOG_ROWS).first().waitFor({ timeout: 60_000 });
+  await settle(page);
+  const box = await page.getByTestId(control).boundingBox();
+  const sample = await timedWithInp(page, result, () => page.getByTestId(control).click());
+  return { sample, at: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+}
+
+/**
+ * The same tap COLD_TAP_DELAY_MS after Today's rows are first in front: the bench hears of the
+ * frame that showed them at once and taps the control's place on time from outside, however busy
+ * the page is. Gives the sample and the delay the input event in fact came at (page's clock).
+ */
+async function coldTapRound(page, origin, rowsShown, [, , result], at) {
+  const shown = rowsShown.next();
+  await page.goto(`${origin}/today`, { waitUntil: 'commit' });
+  const shownAt = await shown;
+  let sample;
+  try {
+    sample = await timedWithInp(
+      page,
+      result,
+      async () => {
+        await new Promise((resolve) =>
+          setTimeout(resolve, Math.max(0, shownAt + COLD_TAP_DELAY_MS - performance.now())),
+        );
+        await page.mouse.click(at.x, at.y);
+      },
+      LOST_TAP_MS,
+    );
+  } catch {
+    // A tap that never shows its result is a finding, not a failure of the bench.
+    return { lost: true };
+  }
+  const { rowsAt, inputAt } = await page.evaluate(() => window.__benchTap);
+  return { ...sample, delay: inputAt - rowsAt };
+}
+
+/** Cold and settled rounds of each first tap, taking turns in one browser. */
+async function measureFirstTaps({ profileDir, origin, dayText }) {
+  const taps = firstTaps(dayText);
+  const cold = new Map(taps.map(([name]) => [name, []]));
+  const settled = new Map(taps.map(([name]) => [name, []]));
+  const context = await launch(profileDir);
+  try {
+    await context.addInitScript(installTapProbe, { firstRows: LOG_ROWS });
+    // The page calls this in the frame that first shows Today's rows.
+    let heard = () => {};
+    const rowsShown = {
+      next: () => new Promise((resolve) => (heard = () => resolve(performance.now()))),
+    };
+    await context.exposeBinding('__benchRowsShown', () => heard());
+    const { page } = await pageWithThrottle(context, 4);
+    for (let i = 0; i < ROUNDS; i += 1) {
+      for (const tap of taps) {
+        const { sample, at } = await settledTapRound(page, origin, tap);
+        settled.get(tap[0]).push(sample);
+        cold.get(tap[0]).push(await coldTapRound(page, origin, rowsShown, tap, at));
+      }
+    }
   } finally {
     await context.close();
   }
-  return all;
+  return { taps, cold, settled };
 }
 
 /**
@@ -339,7 +548,7 @@ async function measureMoves({ profileDir, rate, round }) {
 async function profileMoves({ profileDir, origin, keystrokes, dayText, sourceOf }) {
   const context = await launch(profileDir);
   try {
-    await context.addInitScript(installTapProbe);
+    await context.addInitScript(installTapProbe, { firstRows: LOG_ROWS });
     const { page, cdp } = await pageWithThrottle(context, 4);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -364,7 +573,9 @@ async function profileMoves({ profileDir, origin, keystrokes, dayText, sourceOf 
         profiles.set(name, { bySource, busy: bySource.reduce((sum, [, ms]) => sum + ms, 0) });
       },
     });
-    for (const [name, profiled] of profiles) profiled.times = times.get(name) ?? [];
+    for (const [name, profiled] of profiles) {
+      profiled.times = (times.get(name) ?? []).map((sample) => sample.ms);
+    }
     return profiles;
   } finally {
     await context.close();
@@ -405,6 +616,7 @@ export async function runTapCase({
   keystrokes,
   dayText,
   sourceOf,
+  variant = null,
 }) {
   rmSync(floorProfileDir, { recursive: true, force: true });
   const typed = keystrokes.slice(0, 3);
@@ -414,27 +626,39 @@ export async function runTapCase({
   const worstAt4 = [];
   const missedAt4 = [];
   for (const rate of TAP_RATES) {
-    const ours = await measureMoves({
-      profileDir,
-      rate,
-      round: (page) => appRound(page, origin, typed, dayText),
-    });
-    const floor = await measureMoves({
-      profileDir: floorProfileDir,
-      rate,
-      round: (page) => floorRound(page, floorOrigin),
-    });
+    const [ours, floor, other] = await measureInterleaved(rate, [
+      { profileDir, round: (page) => appRound(page, origin, typed, dayText) },
+      { profileDir: floorProfileDir, round: (page) => floorRound(page, floorOrigin) },
+      ...(variant
+        ? [
+            {
+              profileDir: variant.profileDir,
+              round: (page) => appRound(page, variant.origin, typed, dayText),
+            },
+          ]
+        : []),
+    ]);
     const label = rate === 1 ? 'unthrottled' : `at ${rate}× CPU slowdown`;
+    const msOf = (samples) => figureOf(samples.map((sample) => sample.ms));
+    const inpOf = (samples) => figureOf(samples.map((sample) => sample.inp));
     const missed = [];
     for (const [name, kind] of MOVES) {
-      const figure = figureOf(ours.get(name));
-      const floorFigure = figureOf(floor.get(kind));
-      rows.push({
-        measure: `${name}, ${label}`,
-        unit: 'ms',
-        ours: figure,
-        reference: { label: `minimal app: ${KIND_NAMES[kind]}`, figure: floorFigure },
-      });
+      const figure = msOf(ours.get(name));
+      const floorFigure = msOf(floor.get(kind));
+      rows.push(
+        {
+          measure: `${name}, ${label}`,
+          unit: 'ms',
+          ours: figure,
+          reference: { label: `minimal app: ${KIND_NAMES[kind]}`, figure: floorFigure },
+        },
+        {
+          measure: `${name}, ${label}, Event Timing`,
+          unit: 'ms',
+          ours: inpOf(ours.get(name)),
+          reference: { label: `minimal app: ${KIND_NAMES[kind]}`, figure: inpOf(floor.get(kind)) },
+        },
+      );
       if (rate === 4) {
         worstAt4.push([name, figure]);
         const ratio = figure.median / floorFigure.median;
@@ -450,12 +674,38 @@ export async function runTapCase({
         }
       }
     }
+    // Another build of the app, its rounds taking turns with these (a variant being weighed).
+    if (other) {
+      for (const name of [...MOVES.map(([move]) => move), JOURNEY]) {
+        for (const [clock, of] of [
+          ['', msOf],
+          [', Event Timing', inpOf],
+        ]) {
+          if (name === JOURNEY && clock === '') continue;
+          rows.push({
+            measure: `${name}, ${label}${clock}, this build`,
+            unit: 'ms',
+            ours: of(ours.get(name)),
+            reference: { label: variant.label, figure: of(other.get(name)) },
+          });
+        }
+      }
+    }
+    const journey = inpOf(ours.get(JOURNEY));
+    const floorJourney = inpOf(floor.get(JOURNEY));
+    rows.push({
+      measure: `${JOURNEY}, ${label}, Event Timing (INP)`,
+      unit: 'ms',
+      ours: journey,
+      reference: { label: 'minimal app: its whole round', figure: floorJourney },
+    });
     if (rate === 4) {
-      const medians = MOVES.map(([name]) => figureOf(ours.get(name)).median);
-      const worsts = MOVES.map(([name]) => figureOf(ours.get(name)).max);
+      const medians = MOVES.map(([name]) => msOf(ours.get(name)).median);
+      const worsts = MOVES.map(([name]) => msOf(ours.get(name)).max);
       const ratios = MOVES.map(
-        ([name, kind]) => figureOf(ours.get(name)).median / figureOf(floor.get(kind)).median,
+        ([name, kind]) => msOf(ours.get(name)).median / msOf(floor.get(kind)).median,
       );
+      const journeyRatio = journey.median / floorJourney.median;
       budgets.push(
         {
           text: `at 4×, every move's median at most ${TAP_MEDIAN_BUDGET_MS} ms`,
@@ -472,12 +722,67 @@ export async function runTapCase({
           held: ratios.every((value) => value <= TAP_FLOOR_BUDGET),
           detail: `largest ${Math.max(...ratios).toFixed(2)}× (${MOVES[ratios.indexOf(Math.max(...ratios))][0]})`,
         },
+        {
+          text: `at 4×, the whole journey's INP at most ${JOURNEY_INP_BUDGET_MS} ms and at most ${JOURNEY_INP_FLOOR_BUDGET}× the minimal app's`,
+          held: journey.median <= JOURNEY_INP_BUDGET_MS && journeyRatio <= JOURNEY_INP_FLOOR_BUDGET,
+          detail: `${journey.median.toFixed(0)} ms against ${floorJourney.median.toFixed(0)} ms: ${journeyRatio.toFixed(2)}×`,
+        },
       );
       if (missed.length > 0) notes.push(`Not held at 4×: ${missed.join('; ')}.`);
     }
   }
+  if (TAP_RATES.includes(4)) {
+    const { taps, cold, settled } = await measureFirstTaps({ profileDir, origin, dayText });
+    const over = [];
+    const delays = [];
+    const lost = [];
+    for (const [name] of taps) {
+      const lostHere = cold.get(name).filter((sample) => sample.lost);
+      if (lostHere.length > 0) lost.push(`${name} ${lostHere.length} of ${ROUNDS}`);
+      cold.set(
+        name,
+        cold.get(name).filter((sample) => !sample.lost),
+      );
+      const coldFigure = figureOf(cold.get(name).map((sample) => sample.ms));
+      const settledFigure = figureOf(settled.get(name).map((sample) => sample.ms));
+      delays.push(...cold.get(name).map((sample) => sample.delay));
+      rows.push(
+        {
+          measure: `${name} ${COLD_TAP_DELAY_MS} ms after Today's rows, at 4× CPU slowdown`,
+          unit: 'ms',
+          ours: coldFigure,
+          reference: { label: 'the same tap once the page has settled', figure: settledFigure },
+        },
+        {
+          measure: `${name} ${COLD_TAP_DELAY_MS} ms after Today's rows, at 4× CPU slowdown, Event Timing`,
+          unit: 'ms',
+          ours: figureOf(cold.get(name).map((sample) => sample.inp)),
+          reference: {
+            label: 'the same tap once the page has settled',
+            figure: figureOf(settled.get(name).map((sample) => sample.inp)),
+          },
+        },
+      );
+      const ratio = coldFigure.median / settledFigure.median;
+      if (ratio > COLD_TAP_BUDGET) over.push(`${name} ${ratio.toFixed(2)}×`);
+    }
+    budgets.push({
+      text: `at 4×, a tap ${COLD_TAP_DELAY_MS} ms after Today's rows at most ${COLD_TAP_BUDGET}× the same tap settled`,
+      held: over.length === 0 && lost.length === 0,
+      detail: [...over, ...lost.map((text) => `lost, ${text}`)].join(', ') || 'every first tap',
+    });
+    const delay = figureOf(delays);
+    if (lost.length > 0) {
+      notes.push(
+        `Taps soon after the start that showed nothing within ${LOST_TAP_MS / 1000} s (left out of the figures): ${lost.join('; ')}.`,
+      );
+    }
+    notes.push(
+      `Taps soon after the start: ${ROUNDS} rounds at 4× of each of Today's first taps, each from a fresh load of Today, made ${COLD_TAP_DELAY_MS} ms after its rows are first in front (in fact at a median of ${delay.median.toFixed(0)} ms, the latest ${delay.max.toFixed(0)} ms: the page's own clock, from the frame that showed the rows to the tap's input event; the bench hears of that frame at once and taps the control's place from outside, however busy the page), taking turns with the same tap from a fresh load left to settle (the other screens' scripts in), in one browser.`,
+    );
+  }
   notes.unshift(
-    `${ROUNDS} rounds of every move at each CPU rate, each round from a fresh load of Today on the seeded profile (a year of entries), with the page left idle first so the other screens' scripts are in; "a keystroke" is each of the first three keys of "chicken breast" (${ROUNDS * 3} samples). A move's time runs from its click or keydown event to the task after the first frame that shows its result (the new screen's controls, the list with its count and first rows, the chosen card selected, the new row on Today, thirty day rows, the history day). The minimal app is an Expo Router app with two tabs, a pushed screen, a counter and a text field, measured the same way: a tab switch, a push, a back, a counter step and a keystroke echoed into a text.`,
+    `${ROUNDS} rounds of every move at each CPU rate, each round from a fresh load of Today on the seeded profile (a year of entries), with the page left idle first so the other screens' scripts are in; "a keystroke" is each of the first three keys of "chicken breast" (${ROUNDS * 3} samples), taking turns with the minimal app's rounds (A, B, A, B…, each in a browser of its own). A move's time runs from its click or keydown event to the task after the first frame that shows its result in front (drawn, and the element itself found at its own centre, so that a screen built ahead behind another, or one under a sheet, does not count) (the new screen's controls, the list with its count and first rows, the chosen card selected, the new row on Today, thirty day rows, the history day). The minimal app is an Expo Router app with two tabs, a pushed screen, a counter and a text field, measured the same way: a tab switch, a push, a back, a counter step and a keystroke echoed into a text. Beside each clock, the browser's own Event Timing duration of the same interaction (what a real-user monitor reports as INP; the API reports none under ${EVENT_TIMING_FLOOR_MS} ms, counted at that), and the whole journey's INP: its round's worst interaction, every tap and key counted.`,
   );
   const worst = worstAt4.sort((a, b) => b[1].median - a[1].median)[0];
   if (worst && sourceOf) {

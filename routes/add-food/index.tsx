@@ -5,7 +5,6 @@ import { useLogAgain } from '@/app/add-food/use-log-again';
 import { useOpenQuickAdd } from '@/app/add-food/use-quick-add';
 import { AddFoodHeader } from '@/ui/add-food/add-food-header';
 import { FoodList } from '@/ui/add-food/food-list';
-import { QuickAddButton } from '@/ui/add-food/quick-add-button';
 import { SearchField } from '@/ui/add-food/search-field';
 import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
@@ -27,7 +26,6 @@ export default function AddFoodScreen() {
           onChangeText={addFood.setQuery}
           onClear={addFood.clearQuery}
         />
-        <QuickAddButton onPress={openQuickAdd} />
         {addFood.loadFailed ? (
           <LoadErrorNotice
             testID="add-food-load-error"
@@ -43,6 +41,7 @@ export default function AddFoodScreen() {
         more={addFood.more}
         onOpenFood={addFood.openFood}
         onCreateCustomFood={addFood.createCustomFood}
+        onQuickAdd={openQuickAdd}
         logAgainOf={logAgainOf}
       />
     </ScreenSafeArea>

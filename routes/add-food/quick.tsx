@@ -26,6 +26,8 @@ export default function QuickAddScreen() {
     <ScreenSafeArea testID="quick-add-screen" edges={ALL_EDGES}>
       <ScreenHeader
         title="Quick Add Protein"
+        // The grams field takes the focus instead, so typing starts at once.
+        focusOnArrival={false}
         start={
           <IconButton
             name="chevron-left"

@@ -3,9 +3,6 @@
 import '@expo/metro-runtime';
 import './start-early';
 
-import type { App as RouterApp } from 'expo-router/build/qualified-entry';
-import type { renderRootComponent as RenderRoot } from 'expo-router/build/renderRootComponent';
-
 import { whenIdle } from '@/platform/idle';
 import { afterFirstScreen } from '@/platform/launch-screen.web';
 
@@ -31,16 +28,12 @@ void loadStartScripts({
   await nextTask();
   require('react-dom/client');
   await nextTask();
-  require('expo-router/build/react-navigation/native');
-  await nextTask();
-  const { App } = require('expo-router/build/qualified-entry') as { App: typeof RouterApp };
+  require('expo-router/react-navigation');
   await nextTask();
   // What the screens' own modules import of the router.
   require('expo-router');
   await nextTask();
-  const { renderRootComponent } = require('expo-router/build/renderRootComponent') as {
-    renderRootComponent: typeof RenderRoot;
-  };
+  // The router's own entry: the routes, and the app rendered.
+  require('expo-router/entry');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  renderRootComponent(App);
 });

@@ -1,13 +1,39 @@
-import { useRoute } from 'expo-router';
+import { type EffectCallback, useNavigation, useRoute } from 'expo-router';
+import { useEffect } from 'react';
 
-// The navigation library's own hooks for a screen. The router's versions also read the navigation
-// state of the screen's whole path, so a screen using them draws itself again at every move
-// anywhere in the app (a Save that returns to Today redrew Settings and Trends in full); these
-// only listen to the screen's own focus and blur, and hand over its navigator without watching it.
-export {
-  useFocusEffect,
-  useNavigation as useScreenNavigation,
-} from 'expo-router/build/react-navigation/core';
+// The screen's own navigator, handed over without watching the navigation state.
+export { useNavigation as useScreenNavigation };
+
+/**
+ * Runs `effect` while the screen is in focus, its cleanup as it loses focus or goes. The router's
+ * own version first waits a render for the navigation to load, so each screen using it would draw
+ * itself twice as it opens; here the screen's navigator is there from the first render.
+ */
+export function useFocusEffect(effect: EffectCallback): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    let cleanup: ReturnType<EffectCallback> | undefined;
+    let focused = false;
+    const focus = () => {
+      if (focused) return;
+      focused = true;
+      cleanup = effect();
+    };
+    const blur = () => {
+      focused = false;
+      cleanup?.();
+      cleanup = undefined;
+    };
+    if (navigation.isFocused()) focus();
+    const stopFocus = navigation.addListener('focus', focus);
+    const stopBlur = navigation.addListener('blur', blur);
+    return () => {
+      stopFocus();
+      stopBlur();
+      blur();
+    };
+  }, [effect, navigation]);
+}
 
 /**
  * The screen's parameters as its address gave them, decoded once. The router's own hook decodes

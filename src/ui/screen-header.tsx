@@ -16,6 +16,8 @@ interface ScreenHeaderProps {
   end?: ReactNode;
   /** Both side slots share this width so the title stays centred whatever they hold. */
   sideWidth?: number;
+  /** Whether the focus moves to the title as the screen comes into view (it does by default). */
+  focusOnArrival?: boolean;
 }
 
 /**
@@ -28,9 +30,10 @@ export function ScreenHeader({
   start,
   end,
   sideWidth = theme.MIN_TOUCH_TARGET,
+  focusOnArrival = true,
 }: ScreenHeaderProps) {
   const crowded = useTextCrowded();
-  const titleRef = useTitleFocus();
+  const titleRef = useTitleFocus(focusOnArrival);
   const heading = (
     <Text
       ref={titleRef}

@@ -1,7 +1,4 @@
-import {
-  BottomTabBar,
-  type BottomTabBarProps,
-} from 'expo-router/build/react-navigation/bottom-tabs';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { View } from 'react-native';
 
 /** The navigator's own tab bar, inside a navigation landmark so it can be reached as one. */

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
@@ -182,12 +182,16 @@ export function useOpenQuickAdd(): () => void {
   const params = useScreenParams();
   const date = readRouteParam(params.date);
   const returnTo = readRouteParam(params.returnTo);
-  return () =>
-    router.push({
-      pathname: '/add-food/quick',
-      params: {
-        ...(date !== undefined ? { date } : {}),
-        ...(returnTo !== undefined ? { returnTo } : {}),
-      },
-    });
+  // Kept the same between renders, so the food list it is handed to is not drawn again for it.
+  return useCallback(
+    () =>
+      router.push({
+        pathname: '/add-food/quick',
+        params: {
+          ...(date !== undefined ? { date } : {}),
+          ...(returnTo !== undefined ? { returnTo } : {}),
+        },
+      }),
+    [router, date, returnTo],
+  );
 }

@@ -24,6 +24,7 @@ import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 import { CreateCustomFoodButton } from './create-custom-food-button';
 import { FoodRow, type LogAgainAction } from './food-row';
+import { QuickAddButton } from './quick-add-button';
 
 const { colors, typography, spacing } = theme;
 
@@ -63,6 +64,8 @@ export interface FoodListProps {
   more?: MoreSection;
   onOpenFood: (food: FoodDefinition) => void;
   onCreateCustomFood: () => void;
+  /** Opens Quick Add; its button scrolls with the list, so a zoomed screen keeps room for rows. */
+  onQuickAdd?: () => void;
   /** The log-again button of each recent food, by food id; a food without one has none. */
   logAgainOf?: (food: FoodDefinition) => LogAgainAction | undefined;
 }
@@ -147,6 +150,7 @@ export const FoodList = memo(function FoodList({
   more = NO_MORE,
   onOpenFood,
   onCreateCustomFood,
+  onQuickAdd,
   logAgainOf,
 }: FoodListProps) {
   const items = useMemo(
@@ -241,6 +245,7 @@ export const FoodList = memo(function FoodList({
   const header = (
     <View style={styles.header}>
       <CreateCustomFoodButton testID="create-custom-food-button" onPress={onCreateCustomFood} />
+      {onQuickAdd !== undefined ? <QuickAddButton onPress={onQuickAdd} /> : null}
       {isSearching && results.length > 0 ? (
         <Text testID="search-result-count" accessibilityLiveRegion="polite" style={styles.count}>
           {results.length === 1 ? '1 result' : `${results.length} results`}

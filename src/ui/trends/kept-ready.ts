@@ -1,5 +1,5 @@
-import { NavigationContext } from 'expo-router/build/react-navigation/core';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useNavigation } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 import { Platform, type View, type ViewStyle } from 'react-native';
 
 const WEB = Platform.OS === 'web';
@@ -33,14 +33,14 @@ export function useKeptReady(shown: boolean, holds: unknown) {
   const ref = useRef<View>(null);
   const shownRef = useRef(shown);
   const pending = useRef(false);
-  const navigation = useContext(NavigationContext);
+  const navigation = useNavigation();
   const prepareAfterFrame = useCallback(() => {
     if (!WEB || shownRef.current || pending.current) return;
     pending.current = true;
     requestAnimationFrame(() => {
       setTimeout(() => {
         pending.current = false;
-        if (shownRef.current || navigation?.isFocused() === false) return;
+        if (shownRef.current || !navigation.isFocused()) return;
         (ref.current as unknown as HTMLElement | null)?.firstElementChild?.getBoundingClientRect();
       }, 0);
     });
@@ -50,7 +50,7 @@ export function useKeptReady(shown: boolean, holds: unknown) {
     prepareAfterFrame();
   }, [shown, holds, prepareAfterFrame]);
   useEffect(
-    () => navigation?.addListener('focus', prepareAfterFrame),
+    () => navigation.addListener('focus', prepareAfterFrame),
     [navigation, prepareAfterFrame],
   );
   return { ref, onLayout: prepareAfterFrame };
