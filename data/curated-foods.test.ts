@@ -3,6 +3,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import categories from './food-categories.json';
+
 type CuratedFoodEntry = {
   id: string;
   name: string;
@@ -193,7 +195,7 @@ describe('the shipped catalogue', () => {
     const runs = foods
       .map((food) => food.category)
       .filter((category, i, all) => i === 0 || all[i - 1] !== category);
-    expect(runs).toEqual(CATEGORY_TABLE.map(([category]) => category));
+    expect(runs).toEqual(categories);
   });
 
   it.each(CATEGORY_TABLE)(

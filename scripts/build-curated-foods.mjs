@@ -24,19 +24,11 @@ export const DATASET_URL =
 // A constant, not the clock: rebuilding the same CSV must give the same bytes.
 export const GENERATED_AT = '2026-12-23T00:00:00.000Z';
 
-export const CATEGORIES = [
-  'poultry',
-  'red-meat',
-  'fish-seafood',
-  'eggs',
-  'dairy',
-  'legumes',
-  'soy',
-  'protein-powder',
-  'breakfast',
-  'snacks',
-  'ready-meals',
-];
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// The app reads the same list, so a category is named in one place.
+export const CATEGORIES = JSON.parse(
+  readFileSync(path.join(ROOT, 'data', 'food-categories.json'), 'utf8'),
+);
 export const SERVING_UNITS = ['g', 'cup', 'oz', 'piece', 'slice', 'tbsp', 'serving', 'scoop'];
 export const COLUMNS = [
   'fdc_id',
@@ -54,7 +46,6 @@ export const COLUMNS = [
   'note',
 ];
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_INPUT = path.join(ROOT, 'data', 'curated-foods.source.csv');
 const DEFAULT_OUTPUT = path.join(ROOT, 'data', 'curated-foods.json');
 const IDS_OUTPUT = path.join(ROOT, 'data', 'curated-food-ids.json');

@@ -44,10 +44,19 @@ export function insertStatements<T extends Table>(
 }
 
 /**
+ * The engine under a database handle or one of its transactions: the handle carries it, a
+ * transaction reaches it through the session it shares with its handle.
+ */
+function engineClientOf(db: AppDatabase): EngineClient | undefined {
+  const handle = db as unknown as { $client?: EngineClient; session?: { client?: EngineClient } };
+  return handle.$client ?? handle.session?.client;
+}
+
+/**
  * Inserts many rows with bound values, 500 a statement, straight through the engine: the query
- * builder spends seconds putting together statements of thousands of values. Call it inside a
- * transaction of `db`; the rows are objects keyed like the table's fields.
- * @example db.transaction(() => insertRows(db, foodLogs, entries));
+ * builder spends seconds putting together statements of thousands of values. Give it the
+ * transaction it belongs to; the rows are objects keyed like the table's fields.
+ * @example db.transaction((tx) => insertRows(tx, foodLogs, entries));
  */
 export function insertRows<T extends Table>(
   db: AppDatabase,
@@ -55,7 +64,8 @@ export function insertRows<T extends Table>(
   rows: readonly T['$inferInsert'][],
 ): void {
   if (rows.length === 0) return;
-  const client = (db as unknown as { $client: EngineClient }).$client;
+  const client = engineClientOf(db);
+  if (!client) throw new Error('insertRows: the database engine offers no way to run a statement');
   for (const { source, params } of insertStatements(table, rows)) {
     if (client.runSync) client.runSync(source, params);
     else if (client.prepare) client.prepare(source).run(params);

@@ -9,8 +9,8 @@ import {
 } from '@/domain/format';
 import { isGoalReached } from '@/domain/goal-rules';
 
-import { readAllEntries } from './backup';
 import type { AppDatabase } from './database';
+import { readAllEntries } from './food-log-repository';
 import { foodDefinitions, foodLogs, proteinGoalPeriods } from './schema';
 import { isUsdaFoodId, USDA_SOURCE_TYPE } from './usda-foods';
 

@@ -1,10 +1,11 @@
-import { and, asc, desc, eq, gte, inArray, lte, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, gt, gte, inArray, lte, sql } from 'drizzle-orm';
 
 import { decodeLocalDate, encodeLocalDate, type LocalDate } from '@/domain/local-date';
 import type { Portion } from '@/domain/portions';
 import { createRandomId } from '@/platform/identifiers';
 
 import type { AppDatabase } from './database';
+import { readAllById } from './paged-read';
 import { foodLogs } from './schema';
 
 /** One logged entry, with the snapshot of its food taken when it was created. */
@@ -72,7 +73,24 @@ export interface FoodLogRepository {
   lastPortionsOf(foodIds: readonly string[]): Map<string, Portion>;
 }
 
-type FoodLogRow = typeof foodLogs.$inferSelect;
+/** An entry's row exactly as stored: instants in milliseconds, the portion in two columns. */
+export type FoodLogRow = typeof foodLogs.$inferSelect;
+
+/**
+ * Every entry's row, by id, a page at a time.
+ * @example readAllEntries(db).length // 36500
+ */
+export function readAllEntries(db: Pick<AppDatabase, 'select'>): FoodLogRow[] {
+  return readAllById((afterId, limit) =>
+    db
+      .select()
+      .from(foodLogs)
+      .where(afterId === null ? undefined : gt(foodLogs.id, afterId))
+      .orderBy(asc(foodLogs.id))
+      .limit(limit)
+      .all(),
+  );
+}
 
 function toFoodLog(row: FoodLogRow): FoodLog {
   return {

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import type { Clock } from './clock';
 import {
   currentTimeMinutes,
+  entryDateFromParam,
   formatTimeMinutes,
   localTimeMinutesFromInstant,
   MAX_EDIT_AGE_DAYS,
@@ -14,7 +15,7 @@ import {
   validateEditedOccurrence,
 } from './entry-time';
 import { createFixedClock } from './fixed-clock';
-import type { LocalDate } from './local-date';
+import { formatLocalDate, type LocalDate } from './local-date';
 import { ORACLE_INSTANT_RANGE, ORACLE_TIME_ZONES } from './test-zones';
 
 const d = (year: number, month: number, day: number): LocalDate => ({ year, month, day });
@@ -213,6 +214,26 @@ describe('validateEditedOccurrence', () => {
       ok: true,
       localDate: d(2024, 3, 7),
     });
+  });
+});
+
+describe('entryDateFromParam', () => {
+  // 08:00 UTC on 7 March 2024, still the evening of the 6th in Honolulu.
+  const MORNING = '2024-03-07T08:00:00Z';
+  it.each([
+    ['no parameter', undefined, 'UTC', '2024-03-07'],
+    ['yesterday', '2024-03-06', 'UTC', '2024-03-06'],
+    ['the oldest day of the window', '2024-02-07', 'UTC', '2024-02-07'],
+    ['the day before the window', '2024-02-06', 'UTC', '2024-03-07'],
+    ['tomorrow', '2024-03-08', 'UTC', '2024-03-07'],
+    ['a month that does not exist', '2024-13-01', 'UTC', '2024-03-07'],
+    ['a date without its padding', '2024-3-6', 'UTC', '2024-03-07'],
+    ['a date that is tomorrow where the device is', '2024-03-07', 'Pacific/Honolulu', '2024-03-06'],
+    ['the oldest day where the device is', '2024-02-06', 'Pacific/Honolulu', '2024-02-06'],
+  ])('%s (%s, %s) opens on %s', (_, param, zone, expected) => {
+    expect(formatLocalDate(entryDateFromParam(param, createFixedClock(MORNING, zone)))).toBe(
+      expected,
+    );
   });
 });
 

@@ -1,5 +1,12 @@
 import type { Clock } from './clock';
-import { addDays, compareLocalDates, type LocalDate, localDateFromInstant } from './local-date';
+import {
+  addDays,
+  compareLocalDates,
+  type LocalDate,
+  localDateFromInstant,
+  parseLocalDateParam,
+  todayLocalDate,
+} from './local-date';
 import type { ValidationFailure } from './validation';
 
 /**
@@ -134,6 +141,47 @@ export function mealForTimeMinutes(minutes: number): MealPeriod {
   if (minutes < 900) return 'lunch';
   if (minutes < 1020) return 'snack';
   return 'dinner';
+}
+
+/** The dates an entry may take: today and the days back to the oldest, both included. */
+export interface EditWindow {
+  today: LocalDate;
+  oldest: LocalDate;
+}
+
+/**
+ * The window as the clock reads now; a form reads it again at every draw, so it moves at midnight.
+ * @example editWindow(clockOn7March2024).oldest // { year: 2024, month: 2, day: 7 }
+ */
+export function editWindow(clock: Clock): EditWindow {
+  return editWindowEnding(todayLocalDate(clock));
+}
+
+/**
+ * The window whose last day is `today`.
+ * @example editWindowEnding({ year: 2024, month: 3, day: 7 }).oldest // { year: 2024, month: 2, day: 7 }
+ */
+export function editWindowEnding(today: LocalDate): EditWindow {
+  return { today, oldest: addDays(today, -MAX_EDIT_AGE_DAYS) };
+}
+
+/**
+ * Whether a date lies in the window, both ends included.
+ * @example isInEditWindow(today, editWindow(clock)) // true
+ */
+export function isInEditWindow(date: LocalDate, { today, oldest }: EditWindow): boolean {
+  return compareLocalDates(date, oldest) >= 0 && compareLocalDates(date, today) <= 0;
+}
+
+/**
+ * The date a `date` route parameter asks an entry for: that date when it reads as one in the
+ * window, otherwise today.
+ * @example entryDateFromParam('2025-13-01', clock) // today
+ */
+export function entryDateFromParam(param: unknown, clock: Clock): LocalDate {
+  const bounds = editWindow(clock);
+  const requested = parseLocalDateParam(param);
+  return requested !== null && isInEditWindow(requested, bounds) ? requested : bounds.today;
 }
 
 /**

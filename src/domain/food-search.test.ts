@@ -136,20 +136,10 @@ describe('searchFoods', () => {
 });
 
 describe('foodCategoryIcon', () => {
-  it('lists the eleven categories in catalogue order', () => {
-    expect(FOOD_CATEGORIES).toEqual([
-      'poultry',
-      'red-meat',
-      'fish-seafood',
-      'eggs',
-      'dairy',
-      'legumes',
-      'soy',
-      'protein-powder',
-      'breakfast',
-      'snacks',
-      'ready-meals',
-    ]);
+  it('draws every listed category with an icon of its own, none with the default', () => {
+    const icons = FOOD_CATEGORIES.map((category) => foodCategoryIcon(category));
+    expect(icons).not.toContain(DEFAULT_FOOD_ICON);
+    expect(icons).toEqual([...new Set(icons)]);
   });
 
   it.each([

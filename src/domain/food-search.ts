@@ -1,26 +1,11 @@
-/**
- * The catalogue's food categories, in the order they are listed.
- * @example FOOD_CATEGORIES[0] // 'poultry'
- */
-export const FOOD_CATEGORIES = [
-  'poultry',
-  'red-meat',
-  'fish-seafood',
-  'eggs',
-  'dairy',
-  'legumes',
-  'soy',
-  'protein-powder',
-  'breakfast',
-  'snacks',
-  'ready-meals',
-] as const;
+import categoryList from '../../data/food-categories.json';
 
 /**
- * One of the catalogue's category keys.
- * @example const category: FoodCategory = 'dairy';
+ * The catalogue's food categories, in the order they are listed; the catalogue's build script
+ * reads the same file.
+ * @example FOOD_CATEGORIES[0] // 'poultry'
  */
-export type FoodCategory = (typeof FOOD_CATEGORIES)[number];
+export const FOOD_CATEGORIES: readonly string[] = categoryList;
 
 /**
  * The pictogram names a food can be drawn with; every one is a name of the screen kit's icon set.
@@ -46,7 +31,7 @@ export type FoodIconName =
  */
 export const DEFAULT_FOOD_ICON = 'utensils' satisfies FoodIconName;
 
-const CATEGORY_ICONS: Readonly<Record<FoodCategory, FoodIconName>> = Object.freeze({
+const CATEGORY_ICONS = Object.freeze({
   poultry: 'drumstick',
   'red-meat': 'beef',
   'fish-seafood': 'fish',
@@ -58,7 +43,13 @@ const CATEGORY_ICONS: Readonly<Record<FoodCategory, FoodIconName>> = Object.free
   breakfast: 'egg-fried',
   snacks: 'popcorn',
   'ready-meals': 'chef-hat',
-});
+} satisfies Record<string, FoodIconName>);
+
+/**
+ * One of the catalogue's category keys: each has its icon.
+ * @example const category: FoodCategory = 'dairy';
+ */
+export type FoodCategory = keyof typeof CATEGORY_ICONS;
 
 function isFoodCategory(value: string): value is FoodCategory {
   // An own-property check, so keys such as "constructor" or "__proto__" are not categories.

@@ -8,17 +8,11 @@ import { USDA_SOURCE_TYPE } from '@/db/usda-foods';
 import type { Clock } from '@/domain/clock';
 import {
   currentTimeMinutes,
-  MAX_EDIT_AGE_DAYS,
+  entryDateFromParam,
   validateEditedOccurrence,
 } from '@/domain/entry-time';
 import { formatPortionDescription, formatPortionLabel, formatServingAmount } from '@/domain/format';
-import {
-  addDays,
-  compareLocalDates,
-  type LocalDate,
-  parseLocalDateParam,
-  todayLocalDate,
-} from '@/domain/local-date';
+import type { LocalDate } from '@/domain/local-date';
 import {
   isSamePortion,
   type Portion,
@@ -55,13 +49,7 @@ export function logAgainLabel(food: FoodDefinition, portion: Portion): string {
  * within the editing window, else today.
  */
 export function logAgainDate(dateParam: unknown, clock: Clock): LocalDate {
-  const today = todayLocalDate(clock);
-  const requested = parseLocalDateParam(dateParam);
-  if (requested === null) return today;
-  const inWindow =
-    compareLocalDates(requested, addDays(today, -MAX_EDIT_AGE_DAYS)) >= 0 &&
-    compareLocalDates(requested, today) <= 0;
-  return inWindow ? requested : today;
+  return entryDateFromParam(dateParam, clock);
 }
 
 function portionType(portion: Portion): 'one' | 'half' | 'third' | 'custom' {

@@ -3,29 +3,15 @@ import { useCallback, useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
+import { type EntryWhenFields, useEntryWhen, whenFields } from '@/app/entry-form/use-entry-form';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { loggedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
 import { useScreenNavigation, useScreenParams } from '@/app/screen-navigation';
 import { explainWriteFailure } from '@/app/write-failure';
 import { cleanCustomFoodNameInput } from '@/domain/custom-food-rules';
-import {
-  currentTimeMinutes,
-  formatTimeMinutes,
-  INVALID_TIME_MESSAGE,
-  MAX_EDIT_AGE_DAYS,
-  occurrenceErrorMessage,
-  parseTimeOfDay,
-  timeMinutesOfDay,
-  validateEditedOccurrence,
-} from '@/domain/entry-time';
-import {
-  addDays,
-  compareLocalDates,
-  type LocalDate,
-  parseLocalDateParam,
-  todayLocalDate,
-} from '@/domain/local-date';
+import { currentTimeMinutes, entryDateFromParam, formatTimeMinutes } from '@/domain/entry-time';
+import { todayLocalDate } from '@/domain/local-date';
 import {
   parseQuickAddProtein,
   quickAddEntry,
@@ -35,7 +21,7 @@ import {
 import { showAlert } from '@/platform/alert';
 import { announce } from '@/platform/announce';
 
-export interface QuickAddModel {
+export interface QuickAddModel extends EntryWhenFields {
   goBack: () => void;
   proteinText: string;
   setProteinText: (text: string) => void;
@@ -44,21 +30,9 @@ export interface QuickAddModel {
   nameText: string;
   setNameText: (text: string) => void;
   nameError: string | null;
-  entryDate: LocalDate;
-  canGoToPreviousDay: boolean;
-  canGoToNextDay: boolean;
-  previousDay: () => void;
-  nextDay: () => void;
-  timeText: string;
-  setTimeText: (text: string) => void;
-  timeError: string | null;
   isSaving: boolean;
   canSave: boolean;
   save: () => void;
-}
-
-function isWithin(date: LocalDate, oldest: LocalDate, newest: LocalDate): boolean {
-  return compareLocalDates(date, oldest) >= 0 && compareLocalDates(date, newest) <= 0;
 }
 
 /**
@@ -73,17 +47,12 @@ export function useQuickAdd(): QuickAddModel {
   const returnTo = readReturnTo(params.returnTo);
   const dateParam = readRouteParam(params.date);
 
-  const today = todayLocalDate(clock);
-  const oldest = addDays(today, -MAX_EDIT_AGE_DAYS);
-
   const [proteinText, setProteinText] = useState('');
   const [nameText, setNameTextState] = useState('');
-  const [entryDate, setEntryDate] = useState<LocalDate>(() => {
-    const requested = parseLocalDateParam(dateParam);
-    return requested !== null && isWithin(requested, oldest, today) ? requested : today;
-  });
-  const [timeText, setTimeTextState] = useState(() => formatTimeMinutes(currentTimeMinutes(clock)));
-  const [occurrenceMessage, setOccurrenceMessage] = useState<string | null>(null);
+  const when = useEntryWhen(() => ({
+    localDate: entryDateFromParam(dateParam, clock),
+    timeText: formatTimeMinutes(currentTimeMinutes(clock)),
+  }));
   const [isSaving, setSaving] = useState(false);
   // Guards against a second press landing before the first one's state update is drawn.
   const savingNow = useRef(false);
@@ -91,25 +60,12 @@ export function useQuickAdd(): QuickAddModel {
   const protein = parseQuickAddProtein(proteinText);
   const proteinError = protein.ok ? null : quickAddProteinErrorMessage(protein.error);
   const name = quickAddName(nameText);
-  const parsedTime = parseTimeOfDay(timeText);
-  const timeError =
-    timeText.trim() !== '' && !parsedTime.ok ? INVALID_TIME_MESSAGE : occurrenceMessage;
-
-  const moveDay = (days: number) => {
-    const next = addDays(entryDate, days);
-    if (!isWithin(next, oldest, today)) return;
-    setEntryDate(next);
-    setOccurrenceMessage(null);
-  };
 
   const save = () => {
-    if (!protein.ok || !name.ok || !parsedTime.ok || savingNow.current) return;
-    const minutes = timeMinutesOfDay(parsedTime.hours, parsedTime.minutes);
-    const occurrence = validateEditedOccurrence(entryDate, minutes, clock);
-    if (!occurrence.ok) {
-      setOccurrenceMessage(occurrenceErrorMessage(occurrence.error));
-      return;
-    }
+    if (!protein.ok || !name.ok || !when.timeParses || savingNow.current) return;
+    const occurrence = when.occurrence();
+    if (occurrence === null) return;
+    const { minutes } = occurrence;
     savingNow.current = true;
     setSaving(true);
     try {
@@ -159,19 +115,9 @@ export function useQuickAdd(): QuickAddModel {
     nameText,
     setNameText: (text) => setNameTextState(cleanCustomFoodNameInput(text)),
     nameError: name.ok ? null : name.message,
-    entryDate,
-    canGoToPreviousDay: compareLocalDates(entryDate, oldest) > 0,
-    canGoToNextDay: compareLocalDates(entryDate, today) < 0,
-    previousDay: () => moveDay(-1),
-    nextDay: () => moveDay(1),
-    timeText,
-    setTimeText: (text) => {
-      setTimeTextState(text);
-      setOccurrenceMessage(null);
-    },
-    timeError,
+    ...whenFields(when),
     isSaving,
-    canSave: protein.ok && name.ok && parsedTime.ok && !isSaving,
+    canSave: protein.ok && name.ok && when.timeParses && !isSaving,
     save,
   };
 }

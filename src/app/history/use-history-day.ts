@@ -11,7 +11,7 @@ import { subscribeToLogChanges } from '@/app/undo-notice';
 import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import type { GoalRepository, ProteinGoalPeriod } from '@/db/goal-repository';
 import { isUsdaFoodId } from '@/db/usda-foods';
-import { MAX_EDIT_AGE_DAYS } from '@/domain/entry-time';
+import { editWindowEnding, isInEditWindow } from '@/domain/entry-time';
 import {
   formatClockTime,
   formatPortionDescription,
@@ -20,8 +20,6 @@ import {
 } from '@/domain/format';
 import { isGoalReached } from '@/domain/goal-rules';
 import {
-  addDays,
-  compareLocalDates,
   decodeLocalDate,
   formatLocalDate,
   type LocalDate,
@@ -84,10 +82,7 @@ function readDay(goals: GoalRepository, logs: FoodLogRepository, dayText: string
 function availableDayText(param: unknown, today: LocalDate): string | null {
   const date = parseLocalDateParam(param);
   if (date === null) return null;
-  const isInWindow =
-    compareLocalDates(date, addDays(today, -MAX_EDIT_AGE_DAYS)) >= 0 &&
-    compareLocalDates(date, today) <= 0;
-  return isInWindow ? formatLocalDate(date) : null;
+  return isInEditWindow(date, editWindowEnding(today)) ? formatLocalDate(date) : null;
 }
 
 /** One of the last 30 days: its goal, its entries, and the ways to edit or add to it. */

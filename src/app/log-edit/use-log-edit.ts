@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import type { DateScope } from '@/analytics/events';
 import { useAppServices } from '@/app/app-provider';
+import { useEntryForm } from '@/app/entry-form/use-entry-form';
 import { usePreloadReturnDay } from '@/app/history/use-preload-history-day';
 import { copyEntriesToToday } from '@/app/log-again';
 import { goBack, returnAfterChange } from '@/app/navigation';
@@ -14,19 +15,10 @@ import { explainWriteFailure } from '@/app/write-failure';
 import { catalogueServingGrams } from '@/db/curated-serving-grams';
 import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import { parseUsdaFoodId } from '@/db/usda-foods';
-import {
-  formatTimeMinutes,
-  INVALID_TIME_MESSAGE,
-  MAX_EDIT_AGE_DAYS,
-  occurrenceErrorMessage,
-  parseTimeOfDay,
-  timeMinutesOfDay,
-  validateEditedOccurrence,
-} from '@/domain/entry-time';
+import { editWindow, formatTimeMinutes, isInEditWindow } from '@/domain/entry-time';
 import { foodCategoryIcon } from '@/domain/food-search';
 import { formatPortionLabel, formatProteinGrams, formatServingAmount } from '@/domain/format';
 import {
-  addDays,
   compareLocalDates,
   formatLocalDate,
   type LocalDate,
@@ -46,16 +38,8 @@ import { showAlert } from '@/platform/alert';
 import { announce } from '@/platform/announce';
 
 import { useHouseholdPortions } from '../portion/use-household-portions';
-import {
-  cataloguePick,
-  householdPicks,
-  type KeptPortion,
-  type OtherAmount,
-  resolveAmount,
-} from '../portion/weighed-amount';
+import { cataloguePick, householdPicks, type KeptPortion } from '../portion/weighed-amount';
 
-/** Filled into an empty custom field when the custom card is chosen. */
-const DEFAULT_CUSTOM_TEXT = '1.5';
 const PRESET_ORDER = ['third', 'half', 'one'] as const;
 const MISSING_VALUE = '—';
 
@@ -146,34 +130,22 @@ export function useLogEdit() {
   const entry = deletedEntry ?? stored;
 
   const [start] = useState(() => (entry === null ? null : startingStateFor(entry)));
-  const [choice, setChoice] = useState<PortionChoice>(start?.choice ?? 'one');
-  const [customText, setCustomText] = useState(start?.customText ?? '');
-  const [other, setOther] = useState<OtherAmount | null>(null);
-  const [entryDate, setEntryDate] = useState<LocalDate | null>(start?.localDate ?? null);
-  const [timeText, setTimeText] = useState(start?.timeText ?? '');
-  const [occurrenceMessage, setOccurrenceMessage] = useState<string | null>(null);
+  // A missing entry shows no form: its date and time stand in only so the form's state exists.
+  const { amount: form, when } = useEntryForm(
+    () =>
+      start ?? { choice: 'one', customText: '', localDate: todayLocalDate(clock), timeText: '' },
+  );
   const [isSaving, setIsSaving] = useState(false);
   const [isDeleteDialogOpen, setIsDeleteDialogOpen] = useState(false);
   const savingRef = useRef(false);
 
-  const today = todayLocalDate(clock);
-  const oldest = addDays(today, -MAX_EDIT_AGE_DAYS);
-  const isInWindow = (date: LocalDate) =>
-    compareLocalDates(date, oldest) >= 0 && compareLocalDates(date, today) <= 0;
-  const isEditable = entry !== null && isInWindow(entry.localDate);
+  const isEditable = entry !== null && isInEditWindow(entry.localDate, editWindow(clock));
 
   const servingGrams = entry === null ? null : entryServingGrams(entry);
-  const amount = resolveAmount({
-    choice,
-    customText,
-    other,
-    servingGrams,
-    kept: start?.kept ?? null,
-  });
+  const amount = form.resolve(servingGrams, start?.kept ?? null);
   const { portion, customError } = amount;
-  const time = parseTimeOfDay(timeText);
-  const timeError = timeText.trim() !== '' && !time.ok ? INVALID_TIME_MESSAGE : occurrenceMessage;
-  const canSave = isEditable && entryDate !== null && portion !== null && time.ok && !isSaving;
+  const hasForm = start !== null;
+  const canSave = isEditable && hasForm && portion !== null && when.timeParses && !isSaving;
 
   const foodId = entry?.foodDefinitionId ?? null;
   const food = useMemo(
@@ -200,54 +172,25 @@ export function useLogEdit() {
   }
 
   function selectChoice(next: PortionChoice) {
-    setChoice(next);
-    setOther(null);
-    if (next !== 'custom') setCustomText('');
-    else if (customText.trim() === '') setCustomText(DEFAULT_CUSTOM_TEXT);
-  }
-
-  function changeCustomText(text: string) {
-    setCustomText(text);
-    if (text.trim() !== '') {
-      setChoice('custom');
-      setOther(null);
-    }
-  }
-
-  function changeGramsText(text: string) {
-    setOther({ kind: 'grams', text });
-    setCustomText('');
+    if (next === 'custom') form.chooseCustom();
+    else form.choosePreset(next);
   }
 
   function pick(key: string) {
     const chosen = picks.find((candidate) => candidate.key === key);
-    if (chosen === undefined) return;
-    setOther({ kind: 'pick', key, portion: chosen.portion });
-    setCustomText('');
-  }
-
-  function changeTime(text: string) {
-    setTimeText(text);
-    setOccurrenceMessage(null);
+    if (chosen !== undefined) form.choosePick(chosen);
   }
 
   function stepDate(days: number) {
-    if (entryDate === null) return;
-    const next = addDays(entryDate, days);
-    if (!isInWindow(next)) return;
-    setEntryDate(next);
-    setOccurrenceMessage(null);
+    if (hasForm) when.moveDay(days);
   }
 
   function save() {
-    if (!canSave || entry === null || entryDate === null || portion === null || !time.ok) return;
+    if (!canSave || entry === null || portion === null) return;
     if (savingRef.current) return;
-    const minutes = timeMinutesOfDay(time.hours, time.minutes);
-    const occurrence = validateEditedOccurrence(entryDate, minutes, clock);
-    if (!occurrence.ok) {
-      setOccurrenceMessage(occurrenceErrorMessage(occurrence.error));
-      return;
-    }
+    const occurrence = when.occurrence();
+    if (occurrence === null) return;
+    const { minutes } = occurrence;
     savingRef.current = true;
     setIsSaving(true);
     const scope = dateScope(entry);
@@ -348,23 +291,23 @@ export function useLogEdit() {
     })),
     choice: amount.selectedChoice,
     selectChoice,
-    customText,
-    changeCustomText,
+    customText: form.customText,
+    changeCustomText: form.setCustomText,
     customError,
     /** Null when the serving's weight is not known: then there is no grams field. */
-    gramsText: servingGrams === null ? null : other?.kind === 'grams' ? other.text : '',
-    changeGramsText,
+    gramsText: form.gramsText(servingGrams),
+    changeGramsText: form.setGramsText,
     gramsError: amount.gramsError,
     householdPicks: picks,
-    selectedPick: other?.kind === 'pick' ? other.key : null,
+    selectedPick: form.selectedPick,
     pick,
-    dateText: entryDate === null ? '' : formatLocalDate(entryDate),
-    canStepBack: entryDate !== null && compareLocalDates(entryDate, oldest) > 0,
-    canStepForward: entryDate !== null && compareLocalDates(entryDate, today) < 0,
+    dateText: hasForm ? formatLocalDate(when.entryDate) : '',
+    canStepBack: hasForm && when.canGoToPreviousDay,
+    canStepForward: hasForm && when.canGoToNextDay,
     stepDate,
-    timeText,
-    changeTime,
-    timeError,
+    timeText: when.timeText,
+    changeTime: when.setTimeText,
+    timeError: when.timeError,
     canSave,
     isSaving,
     save,

@@ -3,6 +3,12 @@ import { useRef, useState } from 'react';
 
 import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
+import {
+  type EntryWhenFields,
+  type PresetChoice,
+  useEntryForm,
+  whenFields,
+} from '@/app/entry-form/use-entry-form';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { loggedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
@@ -12,23 +18,8 @@ import { catalogueServingGrams } from '@/db/curated-serving-grams';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import type { FoodLog } from '@/db/food-log-repository';
 import { parseUsdaFoodId, USDA_SOURCE_TYPE } from '@/db/usda-foods';
-import {
-  currentTimeMinutes,
-  formatTimeMinutes,
-  INVALID_TIME_MESSAGE,
-  MAX_EDIT_AGE_DAYS,
-  occurrenceErrorMessage,
-  parseTimeOfDay,
-  timeMinutesOfDay,
-  validateEditedOccurrence,
-} from '@/domain/entry-time';
-import {
-  addDays,
-  compareLocalDates,
-  type LocalDate,
-  parseLocalDateParam,
-  todayLocalDate,
-} from '@/domain/local-date';
+import { currentTimeMinutes, entryDateFromParam, formatTimeMinutes } from '@/domain/entry-time';
+import { todayLocalDate } from '@/domain/local-date';
 import {
   type Portion,
   type PortionChoice,
@@ -40,18 +31,8 @@ import { showAlert } from '@/platform/alert';
 import { announce } from '@/platform/announce';
 
 import { useUsdaCatalogue } from '../usda/use-usda-catalogue';
-import { stepCustomServings } from './custom-servings';
 import { useHouseholdPortions } from './use-household-portions';
-import {
-  type AmountPick,
-  cataloguePick,
-  householdPicks,
-  lastTimePick,
-  type OtherAmount,
-  resolveAmount,
-} from './weighed-amount';
-
-export type PresetChoice = Exclude<PortionChoice, 'custom'>;
+import { type AmountPick, cataloguePick, householdPicks, lastTimePick } from './weighed-amount';
 
 export type PortionModel =
   | { status: 'unavailable'; goBack: () => void }
@@ -59,7 +40,7 @@ export type PortionModel =
   | { status: 'load-failed'; retry: () => void; goBack: () => void }
   | ({ status: 'ready' } & PortionForm);
 
-export interface PortionForm {
+export interface PortionForm extends EntryWhenFields {
   food: FoodDefinition;
   goBack: () => void;
   /** The card shown selected; null while the portion comes from the grams or a pick. */
@@ -85,21 +66,9 @@ export interface PortionForm {
   portion: Portion | null;
   proteinHundredths: number | null;
   weightHundredths: number | null;
-  entryDate: LocalDate;
-  canGoToPreviousDay: boolean;
-  canGoToNextDay: boolean;
-  previousDay: () => void;
-  nextDay: () => void;
-  timeText: string;
-  setTimeText: (text: string) => void;
-  timeError: string | null;
   isSaving: boolean;
   canSave: boolean;
   save: () => void;
-}
-
-function isWithin(date: LocalDate, oldest: LocalDate, newest: LocalDate): boolean {
-  return compareLocalDates(date, oldest) >= 0 && compareLocalDates(date, newest) <= 0;
 }
 
 /**
@@ -117,55 +86,18 @@ export function usePortion(): PortionModel {
   const returnTo = readReturnTo(params.returnTo);
   const dateParam = readRouteParam(params.date);
 
-  const today = todayLocalDate(clock);
-  const oldest = addDays(today, -MAX_EDIT_AGE_DAYS);
-
-  const [choice, setChoice] = useState<PortionChoice>('one');
-  const [customText, setCustomTextState] = useState('');
-  const [other, setOther] = useState<OtherAmount | null>(null);
-  const [entryDate, setEntryDate] = useState<LocalDate>(() => {
-    const requested = parseLocalDateParam(dateParam);
-    return requested !== null && isWithin(requested, oldest, today) ? requested : today;
-  });
-  const [timeText, setTimeTextState] = useState(() => formatTimeMinutes(currentTimeMinutes(clock)));
-  const [occurrenceMessage, setOccurrenceMessage] = useState<string | null>(null);
+  const { amount: form, when } = useEntryForm(() => ({
+    choice: 'one',
+    customText: '',
+    localDate: entryDateFromParam(dateParam, clock),
+    timeText: formatTimeMinutes(currentTimeMinutes(clock)),
+  }));
   const [isSaving, setSaving] = useState(false);
   // Guards against a second press landing before the first one's state update is drawn.
   const savingNow = useRef(false);
   const [, setReadAttempt] = useState(0);
 
   const leave = () => goBack(router);
-
-  const choosePreset = (next: PresetChoice) => {
-    setChoice(next);
-    setCustomTextState('');
-    setOther(null);
-  };
-  const chooseCustom = () => {
-    setChoice('custom');
-    setCustomTextState((text) => (text.trim() === '' ? '1.5' : text));
-    setOther(null);
-  };
-  const setCustomText = (text: string) => {
-    setCustomTextState(text);
-    if (text.trim() !== '') {
-      setChoice('custom');
-      setOther(null);
-    }
-  };
-  const stepCustom = (direction: 1 | -1) => {
-    setCustomTextState((text) => stepCustomServings(text, direction));
-    setChoice('custom');
-    setOther(null);
-  };
-  const setGramsText = (text: string) => {
-    setOther({ kind: 'grams', text });
-    setCustomTextState('');
-  };
-  const setTimeText = (text: string) => {
-    setTimeTextState(text);
-    setOccurrenceMessage(null);
-  };
 
   let stored: FoodDefinition | null = null;
   let readFailed = false;
@@ -211,45 +143,27 @@ export function usePortion(): PortionModel {
     ...(ownServing === null ? [] : [ownServing]),
     ...householdPicks(usdaPortions, servingGrams),
   ];
-  const amount = resolveAmount({ choice, customText, other, servingGrams });
+  const amount = form.resolve(servingGrams);
   const { portion, customError } = amount;
   const pick = (key: string) => {
     const chosen = [...(lastTime === null ? [] : [lastTime]), ...picks].find(
       (candidate) => candidate.key === key,
     );
-    if (chosen === undefined) return;
-    setOther({ kind: 'pick', key, portion: chosen.portion });
-    setCustomTextState('');
+    if (chosen !== undefined) form.choosePick(chosen);
   };
   const protein =
     portion === null ? null : proteinHundredths(food.proteinPerServingHundredths, portion);
   const weight =
     portion === null ? null : portionWeightHundredths(food.servingAmountHundredths, portion);
 
-  const parsedTime = parseTimeOfDay(timeText);
-  const timeError =
-    timeText.trim() !== '' && !parsedTime.ok ? INVALID_TIME_MESSAGE : occurrenceMessage;
-
-  const canGoToPreviousDay = compareLocalDates(entryDate, oldest) > 0;
-  const canGoToNextDay = compareLocalDates(entryDate, today) < 0;
-  const moveDay = (days: number) => {
-    const next = addDays(entryDate, days);
-    if (!isWithin(next, oldest, today)) return;
-    setEntryDate(next);
-    setOccurrenceMessage(null);
-  };
-
-  const canSave = portion !== null && parsedTime.ok && !isSaving;
+  const canSave = portion !== null && when.timeParses && !isSaving;
   const savedFood = food;
 
   const save = () => {
-    if (portion === null || !parsedTime.ok || savingNow.current) return;
-    const minutes = timeMinutesOfDay(parsedTime.hours, parsedTime.minutes);
-    const occurrence = validateEditedOccurrence(entryDate, minutes, clock);
-    if (!occurrence.ok) {
-      setOccurrenceMessage(occurrenceErrorMessage(occurrence.error));
-      return;
-    }
+    if (portion === null || !when.timeParses || savingNow.current) return;
+    const occurrence = when.occurrence();
+    if (occurrence === null) return;
+    const { minutes } = occurrence;
     savingNow.current = true;
     setSaving(true);
     try {
@@ -320,30 +234,23 @@ export function usePortion(): PortionModel {
     food,
     goBack: leave,
     choice: amount.selectedChoice,
-    choosePreset,
-    chooseCustom,
-    customText,
-    setCustomText,
-    stepCustom,
+    choosePreset: form.choosePreset,
+    chooseCustom: form.chooseCustom,
+    customText: form.customText,
+    setCustomText: form.setCustomText,
+    stepCustom: form.stepCustom,
     customError,
-    gramsText: servingGrams === null ? null : other?.kind === 'grams' ? other.text : '',
-    setGramsText,
+    gramsText: form.gramsText(servingGrams),
+    setGramsText: form.setGramsText,
     gramsError: amount.gramsError,
     lastTime,
     householdPicks: picks,
-    selectedPick: other?.kind === 'pick' ? other.key : null,
+    selectedPick: form.selectedPick,
     pick,
     portion,
     proteinHundredths: protein,
     weightHundredths: weight,
-    entryDate,
-    canGoToPreviousDay,
-    canGoToNextDay,
-    previousDay: () => moveDay(-1),
-    nextDay: () => moveDay(1),
-    timeText,
-    setTimeText,
-    timeError,
+    ...whenFields(when),
     isSaving,
     canSave,
     save,

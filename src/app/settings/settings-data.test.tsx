@@ -5,8 +5,9 @@ import { USDA_LIST_ERROR } from '@/app/settings/use-data-transfer';
 import { renderScreens } from '@/app/testing/render-screen';
 import { createTestServices, type TestServices } from '@/app/testing/test-services';
 import * as usdaCatalogue from '@/app/usda/usda-catalogue';
-import * as backup from '@/db/backup';
-import { BACKUP_MAX_BYTES } from '@/db/backup';
+import * as backupCheck from '@/db/backup-check';
+import * as backupFormat from '@/db/backup-format';
+import { BACKUP_MAX_BYTES } from '@/db/backup-format';
 import { day, foodLogInput, snapshotTables } from '@/db/test-fixtures';
 import { failNthWrite } from '@/db/test-write-failure';
 import { formatFileSizes } from '@/domain/format';
@@ -100,9 +101,10 @@ describe('the Settings data section', () => {
     await openSettings(seedHistory);
     const huge = BACKUP_MAX_BYTES + 3 * 1024 * 1024;
     const reading = jest
-      .spyOn(backup, 'readBackup')
+      .spyOn(backupFormat, 'readBackup')
       .mockImplementationOnce(
-        () => ({ padding: 'x'.repeat(huge) }) as unknown as ReturnType<typeof backup.readBackup>,
+        () =>
+          ({ padding: 'x'.repeat(huge) }) as unknown as ReturnType<typeof backupFormat.readBackup>,
       );
     fireEvent.press(screen.getByLabelText('Back Up All Data'));
     const [size, limit] = formatFileSizes(huge + '{"padding":""}'.length, BACKUP_MAX_BYTES);
@@ -206,7 +208,7 @@ describe('the Settings data section', () => {
     const services = await openSettings(seedHistory);
     const before = snapshotTables(services.sqlite);
     const text = jest.fn(async () => '{'.repeat(BACKUP_MAX_BYTES + 10 * MB));
-    const checking = jest.spyOn(backup, 'checkBackupText');
+    const checking = jest.spyOn(backupCheck, 'checkBackupText');
     mockPick.mockResolvedValueOnce({ name: 'huge.json', size, text });
     fireEvent.press(screen.getByLabelText('Restore From Backup'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -223,9 +225,9 @@ describe('the Settings data section', () => {
     await openSettings();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const check = backup.checkBackupText;
+    const check = backupCheck.checkBackupText;
     const checking = jest
-      .spyOn(backup, 'checkBackupText')
+      .spyOn(backupCheck, 'checkBackupText')
       .mockImplementationOnce(async (text, context) => {
         context.onProgress?.(0.42);
         await held;

@@ -7,17 +7,14 @@ import { withdrawUndoNotice } from '@/app/undo-notice';
 import { loadUsdaCatalogue } from '@/app/usda/usda-catalogue';
 import { explainWriteFailure } from '@/app/write-failure';
 import {
-  BACKUP_MAX_BYTES,
   type BackupCheck,
-  backupFileName,
   checkBackupText,
   type CheckedBackup,
   formatCount,
-  readBackup,
   readCuratedIds,
-  restoreBackup,
-  utf8ByteLength,
-} from '@/db/backup';
+} from '@/db/backup-check';
+import { BACKUP_MAX_BYTES, backupFileName, readBackup, utf8ByteLength } from '@/db/backup-format';
+import { restoreBackup } from '@/db/backup-restore';
 import {
   dailyTotalsCsv,
   dailyTotalsCsvFileName,

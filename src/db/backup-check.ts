@@ -1,4 +1,4 @@
-import { and, asc, eq, gt, ne, sql } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 
 import {
   CUSTOM_FOOD_NAME_MAX_LENGTH,
@@ -23,17 +23,19 @@ import {
 import { QUICK_ADD_MAX_HUNDREDTHS } from '@/domain/quick-add';
 import { formatReminderLocalTime, parseReminderLocalTime } from '@/reminders/reminder-time';
 
-import { insertRows } from './bulk-insert';
-import type { AppDatabase } from './database';
-import { FOOD_SOURCE_TYPES, type FoodDefinition } from './food-definition-repository';
-import { readAllById } from './paged-read';
 import {
-  appProfile,
-  foodDefinitions,
-  foodLogs,
-  proteinGoalPeriods,
-  reminderPreferences,
-} from './schema';
+  BACKED_UP_SOURCE_TYPES,
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  type BackupDocument,
+  type BackupEntry,
+  type BackupFood,
+  type BackupReminder,
+  CURATED_SOURCE_TYPE,
+} from './backup-format';
+import type { AppDatabase } from './database';
+import type { FoodDefinition } from './food-definition-repository';
+import { foodDefinitions } from './schema';
 import {
   parseUsdaFoodId,
   USDA_SERVING_AMOUNT_HUNDREDTHS,
@@ -42,144 +44,6 @@ import {
   USDA_SOURCE_VERSION,
   usdaFoodId,
 } from './usda-foods';
-
-/** The name every backup file carries, so no other JSON is mistaken for one. */
-export const BACKUP_FORMAT = 'gramwise-backup';
-/** The layout of the file this version writes; a restore refuses any later one. */
-export const BACKUP_VERSION = 1;
-/**
- * The largest file a restore reads; anything larger is refused unread, and a backup that would be
- * larger is refused before it is written, so every file the app writes restores. An entry takes
- * about 412 bytes, and at most about 660 (a custom name of 80 characters that each take 3 bytes),
- * so this holds some 325,000 entries: 44 years at 20 a day, and 27 at the largest entries.
- */
-export const BACKUP_MAX_BYTES = 128 * 1024 * 1024;
-
-/**
- * The bytes a text takes as UTF-8, as the file written from it takes on disk.
- * @example utf8ByteLength('Crème 🥚') // 11
- */
-export function utf8ByteLength(text: string): number {
-  let bytes = 0;
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && isLowHalf(text.charCodeAt(index + 1))) {
-      bytes += 4;
-      index += 1;
-    } else bytes += 3;
-  }
-  return bytes;
-}
-
-function isLowHalf(code: number): boolean {
-  return code >= 0xdc00 && code <= 0xdfff;
-}
-
-const CURATED = 'curated';
-/** Foods that come from the file rather than the shipped catalogue: every kind but curated. */
-export const BACKED_UP_SOURCE_TYPES: readonly string[] = FOOD_SOURCE_TYPES.filter(
-  (source) => source !== CURATED,
-);
-
-export type BackupGoalPeriod = typeof proteinGoalPeriods.$inferSelect;
-export type BackupFood = typeof foodDefinitions.$inferSelect;
-export type BackupEntry = typeof foodLogs.$inferSelect;
-export type BackupReminder = Omit<typeof reminderPreferences.$inferSelect, 'id'>;
-
-/**
- * Everything that makes the person's data, each row exactly as stored: instants in milliseconds,
- * booleans as 0 and 1, amounts in hundredths, dates as yyyy-mm-dd.
- */
-export interface BackupDocument {
-  format: typeof BACKUP_FORMAT;
-  version: typeof BACKUP_VERSION;
-  exportedAt: string;
-  appVersion: string;
-  profile: { locale: string };
-  goalPeriods: BackupGoalPeriod[];
-  /** Every food that is not from the shipped catalogue, deleted ones too. */
-  foods: BackupFood[];
-  entries: BackupEntry[];
-  /** Null when no preference was ever stored. */
-  reminder: BackupReminder | null;
-}
-
-/**
- * Every entry, by id, a page at a time.
- * @example readAllEntries(db).length // 36500
- */
-export function readAllEntries(db: Pick<AppDatabase, 'select'>): BackupEntry[] {
-  return readAllById((afterId, limit) =>
-    db
-      .select()
-      .from(foodLogs)
-      .where(afterId === null ? undefined : gt(foodLogs.id, afterId))
-      .orderBy(asc(foodLogs.id))
-      .limit(limit)
-      .all(),
-  );
-}
-
-/**
- * Reads every row of the person's data in one transaction, so the copy is of one moment.
- * @example const doc = readBackup(db, { exportedAt: new Date(), appVersion: '1.0.0' });
- */
-export function readBackup(
-  db: AppDatabase,
-  meta: { exportedAt: Date; appVersion: string },
-): BackupDocument {
-  return db.transaction((tx) => {
-    const profile = tx.select({ locale: appProfile.locale }).from(appProfile).get();
-    const reminder = tx.select().from(reminderPreferences).get();
-    return {
-      format: BACKUP_FORMAT,
-      version: BACKUP_VERSION,
-      exportedAt: meta.exportedAt.toISOString(),
-      appVersion: meta.appVersion,
-      profile: { locale: profile?.locale ?? 'en-US' },
-      goalPeriods: tx
-        .select()
-        .from(proteinGoalPeriods)
-        .orderBy(asc(proteinGoalPeriods.effectiveLocalDate))
-        .all(),
-      foods: readAllById((afterId, limit) =>
-        tx
-          .select()
-          .from(foodDefinitions)
-          .where(
-            and(
-              ne(foodDefinitions.sourceType, CURATED),
-              afterId === null ? undefined : gt(foodDefinitions.id, afterId),
-            ),
-          )
-          .orderBy(asc(foodDefinitions.id))
-          .limit(limit)
-          .all(),
-      ),
-      entries: readAllEntries(tx),
-      reminder: reminder
-        ? {
-            enabled: reminder.enabled,
-            localTime: reminder.localTime,
-            authorizationState: reminder.authorizationState,
-            lastScheduledAt: reminder.lastScheduledAt,
-          }
-        : null,
-    };
-  });
-}
-
-/**
- * The backup file's name for the day it was made.
- * @example backupFileName('2026-12-24') // 'gramwise-backup-2026-12-24.json'
- */
-export function backupFileName(localDateText: string): string {
-  return `gramwise-backup-${localDateText}.json`;
-}
-
-// ——— Checking a file ————————————————————————————————————————————————————————————————
 
 /** A backup that passed every check, with what the confirmation shows. */
 export interface CheckedBackup {
@@ -844,50 +708,7 @@ export function readCuratedIds(db: AppDatabase): Set<string> {
   const rows = db
     .select({ id: foodDefinitions.id })
     .from(foodDefinitions)
-    .where(eq(foodDefinitions.sourceType, CURATED))
+    .where(eq(foodDefinitions.sourceType, CURATED_SOURCE_TYPE))
     .all();
   return new Set(rows.map((row) => row.id));
-}
-
-// ——— Restoring ——————————————————————————————————————————————————————————————————————
-
-/**
- * Replaces the person's data with a checked backup in one transaction: entries, goals, the foods
- * that are not from the catalogue and the reminder go, the backup's rows come in, and the profile
- * takes the backup's locale (its install id and milestones stay this device's). A failure at any
- * row undoes it all.
- * @example
- * const check = await checkBackupText(text, { curatedIds: readCuratedIds(db), loadUsdaFoods });
- * if (check.ok) restoreBackup(db, check.backup);
- */
-export function restoreBackup(db: AppDatabase, backup: CheckedBackup): void {
-  const { document } = backup;
-  // With the reference from entries to foods enforced, SQLite empties the entries row by row
-  // (seconds over ten years) instead of at once. The check runs over the whole result instead,
-  // before the commit, and the enforcement comes back whatever happens. The setting only changes
-  // outside a transaction.
-  const enforced = db.get<{ foreign_keys: number }>(sql`PRAGMA foreign_keys`)?.foreign_keys === 1;
-  if (enforced) db.run(sql`PRAGMA foreign_keys = OFF`);
-  try {
-    db.transaction((tx) => {
-      tx.delete(foodLogs).run();
-      tx.delete(proteinGoalPeriods).run();
-      tx.delete(foodDefinitions).where(ne(foodDefinitions.sourceType, CURATED)).run();
-      tx.delete(reminderPreferences).run();
-      insertRows(db, proteinGoalPeriods, document.goalPeriods);
-      insertRows(db, foodDefinitions, document.foods);
-      insertRows(db, foodLogs, document.entries);
-      if (document.reminder) {
-        tx.insert(reminderPreferences)
-          .values({ id: 1, ...document.reminder })
-          .run();
-      }
-      tx.update(appProfile).set({ locale: document.profile.locale }).run();
-      if (tx.all(sql`PRAGMA foreign_key_check`).length > 0) {
-        throw new Error('Restore would leave entries pointing at foods that are not there');
-      }
-    });
-  } finally {
-    if (enforced) db.run(sql`PRAGMA foreign_keys = ON`);
-  }
 }

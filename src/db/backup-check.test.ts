@@ -1,430 +1,38 @@
-import * as fc from 'fast-check';
-
 import {
   CUSTOM_FOOD_NAME_MAX_LENGTH,
-  CUSTOM_FOOD_UNITS,
   LISTED_FOOD_NAME_MAX_LENGTH,
 } from '@/domain/custom-food-rules';
-import { addDays, type LocalDate } from '@/domain/local-date';
+import { addDays } from '@/domain/local-date';
 import { logAgainToday } from '@/domain/log-again';
-import {
-  HALF_SERVING,
-  ONE_SERVING,
-  type Portion,
-  proteinHundredths,
-  THIRD_SERVING,
-} from '@/domain/portions';
+import { ONE_SERVING, proteinHundredths } from '@/domain/portions';
 import { quickAddEntry } from '@/domain/quick-add';
 
-import {
-  BACKUP_FORMAT,
-  BACKUP_VERSION,
-  type BackupCheckContext,
-  type BackupDocument,
-  checkBackupText,
-  type CheckedBackup,
-  readBackup,
-  readCuratedIds,
-  restoreBackup,
-  utf8ByteLength,
-} from './backup';
-import { importCuratedFoods } from './curated-import';
-import { deleteAllLocalData } from './erase-local-data';
+import { checkBackupText, readCuratedIds } from './backup-check';
 import { createFoodDefinitionRepository } from './food-definition-repository';
 import { createFoodLogRepository } from './food-log-repository';
 import { createGoalRepository } from './goal-repository';
-import { createProfileRepository } from './profile-repository';
-import { createReminderRepository } from './reminder-repository';
-import { createTestDatabase, type TestDatabase } from './test-database';
 import {
-  createStepClock,
-  curatedEntries,
-  day,
-  foodLogInput,
-  snapshotTables,
-} from './test-fixtures';
-import { failNthWrite } from './test-write-failure';
-import { usdaFoodDefinition, type UsdaFoodRow, usdaGroupCategory } from './usda-foods';
+  backupText,
+  buildHistory,
+  check,
+  CURATED,
+  eraseDevice,
+  freshDevice,
+  loadShippedUsda,
+  LONGEST,
+  LONGEST_USDA,
+  restoreText,
+  storeUsda,
+  tablesById,
+  usdaDocument,
+  usdaFood,
+  validDocument,
+  withDocument,
+  withEntry,
+} from './test-backups';
+import { createStepClock, day, foodLogInput, snapshotTables } from './test-fixtures';
+import { usdaFoodDefinition, type UsdaFoodRow } from './usda-foods';
 import { USDA_FOODS_FILE } from './usda-foods-file';
-
-const CURATED = curatedEntries(4);
-const START = day('2017-01-01');
-
-async function freshDevice(): Promise<TestDatabase> {
-  const database = await createTestDatabase();
-  const now = createStepClock('2024-03-01T08:00:00.000Z');
-  importCuratedFoods(database.db, CURATED, now);
-  createProfileRepository(database.db, now).create({ installId: 'device-a', locale: 'de-CH' });
-  return database;
-}
-
-/** Every table's rows by primary key, without the row ids the engine keeps for itself. */
-function tablesById(database: TestDatabase, except: string[] = []): Record<string, unknown[]> {
-  const tables = ['food_definitions', 'food_logs', 'protein_goal_periods', 'reminder_preferences'];
-  return Object.fromEntries(
-    tables
-      .filter((table) => !except.includes(table))
-      .map((table) => [table, database.sqlite.prepare(`select * from ${table} order by id`).all()]),
-  );
-}
-
-function eraseDevice(database: TestDatabase) {
-  deleteAllLocalData(database.db, {
-    installId: 'device-b',
-    locale: 'en-US',
-    createdAt: new Date('2026-12-24T06:00:00.000Z'),
-  });
-}
-
-/** The shipped USDA list as the running app hands it to the check. */
-const SHIPPED_USDA = new Map(
-  USDA_FOODS_FILE.foods.map((row) => {
-    const food = usdaFoodDefinition(row, USDA_FOODS_FILE.groups);
-    return [food.id, food] as const;
-  }),
-);
-const loadShippedUsda: BackupCheckContext['loadUsdaFoods'] = async () => SHIPPED_USDA;
-
-// The longest USDA names, past the custom limit, so the random histories meet them often.
-const LONGEST_USDA = [...USDA_FOODS_FILE.foods]
-  .sort((a, b) => b[1].length - a[1].length)
-  .slice(0, 40);
-
-async function check(
-  database: TestDatabase,
-  text: string,
-  loadUsdaFoods: BackupCheckContext['loadUsdaFoods'] = loadShippedUsda,
-) {
-  return checkBackupText(text, { curatedIds: readCuratedIds(database.db), loadUsdaFoods });
-}
-
-/** Stores a USDA food as its first log does. */
-function storeUsda(database: TestDatabase, row: UsdaFoodRow, now?: () => Date) {
-  const [fdcId, name, group, protein] = row;
-  return createFoodDefinitionRepository(database.db, now).storeUsdaFood({
-    fdcId,
-    name,
-    category: usdaGroupCategory(USDA_FOODS_FILE.groups[group]),
-    proteinPer100gHundredths: protein,
-  });
-}
-
-async function restoreText(database: TestDatabase, text: string): Promise<CheckedBackup> {
-  const result = await check(database, text);
-  if (!result.ok) throw new Error(result.message);
-  restoreBackup(database.db, result.backup);
-  return result.backup;
-}
-
-const portionArb: fc.Arbitrary<Portion> = fc.oneof(
-  fc.constantFrom(ONE_SERVING, HALF_SERVING, THIRD_SERVING),
-  // A custom number of servings, 0.1 to 20, as the parser reduces it.
-  fc.integer({ min: 10, max: 2000 }).map((hundredths) => {
-    let [a, b] = [hundredths, 100];
-    while (b !== 0) [a, b] = [b, a % b];
-    return { numerator: hundredths / a, denominator: 100 / a };
-  }),
-);
-
-const historyArb = fc.record({
-  goals: fc.uniqueArray(
-    fc.record({
-      offset: fc.integer({ min: 0, max: 3650 }),
-      grams: fc.integer({ min: 20, max: 300 }),
-    }),
-    { selector: (goal) => goal.offset, maxLength: 12 },
-  ),
-  foods: fc.array(
-    fc.record({
-      name: fc
-        .string({ minLength: 1, maxLength: 30 })
-        .filter((name) => name.trim() === name && name !== ''),
-      amount: fc.integer({ min: 1, max: 9990 }).map((tenths) => tenths * 10),
-      unit: fc.constantFrom(...CUSTOM_FOOD_UNITS),
-      protein: fc.integer({ min: 1, max: 2000 }).map((tenths) => tenths * 10),
-      deleted: fc.boolean(),
-    }),
-    { maxLength: 8 },
-  ),
-  usda: fc.uniqueArray(
-    fc.oneof(
-      fc.constantFrom(...LONGEST_USDA),
-      fc
-        .integer({ min: 0, max: USDA_FOODS_FILE.foods.length - 1 })
-        .map((index) => USDA_FOODS_FILE.foods[index]!),
-    ),
-    { selector: (row) => row[0], maxLength: 6 },
-  ),
-  entries: fc.array(
-    fc.record({
-      food: fc.nat(),
-      portion: portionArb,
-      offset: fc.integer({ min: 0, max: 3650 }),
-      minute: fc.integer({ min: 0, max: 1439 }),
-    }),
-    { maxLength: 60 },
-  ),
-  reminder: fc.option(
-    fc.record({
-      enabled: fc.boolean(),
-      localTime: fc.option(
-        fc
-          .tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }))
-          .map(([h, m]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`),
-      ),
-      authorizationState: fc.constantFrom('undetermined', 'granted', 'denied' as const),
-      lastScheduledAt: fc.option(fc.integer({ min: 0, max: 2_000_000_000_000 })),
-    }),
-  ),
-});
-
-type History = typeof historyArb extends fc.Arbitrary<infer T> ? T : never;
-
-/** Builds the history through the repositories, as the screens would. */
-function buildHistory(database: TestDatabase, history: History) {
-  const now = createStepClock('2017-01-01T08:00:00.000Z', 3_600_000);
-  const goals = createGoalRepository(database.db, now);
-  const foods = createFoodDefinitionRepository(database.db, now);
-  const log = createFoodLogRepository(database.db, now);
-  const at = (offset: number): LocalDate => addDays(START, offset);
-  for (const goal of history.goals) goals.saveForDate(goal.grams, at(goal.offset));
-  const custom = history.foods.map((food) =>
-    foods.createCustom({
-      name: food.name,
-      servingAmountHundredths: food.amount,
-      servingUnit: food.unit,
-      proteinPerServingHundredths: food.protein,
-    }),
-  );
-  const usda = history.usda.map((row) => storeUsda(database, row, now));
-  const choices = [null, ...CURATED.map((entry) => foods.getById(entry.id)!), ...custom, ...usda];
-  for (const entry of history.entries) {
-    const food = choices[entry.food % choices.length] ?? null;
-    const perServing = food?.proteinPerServingHundredths ?? 2500;
-    log.create({
-      foodDefinitionId: food?.id ?? null,
-      foodNameSnapshot: food?.name ?? 'Chicken breast, roasted',
-      servingAmountHundredthsSnapshot: food?.servingAmountHundredths ?? 10000,
-      servingUnitSnapshot: food?.servingUnit ?? 'g',
-      proteinPerServingHundredthsSnapshot: perServing,
-      portion: entry.portion,
-      proteinHundredths: proteinHundredths(perServing, entry.portion),
-      localTimeMinutes: entry.minute,
-      localDate: at(entry.offset),
-    });
-  }
-  history.foods.forEach((food, index) => {
-    if (food.deleted) foods.softDelete(custom[index]!.id);
-  });
-  if (history.reminder) {
-    const { lastScheduledAt, ...rest } = history.reminder;
-    createReminderRepository(database.db).save({
-      ...rest,
-      lastScheduledAt: lastScheduledAt === null ? null : new Date(lastScheduledAt),
-    });
-  }
-}
-
-function backupText(database: TestDatabase): string {
-  return JSON.stringify(
-    readBackup(database.db, { exportedAt: new Date('2026-12-24T06:00:00Z'), appVersion: '1.0.0' }),
-  );
-}
-
-describe('a backup restored on an erased device', () => {
-  it('gives back every row of every table, as stored', async () => {
-    await fc.assert(
-      fc.asyncProperty(historyArb, async (history) => {
-        const database = await freshDevice();
-        try {
-          buildHistory(database, history);
-          const before = tablesById(database);
-          const text = backupText(database);
-          eraseDevice(database);
-          await restoreText(database, text);
-          expect(tablesById(database)).toEqual(before);
-          const profile = createProfileRepository(database.db).get();
-          // The locale comes back; the install id stays this device's.
-          expect(profile).toMatchObject({ locale: 'de-CH', installId: 'device-b' });
-        } finally {
-          database.sqlite.close();
-        }
-      }),
-      { numRuns: 40 },
-    );
-  });
-
-  it('replaces what the device held, keeping its catalogue foods', async () => {
-    const source = await freshDevice();
-    buildHistory(source, {
-      goals: [{ offset: 3, grams: 120 }],
-      foods: [{ name: 'Shake', amount: 3000, unit: 'scoop', protein: 2400, deleted: true }],
-      usda: [LONGEST_USDA[0]!],
-      entries: [
-        { food: 5, portion: HALF_SERVING, offset: 4, minute: 600 },
-        { food: 6, portion: ONE_SERVING, offset: 4, minute: 700 },
-      ],
-      reminder: null,
-    });
-    const text = backupText(source);
-    const target = await freshDevice();
-    buildHistory(target, {
-      goals: [{ offset: 9, grams: 80 }],
-      foods: [{ name: 'Other', amount: 100, unit: 'g', protein: 100, deleted: false }],
-      usda: [LONGEST_USDA[1]!],
-      entries: [
-        { food: 1, portion: ONE_SERVING, offset: 2, minute: 100 },
-        { food: 6, portion: THIRD_SERVING, offset: 2, minute: 200 },
-      ],
-      reminder: {
-        enabled: true,
-        localTime: '07:00',
-        authorizationState: 'granted',
-        lastScheduledAt: 1,
-      },
-    });
-    await restoreText(target, text);
-    expect(tablesById(target)).toEqual(tablesById(source));
-    // The catalogue, the custom food and the backup's USDA food; the device's own USDA food went.
-    expect(snapshotTables(target.sqlite).food_definitions).toHaveLength(CURATED.length + 2);
-    expect(
-      createFoodDefinitionRepository(target.db)
-        .listRecentlyUsed()
-        .map((f) => f.name),
-    ).toEqual([LONGEST_USDA[0]![1]]);
-    source.sqlite.close();
-    target.sqlite.close();
-  });
-});
-
-describe('a backup of logged USDA foods', () => {
-  const names = USDA_FOODS_FILE.foods.map((row) => row[1]);
-  const longest = names.reduce((a, b) => (b.length > a.length ? b : a));
-  const rows = [
-    USDA_FOODS_FILE.foods.find((row) => row[1] === longest)!,
-    // Names as USDA writes them: a double space, an inch mark, many commas.
-    USDA_FOODS_FILE.foods.find((row) => row[1].includes('  '))!,
-    USDA_FOODS_FILE.foods.find((row) => row[1].includes('"'))!,
-  ];
-
-  it('restores each food and entry with its name exactly as the data file has it', async () => {
-    expect(longest.length).toBeGreaterThan(80);
-    const database = await freshDevice();
-    const now = createStepClock('2025-02-03T08:00:00.000Z');
-    const log = createFoodLogRepository(database.db, now);
-    for (const row of rows) {
-      const food = storeUsda(database, row, now);
-      const protein = food.proteinPerServingHundredths;
-      log.create(
-        foodLogInput({
-          foodDefinitionId: food.id,
-          foodNameSnapshot: food.name,
-          servingAmountHundredthsSnapshot: food.servingAmountHundredths,
-          servingUnitSnapshot: food.servingUnit,
-          proteinPerServingHundredthsSnapshot: protein,
-          portion: ONE_SERVING,
-          proteinHundredths: protein,
-        }),
-      );
-    }
-    const before = tablesById(database);
-    const text = backupText(database);
-    eraseDevice(database);
-    await restoreText(database, text);
-    expect(tablesById(database)).toEqual(before);
-    const restored = database.sqlite
-      .prepare(
-        'select f.name, l.food_name_snapshot from food_logs l join food_definitions f on f.id = l.food_definition_id',
-      )
-      .raw()
-      .all();
-    expect(restored.sort()).toEqual(rows.map((row) => [row[1], row[1]]).sort());
-    database.sqlite.close();
-  });
-});
-
-/** A small valid backup to break one field at a time. */
-function validDocument(): BackupDocument {
-  return {
-    format: BACKUP_FORMAT,
-    version: BACKUP_VERSION,
-    exportedAt: '2026-12-24T06:00:00.000Z',
-    appVersion: '1.0.0',
-    profile: { locale: 'en-US' },
-    goalPeriods: [
-      { id: 'g1', gramsPerDay: 120, effectiveLocalDate: '2025-01-01', createdAt: 1, updatedAt: 1 },
-    ],
-    foods: [
-      {
-        id: 'c1',
-        sourceType: 'custom',
-        name: 'Protein shake',
-        category: null,
-        servingAmountHundredths: 3000,
-        servingUnit: 'scoop',
-        proteinPerServingHundredths: 2400,
-        sourceVersion: null,
-        isDeleted: 0,
-        createdAt: 1,
-        updatedAt: 1,
-      },
-    ],
-    entries: [
-      {
-        id: 'e1',
-        foodDefinitionId: 'c1',
-        foodNameSnapshot: 'Protein shake',
-        servingAmountHundredthsSnapshot: 3000,
-        servingUnitSnapshot: 'scoop',
-        proteinPerServingHundredthsSnapshot: 2400,
-        portionNumerator: 1,
-        portionDenominator: 2,
-        proteinHundredths: 1200,
-        localTimeMinutes: 600,
-        localDate: '2025-02-03',
-        createdAt: 2,
-        updatedAt: 2,
-      },
-    ],
-    reminder: {
-      enabled: 1,
-      localTime: '20:30',
-      authorizationState: 'granted',
-      lastScheduledAt: null,
-    },
-  };
-}
-
-/** A logged USDA food as a backup holds it. */
-function usdaFood(name: string): Record<string, unknown> {
-  return {
-    id: 'usda-171477',
-    sourceType: 'usda',
-    name,
-    category: 'poultry',
-    servingAmountHundredths: 10000,
-    servingUnit: 'g',
-    proteinPerServingHundredths: 2700,
-    sourceVersion: 'fdc-sr-legacy-2021-10-28',
-    isDeleted: 0,
-    createdAt: 1,
-    updatedAt: 1,
-  };
-}
-
-function withEntry(changes: Record<string, unknown>, at = 0): string {
-  const document = validDocument() as unknown as { entries: Record<string, unknown>[] };
-  const entry = document.entries[0]!;
-  document.entries = Array.from({ length: at + 1 }, (_, index) => ({ ...entry, id: `e${index}` }));
-  Object.assign(document.entries[at]!, changes);
-  return JSON.stringify(document);
-}
-
-function withDocument(change: (document: Record<string, unknown>) => void): string {
-  const document = validDocument() as unknown as Record<string, unknown>;
-  change(document);
-  return JSON.stringify(document);
-}
 
 describe('a file that is not a sound backup', () => {
   const valid = JSON.stringify(validDocument());
@@ -783,89 +391,6 @@ describe('a file that is not a sound backup', () => {
 });
 
 describe('checking a long file', () => {
-  it('lets the screen draw between slices, after each share it reports', async () => {
-    const database = await freshDevice();
-    const drawn: number[] = [];
-    const reports: { share: number; drawnBefore: number[] }[] = [];
-    const result = await checkBackupText(withEntry({}, 12_000), {
-      curatedIds: readCuratedIds(database.db),
-      loadUsdaFoods: loadShippedUsda,
-      onProgress: (share) => {
-        reports.push({ share, drawnBefore: [...drawn] });
-        // A frame the screen would draw as soon as the check lets go.
-        setImmediate(() => drawn.push(share));
-      },
-    });
-    expect(result.ok).toBe(true);
-    expect(reports).toEqual([
-      { share: 5000 / 12_001, drawnBefore: [] },
-      { share: 10_000 / 12_001, drawnBefore: [5000 / 12_001] },
-      { share: 1, drawnBefore: [5000 / 12_001, 10_000 / 12_001] },
-    ]);
-    database.sqlite.close();
-  });
-});
-
-describe('restoring', () => {
-  it('keeps the snapshot of an entry whose catalogue food this app lacks, without its food id', async () => {
-    const database = await freshDevice();
-    const backup = await restoreText(database, withEntry({ foodDefinitionId: 'fdc-999999' }));
-    expect(backup.unlinkedEntries).toBe(1);
-    expect(createFoodLogRepository(database.db).getById('e0')).toMatchObject({
-      foodDefinitionId: null,
-      foodNameSnapshot: 'Protein shake',
-      proteinHundredths: 1200,
-    });
-    database.sqlite.close();
-  });
-
-  it('leaves the device exactly as it was when a write fails at any row', async () => {
-    const database = await freshDevice();
-    buildHistory(database, {
-      goals: [{ offset: 1, grams: 90 }],
-      foods: [{ name: 'Mine', amount: 100, unit: 'g', protein: 500, deleted: true }],
-      usda: [],
-      entries: [{ food: 1, portion: ONE_SERVING, offset: 2, minute: 480 }],
-      reminder: {
-        enabled: true,
-        localTime: null,
-        authorizationState: 'granted',
-        lastScheduledAt: 5,
-      },
-    });
-    const result = await check(database, JSON.stringify(validDocument()));
-    if (!result.ok) throw new Error(result.message);
-    const before = snapshotTables(database.sqlite);
-    // Deletes (4), the goal, the food, the entry, the reminder, the profile: fail each in turn.
-    for (let n = 1; n <= 9; n += 1) {
-      const restore = failNthWrite(database.sqlite, n);
-      expect(() => restoreBackup(database.db, result.backup)).toThrow('disk I/O error');
-      restore();
-      expect(snapshotTables(database.sqlite)).toEqual(before);
-    }
-    database.sqlite.close();
-  });
-
-  it('refuses rows that would point at a missing food, even past the checks, and keeps the rules on', async () => {
-    const database = await freshDevice();
-    buildHistory(database, {
-      goals: [{ offset: 1, grams: 90 }],
-      foods: [],
-      usda: [],
-      entries: [{ food: 1, portion: ONE_SERVING, offset: 2, minute: 480 }],
-      reminder: null,
-    });
-    const result = await check(database, JSON.stringify(validDocument()));
-    if (!result.ok) throw new Error(result.message);
-    const before = snapshotTables(database.sqlite);
-    const forged = structuredClone(result.backup);
-    forged.document.entries[0]!.foodDefinitionId = 'gone';
-    expect(() => restoreBackup(database.db, forged)).toThrow('pointing at foods');
-    expect(snapshotTables(database.sqlite)).toEqual(before);
-    expect(database.sqlite.pragma('foreign_keys', { simple: true })).toBe(1);
-    database.sqlite.close();
-  });
-
   it('checks a long file a slice at a time, saying how far it has come', async () => {
     const database = await freshDevice();
     const text = withEntry({}, 11_999);
@@ -896,45 +421,29 @@ describe('restoring', () => {
     );
     database.sqlite.close();
   });
+
+  it('lets the screen draw between slices, after each share it reports', async () => {
+    const database = await freshDevice();
+    const drawn: number[] = [];
+    const reports: { share: number; drawnBefore: number[] }[] = [];
+    const result = await checkBackupText(withEntry({}, 12_000), {
+      curatedIds: readCuratedIds(database.db),
+      loadUsdaFoods: loadShippedUsda,
+      onProgress: (share) => {
+        reports.push({ share, drawnBefore: [...drawn] });
+        // A frame the screen would draw as soon as the check lets go.
+        setImmediate(() => drawn.push(share));
+      },
+    });
+    expect(result.ok).toBe(true);
+    expect(reports).toEqual([
+      { share: 5000 / 12_001, drawnBefore: [] },
+      { share: 10_000 / 12_001, drawnBefore: [5000 / 12_001] },
+      { share: 1, drawnBefore: [5000 / 12_001, 10_000 / 12_001] },
+    ]);
+    database.sqlite.close();
+  });
 });
-
-/** A backup holding one stored USDA food and an entry of it, to break one field at a time. */
-function usdaDocument(row: UsdaFoodRow, food: Record<string, unknown> = {}): string {
-  const [fdcId, name, group, protein] = row;
-  const document = validDocument() as unknown as Record<string, unknown[]>;
-  document.foods!.push({
-    id: `usda-${fdcId}`,
-    sourceType: 'usda',
-    name,
-    category: usdaGroupCategory(USDA_FOODS_FILE.groups[group]),
-    servingAmountHundredths: 10000,
-    servingUnit: 'g',
-    proteinPerServingHundredths: protein,
-    sourceVersion: 'fdc-sr-legacy-2021-10-28',
-    isDeleted: 0,
-    createdAt: 3,
-    updatedAt: 3,
-    ...food,
-  });
-  document.entries!.push({
-    id: 'e-usda',
-    foodDefinitionId: `usda-${fdcId}`,
-    foodNameSnapshot: name,
-    servingAmountHundredthsSnapshot: 10000,
-    servingUnitSnapshot: 'g',
-    proteinPerServingHundredthsSnapshot: protein,
-    portionNumerator: 37,
-    portionDenominator: 20,
-    proteinHundredths: proteinHundredths(protein, { numerator: 37, denominator: 20 }),
-    localTimeMinutes: 780,
-    localDate: '2025-02-03',
-    createdAt: 4,
-    updatedAt: 4,
-  });
-  return JSON.stringify(document);
-}
-
-const LONGEST = LONGEST_USDA[0]!;
 
 describe('stored USDA foods in a backup', () => {
   it('a USDA food and its entries, stored as a first log stores them, come back as stored', async () => {
@@ -1209,26 +718,4 @@ describe('entries made without a food', () => {
       database.sqlite.close();
     },
   );
-});
-
-describe('utf8ByteLength', () => {
-  it.each([
-    ['ASCII', 'Tofu', 4],
-    ['two-byte letters', 'Crème', 6],
-    ['three-byte characters', '豆腐', 6],
-    ['an emoji of two halves', '🥚', 4],
-    ['a lone high half, written as the replacement character', '\uD83D', 3],
-    ['a lone low half', 'x\uDE00', 4],
-    ['the empty text', '', 0],
-  ])('%s', (_, text, bytes) => {
-    expect(utf8ByteLength(text)).toBe(bytes);
-  });
-
-  it('is the length of the text as UTF-8 for any text', () => {
-    fc.assert(
-      fc.property(fc.string({ unit: 'binary', maxLength: 60 }), (text) => {
-        expect(utf8ByteLength(text)).toBe(Buffer.byteLength(text, 'utf8'));
-      }),
-    );
-  });
 });
