@@ -65,6 +65,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(shown(page, 'restore-from-backup')).toHaveAccessibleDescription(
         'Picks a backup file and asks before replacing anything',
       );
+
+      await openApp(page, '/history/2024-03-07');
+      const progress = page
+        .getByRole('progressbar', { name: 'Progress toward the goal' })
+        .filter({ visible: true });
+      await expect(progress).toHaveAttribute('aria-valuenow', '0');
+      await expect(progress).toHaveAttribute('aria-valuemin', '0');
+      await expect(progress).toHaveAttribute('aria-valuemax', '100');
     });
   });
 }

@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 // The web build draws controls through react-native-web, patched (patches/) so that hints and
-// values reach the page as ARIA; these render its real components to HTML.
+// value texts reach the page as ARIA, beside the aria-value* props it carries itself; these render
+// its real components to HTML.
 import { type ComponentType, createElement, type ReactElement } from 'react';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -47,12 +48,17 @@ it.each([
   ],
   [
     'a progress bar',
-    { accessibilityRole: 'progressbar', accessibilityValue: { min: 1, max: 4, now: 3 } },
+    {
+      accessibilityRole: 'progressbar',
+      'aria-valuemin': 1,
+      'aria-valuemax': 4,
+      'aria-valuenow': 3,
+    },
     { role: 'progressbar', 'aria-valuemin': '1', 'aria-valuemax': '4', 'aria-valuenow': '3' },
   ],
   [
     'a slider with a value text',
-    { accessibilityRole: 'adjustable', accessibilityValue: { now: 5, text: 'five' } },
+    { accessibilityRole: 'adjustable', 'aria-valuenow': 5, 'aria-valuetext': 'five' },
     { role: 'slider', 'aria-valuenow': '5', 'aria-valuetext': 'five' },
   ],
   [

@@ -42,7 +42,9 @@ export const DaySummary = memo(function DaySummary({
         testID="history-progress-track"
         accessibilityRole="progressbar"
         accessibilityLabel="Progress toward the goal"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
         style={styles.track}
       >
         <View

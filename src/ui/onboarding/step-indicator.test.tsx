@@ -18,6 +18,7 @@ describe('the onboarding step indicator', () => {
     render(<StepIndicator step={3} />);
 
     expect(screen.getByLabelText('Step 3 of 4')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ min: 1, max: 4, now: 3 });
     expect(screen.getByTestId('onboarding-step-mark-3')).toHaveStyle({ width: 24 });
     expect(screen.getByTestId('onboarding-step-mark-1')).toHaveStyle({
       width: 8,

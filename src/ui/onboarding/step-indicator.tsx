@@ -25,7 +25,9 @@ export function StepIndicator({ step }: { step: number }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`Step ${step} of ${ONBOARDING_STEP_COUNT}`}
-      accessibilityValue={{ min: 1, max: ONBOARDING_STEP_COUNT, now: step }}
+      aria-valuemin={1}
+      aria-valuemax={ONBOARDING_STEP_COUNT}
+      aria-valuenow={step}
       style={styles.row}
     >
       {stepMarkLooks(step).map((look, index) => (
