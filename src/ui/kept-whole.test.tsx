@@ -1,6 +1,3 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
 import { KeptWhole, runsKeptWhole } from './kept-whole';
 
 describe('runs kept whole', () => {
@@ -22,12 +19,9 @@ describe('runs kept whole', () => {
     expect(runs.filter((run) => run.whole).map((run) => run.text)).toEqual(whole);
   });
 
-  it('draws the text unchanged for a reader', () => {
-    render(
-      <Text testID="line">
-        <KeptWhole text="2 entries from 2024-03-06 to 2024-03-07" />
-      </Text>,
+  it('on a phone, leaves a line nowhere to break inside a run, and the rest as it was', () => {
+    expect(KeptWhole({ text: '2 entries from 2024-03-06 to 2024-03-07 at 9:00 AM, 31.0 g' })).toBe(
+      '2 entries from 2024\u201103\u201106 to 2024\u201103\u201107 at 9:00\u00a0AM, 31.0\u00a0g',
     );
-    expect(screen.getByTestId('line')).toHaveTextContent('2 entries from 2024-03-06 to 2024-03-07');
   });
 });

@@ -16,6 +16,16 @@ import { type OutgoingDataFile, pickDataFile, saveDataFile } from '@/platform/da
 
 import SettingsScreen from '../../../routes/(tabs)/settings';
 
+// Dates are drawn with non-breaking hyphens on phones, so a line never splits one; they read as
+// the hyphens they stand for.
+const asRead = {
+  normalizer: (text: string) =>
+    text
+      .replace(/\u2011/g, '-')
+      .replace(/\s+/g, ' ')
+      .trim(),
+};
+
 jest.mock('@/platform/data-files', () => ({
   saveDataFile: jest.fn(async () => undefined),
   pickDataFile: jest.fn(async () => null),
@@ -132,6 +142,7 @@ describe('the Settings data section', () => {
     expect(
       await screen.findByText(
         '2 entries from 2024-03-05 to 2024-03-07, 1 goal change, 1 custom food',
+        asRead,
       ),
     ).toBeOnTheScreen();
     // Nothing changes until the person says so.
@@ -273,6 +284,7 @@ describe('the Settings data section', () => {
     expect(
       await screen.findByText(
         '2 entries from 2024-03-05 to 2024-03-07, 1 goal change, 1 custom food, 1 USDA food',
+        asRead,
       ),
     ).toBeOnTheScreen();
   });
