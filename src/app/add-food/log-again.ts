@@ -1,5 +1,5 @@
-import { bucketSmallCount } from '@/analytics/buckets';
 import type { AnalyticsEvent } from '@/analytics/events';
+import { noteEntryLogged } from '@/app/entry-logged';
 import type { UndoNotice } from '@/app/undo-notice';
 import type { FoodDefinition } from '@/db/food-definition-repository';
 import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
@@ -91,27 +91,10 @@ export function logFoodAgain(
     localTimeMinutes: minutes,
     localDate: occurrence.localDate,
   });
-  // The entry is stored: what follows may fail quietly.
-  try {
-    const profile = profileRepository.get();
-    if (profile !== null && profile.activationAt === null) {
-      profileRepository.update({ activationAt: clock.now() });
-    }
-  } catch {
-    // The next entry saved sets the stamp.
-  }
-  try {
-    track({
-      name: 'food_log_created',
-      source_type: food.sourceType,
-      portion_type: portionType(portion),
-      daily_log_index_bucket: bucketSmallCount(
-        foodLogRepository.listByLocalDate(occurrence.localDate).length,
-      ),
-    });
-  } catch {
-    // Without the day's count there is no honest bucket to send.
-  }
+  noteEntryLogged({ clock, foodLogRepository, profileRepository, track }, occurrence.localDate, {
+    source_type: food.sourceType,
+    portion_type: portionType(portion),
+  });
   return entry;
 }
 

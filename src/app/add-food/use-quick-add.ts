@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { type EntryWhenFields, useEntryWhen, whenFields } from '@/app/entry-form/use-entry-form';
+import { noteEntryLogged } from '@/app/entry-logged';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { loggedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
@@ -83,26 +83,11 @@ export function useQuickAdd(): QuickAddModel {
       );
       return;
     }
-    // The entry is stored: what follows may fail quietly and the screen still leaves.
-    try {
-      const profile = profileRepository.get();
-      if (profile !== null && profile.activationAt === null) {
-        profileRepository.update({ activationAt: clock.now() });
-      }
-    } catch {
-      // The stamp is still missing, so the next entry saved will set it.
-    }
-    try {
-      const entriesOnDate = foodLogRepository.listByLocalDate(occurrence.localDate).length;
-      analytics.track({
-        name: 'food_log_created',
-        source_type: 'quick_add',
-        portion_type: 'one',
-        daily_log_index_bucket: bucketSmallCount(entriesOnDate),
-      });
-    } catch {
-      // Without the day's count there is no honest bucket to send.
-    }
+    noteEntryLogged(
+      { clock, foodLogRepository, profileRepository, track: (event) => analytics.track(event) },
+      occurrence.localDate,
+      { source_type: 'quick_add', portion_type: 'one' },
+    );
     announce(loggedAnnouncement(protein.hundredths, occurrence.localDate, todayLocalDate(clock)));
     returnAfterChange(router, returnTo, navigation);
   };

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { bucketSmallCount } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import {
   type EntryWhenFields,
@@ -9,6 +8,7 @@ import {
   useEntryForm,
   whenFields,
 } from '@/app/entry-form/use-entry-form';
+import { noteEntryLogged } from '@/app/entry-logged';
 import { goBack, returnAfterChange } from '@/app/navigation';
 import { loggedAnnouncement } from '@/app/outcome-announcements';
 import { readReturnTo, readRouteParam } from '@/app/route-params';
@@ -198,27 +198,12 @@ export function usePortion(): PortionModel {
       );
       return;
     }
-    // From here on the entry is stored: offering to save again would log it twice, so what follows
-    // may fail quietly and the screen still leaves.
-    try {
-      const profile = profileRepository.get();
-      if (profile !== null && profile.activationAt === null) {
-        profileRepository.update({ activationAt: clock.now() });
-      }
-    } catch {
-      // The stamp is still missing, so the next entry saved will set it.
-    }
-    try {
-      const entriesOnDate = foodLogRepository.listByLocalDate(occurrence.localDate).length;
-      analytics.track({
-        name: 'food_log_created',
-        source_type: savedFood.sourceType,
-        portion_type: amount.portionType,
-        daily_log_index_bucket: bucketSmallCount(entriesOnDate),
-      });
-    } catch {
-      // Without the day's count there is no honest bucket to send.
-    }
+    // From here on the entry is stored: offering to save again would log it twice.
+    noteEntryLogged(
+      { clock, foodLogRepository, profileRepository, track: (event) => analytics.track(event) },
+      occurrence.localDate,
+      { source_type: savedFood.sourceType, portion_type: amount.portionType },
+    );
     announce(
       loggedAnnouncement(
         proteinHundredths(savedFood.proteinPerServingHundredths, portion),
