@@ -1,8 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, type ScaledSize, Text, View } from 'react-native';
+import { Dimensions, type ScaledSize, StyleSheet, Text, View } from 'react-native';
 
+import type { FoodDefinition } from '@/db/food-definition-repository';
 import type { FoodLog } from '@/db/food-log-repository';
 
+import { FoodRow } from './add-food/food-row';
 import { isTextCrowded, isTextShort } from './font-scale';
 import { IconButton } from './icon-button';
 import { ScreenHeader } from './screen-header';
@@ -156,6 +158,36 @@ describe('at twice the text size', () => {
       expect(name.props.numberOfLines).toBe(lines);
     },
   );
+});
+
+describe('a recent food with its log-again button', () => {
+  it.each([
+    [1, 'row' as const],
+    [2, 'column' as const],
+  ])('at text scale %d sits beside or under the row (%s)', (scale, direction) => {
+    phone(390, scale);
+    const food = {
+      id: 'fdc-1',
+      name: 'Yogurt, Greek, plain, lowfat',
+      servingAmountHundredths: 10000,
+      servingUnit: 'g',
+      proteinPerServingHundredths: 990,
+      category: 'dairy',
+    } as unknown as FoodDefinition;
+    render(
+      <FoodRow
+        food={food}
+        testID="food-row-fdc-1"
+        onPress={() => {}}
+        logAgain={{ text: '170 g', label: 'Log Yogurt again, 170 g', onPress: () => {} }}
+      />,
+    );
+    const both = viewAround(
+      screen.getByTestId('food-row-fdc-1'),
+      (view) => within(view).queryByTestId('log-again-fdc-1') !== null,
+    );
+    expect(StyleSheet.flatten(both.props.style).flexDirection ?? 'column').toBe(direction);
+  });
 });
 
 describe('the undo bar', () => {

@@ -86,7 +86,7 @@ export const FoodRow = memo(function FoodRow({
       onPress={guardedPress}
       style={({ pressed }) => [
         styles.row,
-        logAgain !== undefined && styles.rowBeside,
+        logAgain !== undefined && (crowded ? styles.rowAbove : styles.rowBeside),
         pressed && styles.pressed,
       ]}
     >
@@ -108,9 +108,10 @@ export const FoodRow = memo(function FoodRow({
     </Pressable>
   );
   if (logAgain === undefined) return row;
-  // Side by side, not one inside the other: a button within a button reaches no one.
+  // Side by side, not one inside the other: a button within a button reaches no one. Where the
+  // text is large for the window the button goes under the row, so the name keeps its width.
   return (
-    <View style={styles.withAction}>
+    <View style={[styles.withAction, crowded && styles.withActionStacked]}>
       {row}
       <LogAgainButton food={food} {...logAgain} />
     </View>
@@ -128,12 +129,18 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   rowBeside: { flex: 1, borderBottomWidth: 0 },
+  rowAbove: { alignSelf: 'stretch', borderBottomWidth: 0 },
   withAction: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xxs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
+  },
+  withActionStacked: {
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    paddingBottom: spacing.sm,
   },
   logAgain: {
     flexDirection: 'row',
