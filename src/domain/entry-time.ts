@@ -8,6 +8,7 @@ import {
   todayLocalDate,
 } from './local-date';
 import type { ValidationFailure } from './validation';
+import { zoneFormatter } from './zone-formatter';
 
 /**
  * How many days back from today an entry may be placed; with today the window holds 30 dates.
@@ -58,21 +59,7 @@ export function timeMinutesOfDay(hours: number, minutes: number): number {
   return hours * 60 + minutes;
 }
 
-const timeFormatters = new Map<string, Intl.DateTimeFormat>();
-
-function timeFormatter(timeZone: string): Intl.DateTimeFormat {
-  let formatter = timeFormatters.get(timeZone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hour: 'numeric',
-      minute: 'numeric',
-      hourCycle: 'h23',
-    });
-    timeFormatters.set(timeZone, formatter);
-  }
-  return formatter;
-}
+const timeFormatter = zoneFormatter({ hour: 'numeric', minute: 'numeric', hourCycle: 'h23' });
 
 /**
  * The minute of the day that the wall clock of `timeZone` shows at `instant`; seconds are dropped.

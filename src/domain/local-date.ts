@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import { zoneFormatter } from './zone-formatter';
 
 /**
  * A calendar date with no time and no zone; month 1–12, day 1–31.
@@ -10,22 +11,7 @@ export interface LocalDate {
   day: number;
 }
 
-const dateFormatters = new Map<string, Intl.DateTimeFormat>();
-
-function dateFormatter(timeZone: string): Intl.DateTimeFormat {
-  let formatter = dateFormatters.get(timeZone);
-  if (!formatter) {
-    // Fixed to en-US so the parts are Gregorian, in Western digits, whatever the device uses.
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-    });
-    dateFormatters.set(timeZone, formatter);
-  }
-  return formatter;
-}
+const dateFormatter = zoneFormatter({ year: 'numeric', month: 'numeric', day: 'numeric' });
 
 /**
  * The calendar date the wall clock of `timeZone` shows at `instant`.
