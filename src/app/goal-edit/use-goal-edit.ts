@@ -1,11 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
 import { goBack } from '@/app/navigation';
-import { deriveGoalField, GOAL_SAVE_ERROR_MESSAGE } from '@/app/onboarding/goal-step';
+import { useGoalForm } from '@/app/onboarding/use-goal-form';
 import { goalSavedAnnouncement } from '@/app/outcome-announcements';
-import { explainWriteFailure } from '@/app/write-failure';
 import type { GoalRepository } from '@/db/goal-repository';
 import type { Clock } from '@/domain/clock';
 import { todayLocalDate } from '@/domain/local-date';
@@ -25,38 +23,17 @@ function initialGoalText(goalRepository: GoalRepository, clock: Clock): string {
 export function useGoalEdit() {
   const { clock, goalRepository, analytics } = useAppServices();
   const router = useRouter();
-  const [text, setText] = useState(() => initialGoalText(goalRepository, clock));
-  const [isSaving, setIsSaving] = useState(false);
-  const [saveError, setSaveError] = useState<string | null>(null);
-  const isSavingRef = useRef(false);
-
-  const { result, inputMessage } = useMemo(() => deriveGoalField(text), [text]);
-
   const leave = () => goBack(router, '/settings');
-
-  const save = () => {
-    if (!result.ok || isSavingRef.current) return;
-    isSavingRef.current = true;
-    setIsSaving(true);
-    setSaveError(null);
-    try {
+  const { text, setText, result, inputMessage, saveError, isSaving, save } = useGoalForm(
+    () => initialGoalText(goalRepository, clock),
+    (grams) => {
       // Written even when unchanged: the goal then applies from today whatever was in force before.
-      goalRepository.saveForDate(result.value, todayLocalDate(clock));
+      goalRepository.saveForDate(grams, todayLocalDate(clock));
       analytics.track({ name: 'protein_goal_set', source: 'settings' });
-      announce(goalSavedAnnouncement(result.value));
+      announce(goalSavedAnnouncement(grams));
       leave();
-    } catch (error) {
-      explainWriteFailure(
-        error,
-        'Nothing was lost, and your input is kept.',
-        GOAL_SAVE_ERROR_MESSAGE,
-        setSaveError,
-      );
-    } finally {
-      isSavingRef.current = false;
-      setIsSaving(false);
-    }
-  };
+    },
+  );
 
   return {
     text,

@@ -1,21 +1,14 @@
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
 
 import { bucketOnboardingDurationMs } from '@/analytics/buckets';
 import { useAppServices } from '@/app/app-provider';
 import { askToKeepData } from '@/app/data-keeping';
 import { goBack } from '@/app/navigation';
 import { completeOnboarding } from '@/app/onboarding-state';
-import { explainWriteFailure } from '@/app/write-failure';
 
-import {
-  deriveGoalField,
-  GOAL_SAVE_ERROR_MESSAGE,
-  goalRangePercent,
-  isQuickChoiceSelected,
-  QUICK_GOAL_CHOICES,
-} from './goal-step';
+import { goalRangePercent, isQuickChoiceSelected, QUICK_GOAL_CHOICES } from './goal-step';
 import { onboardingDurationMs } from './onboarding-start';
+import { useGoalForm } from './use-goal-form';
 
 export interface QuickGoalChoice {
   grams: number;
@@ -26,25 +19,10 @@ export interface QuickGoalChoice {
 export function useGoalStep() {
   const services = useAppServices();
   const router = useRouter();
-  const [text, setText] = useState('');
-  const [isSaving, setIsSaving] = useState(false);
-  const [saveError, setSaveError] = useState<string | null>(null);
-  // State alone would let a second press in the same frame save twice.
-  const isSavingRef = useRef(false);
-
-  const { result, inputMessage } = useMemo(() => deriveGoalField(text), [text]);
-  const quickChoices: QuickGoalChoice[] = QUICK_GOAL_CHOICES.map((grams) => ({
-    grams,
-    isSelected: isQuickChoiceSelected(text, grams),
-  }));
-
-  const submit = () => {
-    if (!result.ok || isSavingRef.current) return;
-    isSavingRef.current = true;
-    setIsSaving(true);
-    setSaveError(null);
-    try {
-      completeOnboarding(services, result.value);
+  const { text, setText, result, inputMessage, saveError, isSaving, save } = useGoalForm(
+    () => '',
+    (grams) => {
+      completeOnboarding(services, grams);
       // The browser may clear an unused site's data; ask it to keep this one's from now on.
       void askToKeepData();
       const durationMs = onboardingDurationMs(services.monotonicNowMs()) ?? 0;
@@ -54,18 +32,12 @@ export function useGoalStep() {
       });
       services.analytics.track({ name: 'protein_goal_set', source: 'onboarding' });
       router.replace('/onboarding/first-log');
-    } catch (error) {
-      explainWriteFailure(
-        error,
-        'Nothing was lost, and your input is kept.',
-        GOAL_SAVE_ERROR_MESSAGE,
-        setSaveError,
-      );
-    } finally {
-      isSavingRef.current = false;
-      setIsSaving(false);
-    }
-  };
+    },
+  );
+  const quickChoices: QuickGoalChoice[] = QUICK_GOAL_CHOICES.map((grams) => ({
+    grams,
+    isSelected: isQuickChoiceSelected(text, grams),
+  }));
 
   return {
     text,
@@ -77,7 +49,7 @@ export function useGoalStep() {
     rangePercent: goalRangePercent(result),
     quickChoices,
     chooseQuickGoal: (grams: number) => setText(String(grams)),
-    submit,
+    submit: save,
     goBack: () => goBack(router, '/onboarding/notice'),
   };
 }
