@@ -1,6 +1,7 @@
 import { and, asc, desc, eq, gt, gte, inArray, lte, sql } from 'drizzle-orm';
 
 import { decodeLocalDate, encodeLocalDate, type LocalDate } from '@/domain/local-date';
+import type { LogAgainSource } from '@/domain/log-again';
 import type { Portion } from '@/domain/portions';
 import { createRandomId } from '@/platform/identifiers';
 
@@ -9,17 +10,8 @@ import { readAllById } from './paged-read';
 import { foodLogs } from './schema';
 
 /** One logged entry, with the snapshot of its food taken when it was created. */
-export interface FoodLog {
+export interface FoodLog extends LogAgainSource {
   id: string;
-  foodDefinitionId: string | null;
-  foodNameSnapshot: string;
-  servingAmountHundredthsSnapshot: number;
-  servingUnitSnapshot: string;
-  proteinPerServingHundredthsSnapshot: number;
-  portion: Portion;
-  proteinHundredths: number;
-  /** Local minute of the day, 0–1439. */
-  localTimeMinutes: number;
   localDate: LocalDate;
   createdAt: Date;
   updatedAt: Date;

@@ -16,6 +16,7 @@ export interface LogAgainSource {
   proteinPerServingHundredthsSnapshot: number;
   portion: Portion;
   proteinHundredths: number;
+  /** Local minute of the day, 0–1439. */
   localTimeMinutes: number;
 }
 
