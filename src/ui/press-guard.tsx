@@ -25,6 +25,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pressSurfaceOf } from '@/platform/press-surface';
+
 /** How long a surface that has just appeared ignores presses, in milliseconds. */
 export const DOUBLE_TAP_MS = 300;
 
@@ -150,27 +152,23 @@ function GateView({
   const holder = useRef<View>(null);
   const [nativeSettling, setNativeSettling] = useState(true);
   useLayoutEffect(() => {
-    const node = holder.current as unknown as HTMLElement | null;
-    const onWeb = Platform.OS === 'web' && typeof node?.setAttribute === 'function';
+    const surface = pressSurfaceOf(holder.current);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const mark = () => {
-      if (onWeb) node.setAttribute('aria-disabled', 'true');
+      if (surface) surface.markSettling(true);
       else setNativeSettling(true);
       clearTimeout(timer);
       timer = setTimeout(() => {
-        if (onWeb) node.removeAttribute('aria-disabled');
+        if (surface) surface.markSettling(false);
         else setNativeSettling(false);
       }, DOUBLE_TAP_MS);
     };
     // Every press on a settling surface is the tail of a tap meant for what was there before,
     // not only those on guarded controls: on the web presses arrive as clicks, caught here on
     // their way down; elsewhere the surface takes the touch before its children can.
-    const swallow = (event: Event) => {
-      if (isKeyPress(event) || !gate.isSettling(pressAge(event))) return;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    if (onWeb) node.addEventListener('click', swallow, true);
+    const stopCatching = surface?.catchClicks(
+      (click) => !isKeyPress(click) && gate.isSettling(pressAge(click)),
+    );
     const stop = gate.onSettle(mark);
     // The wait counts from when the surface is drawn, not from when it began to render: a screen
     // that takes long to build would otherwise be pressable the moment it shows.
@@ -178,7 +176,7 @@ function GateView({
     return () => {
       stop();
       clearTimeout(timer);
-      if (onWeb) node.removeEventListener('click', swallow, true);
+      stopCatching?.();
     };
   }, [gate]);
   return (
