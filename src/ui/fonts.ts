@@ -1,5 +1,6 @@
-import { type FontSource, isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
+
+import { type FontSource, isFontLoaded, loadFonts } from '@/platform/font-loader';
 
 /** The seven faces that ship with the app, by the names text styles use (see `fontFamilyFor`). */
 export const bundledFonts = {
@@ -18,7 +19,7 @@ const BUNDLED_FONT_NAMES = Object.keys(bundledFonts) as BundledFontName[];
 
 function areBundledFontsLoaded(): boolean {
   try {
-    return BUNDLED_FONT_NAMES.every((name) => isLoaded(name));
+    return BUNDLED_FONT_NAMES.every((name) => isFontLoaded(name));
   } catch {
     return false;
   }
@@ -40,7 +41,7 @@ export function useBundledFonts(): boolean {
     };
     // Started inside a promise so that even a synchronous throw of the loader ends as "ready".
     Promise.resolve()
-      .then(() => loadAsync(bundledFonts))
+      .then(() => loadFonts(bundledFonts))
       .then(settle, settle);
     return () => {
       isCurrent = false;
