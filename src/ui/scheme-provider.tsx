@@ -1,8 +1,8 @@
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
 import { type ReactNode, useEffect, useMemo } from 'react';
-import { Platform } from 'react-native';
+
+import { StatusBar } from '@/platform/status-bar';
+import { setWindowBackground } from '@/platform/window-background';
 
 import { colorsOf, useSchemeName } from './theme';
 
@@ -30,8 +30,7 @@ export function SchemeProvider({ children }: { children: ReactNode }) {
   }, [scheme]);
 
   useEffect(() => {
-    if (Platform.OS === 'web') return;
-    SystemUI.setBackgroundColorAsync(navigationTheme.colors.background).catch(() => {
+    setWindowBackground(navigationTheme.colors.background).catch(() => {
       // Only the window behind the screens; they paint their own background.
     });
   }, [navigationTheme]);
