@@ -1,10 +1,10 @@
-import Constants from 'expo-constants';
+import { buildSetting } from '@/platform/build-settings';
 
 // The host is a build setting (app config `extra.externalPagesBaseUrl`); the paths are fixed.
 const DEFAULT_BASE_URL = 'https://gramwise.app';
 
 function baseUrl(): string {
-  const configured: unknown = Constants.expoConfig?.extra?.externalPagesBaseUrl;
+  const configured = buildSetting('externalPagesBaseUrl');
   const base = typeof configured === 'string' && configured !== '' ? configured : DEFAULT_BASE_URL;
   return base.replace(/\/+$/, '');
 }
