@@ -20,7 +20,7 @@ const { addFirstFrame, loadWebModule } = require('./web-first-frame');
 
 const PROJECT_ROOT = resolve(__dirname, '..');
 const SERVICE_WORKER_TEMPLATE = join(__dirname, 'service-worker-template.js');
-const PRESTART_ENTRY = join(PROJECT_ROOT, 'src', 'db', 'web-prestart-entry.ts');
+const PRESTART_ENTRY = join(PROJECT_ROOT, 'src', 'db', 'web-prestart-entry.web.ts');
 const SCRIPTS_FOLDER = '_expo/static/js/web';
 const PRECACHE_PLACEHOLDER = '[/* precache list */]';
 const BUILD_HASH_PLACEHOLDER = '__BUILD_HASH__';
