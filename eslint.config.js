@@ -86,7 +86,7 @@ const DOM_MESSAGE =
 const NATIVE =
   '^(expo|expo-[^/]+|@expo/.+|react-dom|react-native-[^/]+|@react-native[^/]*/.+)(/|$)';
 const NATIVE_MESSAGE =
-  'Device services are reached through src/platform (README.md, Layout, lists what is allowed where).';
+  'Expo and native modules are imported in src/platform only (README.md, Layout, says what is allowed where).';
 // Allowed outside src/platform, and why (README.md, Layout):
 const ALLOWED = {
   // Screens are drawn with React Native and the kit of drawing packages it needs.
