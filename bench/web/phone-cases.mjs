@@ -188,6 +188,23 @@ async function timedWithInp(page, result, act, timeout = 20_000) {
 const pageNow = (page) => page.evaluate(() => performance.now());
 
 const tid = (id) => `[data-testid="${id}"]`;
+
+/**
+ * The control a person sees: of the elements matching `selector`, the one in front at its own
+ * centre (a screen built ahead may hold a copy of it), else the first one drawn.
+ */
+async function front(page, selector) {
+  const all = page.locator(selector);
+  const index = await all.evaluateAll((elements) =>
+    elements.findIndex((element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && element.contains(hit);
+    }),
+  );
+  return index >= 0 ? all.nth(index) : all.filter({ visible: true }).first();
+}
 const LOG_ROWS = '[data-testid^="log-row-"]';
 
 /** The moves a person makes, each with the kind of move it is measured against. */
@@ -246,11 +263,11 @@ async function appRound(page, origin, keystrokes, dayText, hooks = {}) {
 
   note(
     'Today → Add Food',
-    await timedMove('Today → Add Food', { visible: [tid('search-input')] }, () =>
-      page.getByTestId('add-food-button').click(),
+    await timedMove('Today → Add Food', { visible: [tid('search-input')] }, async () =>
+      (await front(page, tid('add-food-button'))).click(),
     ),
   );
-  await page.getByTestId('search-input').click();
+  await (await front(page, tid('search-input'))).click();
   for (const expected of keystrokes) {
     note(
       'a keystroke in the search',
@@ -278,7 +295,7 @@ async function appRound(page, origin, keystrokes, dayText, hooks = {}) {
     await timedMove(
       'a food row → Portion',
       { visible: [tid('portion-protein-preview'), tid('save-log-button')] },
-      () => page.getByTestId(`food-row-${foodId}`).click(),
+      async () => (await front(page, tid(`food-row-${foodId}`))).click(),
     ),
   );
   note(
@@ -286,7 +303,7 @@ async function appRound(page, origin, keystrokes, dayText, hooks = {}) {
     await timedMove(
       'choosing ½',
       { visible: [`${tid('portion-half')}[aria-pressed="true"]`] },
-      () => page.getByTestId('portion-half').click(),
+      async () => (await front(page, tid('portion-half'))).click(),
     ),
   );
   note(
@@ -294,11 +311,11 @@ async function appRound(page, origin, keystrokes, dayText, hooks = {}) {
     await timedMove(
       'Save → Today showing the new entry',
       { path: '/today', atLeast: { selector: LOG_ROWS, count: rowsBefore + 1 } },
-      () => page.getByTestId('save-log-button').click(),
+      async () => (await front(page, tid('save-log-button'))).click(),
     ),
   );
   // The food just saved is now the first recent one: log it again in one tap from Add Food.
-  await page.getByTestId('add-food-button').click();
+  await (await front(page, tid('add-food-button'))).click();
   const logAgain = page.getByTestId(`log-again-${foodId}`).filter({ visible: true });
   await logAgain.waitFor();
   // A person reads the screen before the tap; a tap within a double tap of its showing is refused.
@@ -313,8 +330,8 @@ async function appRound(page, origin, keystrokes, dayText, hooks = {}) {
   );
   note(
     'Today → Trends',
-    await timedMove('Today → Trends', { visible: [tid('trends-chart')] }, () =>
-      page.getByTestId('tab-trends').click(),
+    await timedMove('Today → Trends', { visible: [tid('trends-chart')] }, async () =>
+      (await front(page, tid('tab-trends'))).click(),
     ),
   );
   note(
@@ -325,29 +342,29 @@ async function appRound(page, origin, keystrokes, dayText, hooks = {}) {
         visible: [`${tid('trends-range-30')}[aria-pressed="true"]`],
         atLeast: { selector: '[data-testid^="trend-day-"]', count: 30 },
       },
-      () => page.getByTestId('trends-range-30').click(),
+      async () => (await front(page, tid('trends-range-30'))).click(),
     ),
   );
   note(
     'Trends → Settings',
-    await timedMove('Trends → Settings', { visible: [tid('settings-goal-row')] }, () =>
-      page.getByTestId('tab-settings').click(),
+    await timedMove('Trends → Settings', { visible: [tid('settings-goal-row')] }, async () =>
+      (await front(page, tid('tab-settings'))).click(),
     ),
   );
-  await page.getByTestId('tab-today').click();
-  await page.getByTestId('today-date-header').click();
+  await (await front(page, tid('tab-today'))).click();
+  await (await front(page, tid('today-date-header'))).click();
   await page.getByTestId(`date-picker-row-${dayText}`).waitFor();
   note(
     'a History day from the day chooser',
     await timedMove(
       'a History day from the day chooser',
       { path: `/history/${dayText}`, visible: [tid('history-logged-value')] },
-      () => page.getByTestId(`date-picker-row-${dayText}`).click(),
+      async () => (await front(page, tid(`date-picker-row-${dayText}`))).click(),
     ),
   );
   await page.locator('[data-testid^="history-log-row-"]').filter({ visible: true }).first().click();
   await page.getByTestId('edit-save-button').waitFor();
-  await page.getByTestId('edit-portion-one').click();
+  await (await front(page, tid('edit-portion-one'))).click();
   note(
     'Log Edit’s Save',
     await timedMove(
@@ -357,7 +374,7 @@ async function appRound(page, origin, keystrokes, dayText, hooks = {}) {
         visible: [tid('history-logged-value')],
         hidden: [tid('edit-save-button')],
       },
-      () => page.getByTestId('edit-save-button').click(),
+      async () => (await front(page, tid('edit-save-button'))).click(),
     ),
   );
   times.set(JOURNEY, [{ ms: Number.NaN, inp: await worstInteractionSince(page, roundStart) }]);
@@ -963,28 +980,28 @@ async function heapAfterEveryScreen(profileDir, origin, dayText) {
     const { page, cdp } = await pageWithThrottle(context, 1);
     await page.goto(`${origin}/today`);
     await page.locator(LOG_ROWS).first().waitFor({ timeout: 60_000 });
-    await page.getByTestId('add-food-button').click();
+    await (await front(page, tid('add-food-button'))).click();
     await page.getByTestId('search-input').fill('chicken');
     await page.locator('[data-testid^="food-row-"]').first().click();
-    await page.getByTestId('portion-half').click();
-    await page.getByTestId('portion-top-back').click();
-    await page.getByTestId('add-food-close').click();
-    await page.getByTestId('tab-trends').click();
+    await (await front(page, tid('portion-half'))).click();
+    await (await front(page, tid('portion-top-back'))).click();
+    await (await front(page, tid('add-food-close'))).click();
+    await (await front(page, tid('tab-trends'))).click();
     await page.getByTestId('trends-chart').waitFor();
-    await page.getByTestId('trends-range-30').click();
+    await (await front(page, tid('trends-range-30'))).click();
     await page.locator('[data-testid^="trend-day-"]').nth(29).waitFor();
-    await page.getByTestId('tab-settings').click();
+    await (await front(page, tid('tab-settings'))).click();
     await page.getByTestId('settings-goal-row').waitFor();
-    await page.getByTestId('tab-today').click();
-    await page.getByTestId('today-date-header').click();
-    await page.getByTestId(`date-picker-row-${dayText}`).click();
+    await (await front(page, tid('tab-today'))).click();
+    await (await front(page, tid('today-date-header'))).click();
+    await (await front(page, tid(`date-picker-row-${dayText}`))).click();
     await page
       .locator('[data-testid^="history-log-row-"]')
       .filter({ visible: true })
       .first()
       .click();
     await page.getByTestId('edit-save-button').waitFor();
-    await page.getByTestId('log-edit-top-back').click();
+    await (await front(page, tid('log-edit-top-back'))).click();
     // The day Log Edit would have returned to stays built ahead, hidden.
     await page.getByTestId('history-logged-value').filter({ visible: true }).waitFor();
     await settle(page);
