@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 
 import { entryBundle } from './exports.mjs';
 
-const BUDGET = 1.3;
+const BUDGET = 1.15;
 
 function exact(value) {
   return { median: value, mad: 0, min: value, max: value, samples: 1 };
