@@ -400,7 +400,7 @@ export async function runFirstVisitCase({
     );
   if (shares.length > 0) {
     notes.push(
-      `Where a budget against the floor is not held, the framework's part and ours: the floor's figure is what Expo Router, React, react-native-web and expo-sqlite take in any app (present in the floor); the rest is what the app adds (its bytes, its modules' evaluation, its store's start and its first screen): ${shares.join('; ')}.`,
+      `Where a budget against the floor is not held, the framework's share and ours: the floor's figure is what Expo Router, React, react-native-web and expo-sqlite take in any app (present in the floor); the rest is what the app adds (its bytes, its modules' evaluation, its store's start and its first screen): ${shares.join('; ')}.`,
     );
   }
   if (sourceOf) {

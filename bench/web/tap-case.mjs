@@ -23,7 +23,7 @@ const TAP_FLOOR_BUDGET = 1.5;
 const JOURNEY_INP_BUDGET_MS = 100;
 const JOURNEY_INP_FLOOR_BUDGET = 1.5;
 
-/** A median split into the floor's part (the framework's) and the rest (ours). */
+/** A median split into the floor's share (the framework's) and the rest (ours). */
 function share(name, ours, floor) {
   return `${name} ${ours.toFixed(0)} ms: ${floor.toFixed(0)} ms the framework's, ${(ours - floor).toFixed(0)} ms ours`;
 }
@@ -188,7 +188,7 @@ export async function runTapCase({
       }
       if (shares.length > 0) {
         notes.push(
-          `Where a budget is not held at 4×, the framework's part and ours: the minimal app's same kind of move is what Expo Router, React and react-native-web take for that move in any app (the framework's, present in the floor); the rest is ours (our screens and stores, and the work they ask of the framework, which the profiles below name by package): ${shares.join('; ')}.`,
+          `Where a budget is not held at 4×, the framework's share and ours: the minimal app's same kind of move is what Expo Router, React and react-native-web take for that move in any app (the framework's, present in the floor); the rest is ours (our screens and stores, and the work they ask of the framework, which the profiles below name by package): ${shares.join('; ')}.`,
         );
       }
     }
