@@ -9,15 +9,12 @@ import { build } from 'esbuild';
 
 import { loadavg, machineFacts, printTable, renderMarkdown } from './report.mjs';
 import { runBundleCase } from './web/bundle-case.mjs';
-import { exportApp, exportFloor, ROWS_FLOOR } from './web/exports.mjs';
+import { exportApp, exportFloor, NAVIGATION_FLOOR, ROWS_FLOOR } from './web/exports.mjs';
+import { runMemoryCase } from './web/memory-case.mjs';
 import { runNativeCase } from './web/native-case.mjs';
-import {
-  floorNavigationSources,
-  runMemoryCase,
-  runPhoneStartCase,
-  runTapCase,
-  sourceLookup,
-} from './web/phone-cases.mjs';
+import { runPhoneStartCase } from './web/phone-start-case.mjs';
+import { sourceLookup } from './web/profiles/source-lookup.mjs';
+import { runTapCase } from './web/tap-case.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = dirname(benchDir);
@@ -202,10 +199,7 @@ async function main() {
       // Cases 8 to 10: the same profile as a mid-range phone runs it.
       const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
       if (wanted(8) || wanted(9)) {
-        const floorNav = exportFloor(repoRoot, workDir, 'web', {
-          name: 'navigation',
-          screens: floorNavigationSources(),
-        });
+        const floorNav = exportFloor(repoRoot, workDir, 'web', NAVIGATION_FLOOR);
         floorNavServer = await serve(floorNav.outDir, PORT + 2);
         const floorNavOrigin = `http://127.0.0.1:${floorNavServer.address().port}`;
         // BENCH_VARIANT_DIR=<an export of another build>: its tap rounds take turns with these.

@@ -1,9 +1,10 @@
 // Case 14: the forgiving search over every food as Add Food runs it (the list's own matches, then
 // the further ones): how often a right answer is in the first rows, what each keystroke costs, and
 // the index's memory, against MiniSearch given the same foods and the same words in the same run.
-import MiniSearch from 'minisearch';
-import { runInNewContext } from 'node:vm';
 import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import MiniSearch from 'minisearch';
 
 import { type FoodDefinition } from '@/db/food-definition-repository';
 import { usdaFoodDefinition } from '@/db/usda-foods';

@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 
 import { entryBundle } from './exports.mjs';
 
-const BUDGET = 1.3;
+const BUDGET = 1.15;
 
 function exact(value) {
   return { median: value, mad: 0, min: value, max: value, samples: 1 };
@@ -74,7 +74,7 @@ export function runBundleCase({ repoRoot, appDir, floorDir, appExportMs, floorEx
   if (!held) {
     const allowed = floor.minified * BUDGET;
     notes.push(
-      `Not held: the budget allows ${(allowed / 1024).toFixed(0)} KB minified, ${((ours.minified - allowed) / 1024).toFixed(0)} KB less than the bundle. The floor holds only the router, React, react-native-web and expo-sqlite; what the app adds over it is listed above.`,
+      `Not held: the budget allows ${(allowed / 1024).toFixed(0)} KB minified, ${((ours.minified - allowed) / 1024).toFixed(0)} KB less than the bundle. Of the ${(ours.minified / 1024).toFixed(0)} KB, ${(floor.minified / 1024).toFixed(0)} KB is the framework's (the floor holds only the router, React, react-native-web and expo-sqlite) and ${((ours.minified - floor.minified) / 1024).toFixed(0)} KB ours, listed above.`,
     );
   }
   return {

@@ -22,3 +22,15 @@ export function launch(profileDir, options = {}) {
     ...options,
   });
 }
+
+// The CPU rates the phone cases run at: as it is, and 4× slower (what Chromium's own mobile audits
+// use for a mid-range phone).
+export const THROTTLES = [1, 4];
+
+/** The context's page with its CPU slowed down `rate` times, and its DevTools session. */
+export async function pageWithThrottle(context, rate) {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp };
+}

@@ -13,6 +13,7 @@ import {
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const FLOOR_VERSION = 1;
@@ -52,10 +53,27 @@ export async function exportApp(repoRoot) {
   return { outDir, ms };
 }
 
-function floorSources(repoRoot) {
+const FLOOR_APP = fileURLToPath(new URL('../floor-app/', import.meta.url));
+
+/** The files of a folder and its subfolders, by their path inside it. */
+function filesIn(folder, prefix = '') {
+  return Object.fromEntries(
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? Object.entries(filesIn(join(folder, entry.name), `${prefix}${entry.name}/`))
+        : [[`${prefix}${entry.name}`, readFileSync(join(folder, entry.name), 'utf8')]],
+    ),
+  );
+}
+
+/**
+ * The floor's project: bench/floor-app's config, its package.json naming the app's own versions of
+ * what it holds, and the route folders given (each laid over the one before) as its app/ folder.
+ */
+function floorSources(repoRoot, routeFolders) {
   const manifest = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8'));
   const pick = (name) => manifest.dependencies[name];
-  return {
+  const sources = {
     'package.json': JSON.stringify(
       {
         name: 'floor-app',
@@ -77,175 +95,29 @@ function floorSources(repoRoot) {
       null,
       2,
     ),
-    'app.json': JSON.stringify({
-      expo: {
-        name: 'Floor',
-        slug: 'floor',
-        web: { output: 'single', bundler: 'metro' },
-        plugins: ['expo-router', 'expo-sqlite'],
-      },
-    }),
-    'metro.config.js': [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      "config.resolver.assetExts.push('wasm');",
-      `config.watchFolders = [${JSON.stringify(join(repoRoot, 'node_modules'))}];`,
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-    'app/_layout.js': [
-      "import { Stack } from 'expo-router';",
-      '',
-      'export default function Layout() {',
-      '  return <Stack screenOptions={{ headerShown: false }} />;',
-      '}',
-      '',
-    ].join('\n'),
-    'app/index.js': [
-      "import { openDatabaseAsync } from 'expo-sqlite';",
-      "import { useEffect, useState } from 'react';",
-      "import { Text } from 'react-native';",
-      '',
-      'export default function Index() {',
-      '  const [value, setValue] = useState(null);',
-      '  useEffect(() => {',
-      "    openDatabaseAsync('floor.db')",
-      "      .then((db) => db.getFirstAsync('SELECT 1 AS n'))",
-      '      .then((row) => setValue(row ? row.n : 0));',
-      '  }, []);',
-      "  return <Text>{value === null ? 'Loading…' : `Ready ${value}`}</Text>;",
-      '}',
-      '',
-    ].join('\n'),
+    'app.json': readFileSync(join(FLOOR_APP, 'app.json'), 'utf8'),
+    'metro.config.js': readFileSync(join(FLOOR_APP, 'metro.config.js'), 'utf8'),
   };
-}
-
-// The floor of backing up and restoring: the same rows read, and inserted in one transaction,
-// with the engine's own calls and nothing of the app's (no checks, no query builder). It reads the
-// rows from bench-rows.json beside it (the app's own backup file) and reports its times on screen.
-const ROWS_PAGE = `import { openDatabaseAsync } from 'expo-sqlite';
-import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
-
-const RUNS = 5;
-const ROWS_PER_INSERT = 500;
-const snake = (key) => key.replace(/[A-Z]/g, (c) => '_' + c.toLowerCase());
-const TABLES = [
-  ['protein_goal_periods', 'goalPeriods'],
-  ['food_definitions', 'foods'],
-  ['food_logs', 'entries'],
-];
-const SCHEMA = \`
-DROP TABLE IF EXISTS food_logs; DROP TABLE IF EXISTS food_definitions; DROP TABLE IF EXISTS protein_goal_periods;
-CREATE TABLE food_definitions (id text PRIMARY KEY NOT NULL, source_type text NOT NULL, name text NOT NULL,
-  category text, serving_amount_hundredths integer NOT NULL, serving_unit text NOT NULL,
-  protein_per_serving_hundredths integer NOT NULL, source_version text, is_deleted integer DEFAULT 0 NOT NULL,
-  created_at integer NOT NULL, updated_at integer NOT NULL);
-CREATE TABLE food_logs (id text PRIMARY KEY NOT NULL, food_definition_id text, food_name_snapshot text NOT NULL,
-  serving_amount_hundredths_snapshot integer NOT NULL, serving_unit_snapshot text NOT NULL,
-  protein_per_serving_hundredths_snapshot integer NOT NULL, portion_numerator integer NOT NULL,
-  portion_denominator integer NOT NULL, protein_hundredths integer NOT NULL, local_time_minutes integer NOT NULL,
-  local_date text NOT NULL, created_at integer NOT NULL, updated_at integer NOT NULL);
-CREATE INDEX food_logs_local_date_idx ON food_logs (local_date);
-CREATE INDEX food_logs_food_definition_idx ON food_logs (food_definition_id);
-CREATE INDEX food_logs_food_definition_created_idx ON food_logs (food_definition_id, created_at);
-CREATE TABLE protein_goal_periods (id text PRIMARY KEY NOT NULL, grams_per_day integer NOT NULL,
-  effective_local_date text NOT NULL, created_at integer NOT NULL, updated_at integer NOT NULL);
-CREATE UNIQUE INDEX protein_goal_periods_effective_date_unique ON protein_goal_periods (effective_local_date);
-\`;
-
-function insertAll(db, table, rows) {
-  if (rows.length === 0) return;
-  const keys = Object.keys(rows[0]);
-  const tuple = '(' + keys.map(() => '?').join(',') + ')';
-  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    const chunk = rows.slice(start, start + ROWS_PER_INSERT);
-    const statement = db.prepareSync(
-      'INSERT INTO ' + table + ' (' + keys.map(snake).join(',') + ') VALUES ' + chunk.map(() => tuple).join(','),
-    );
-    try {
-      statement.executeSync(chunk.flatMap((row) => keys.map((key) => row[key])));
-    } finally {
-      statement.finalizeSync();
+  for (const folder of routeFolders) {
+    for (const [file, text] of Object.entries(filesIn(join(FLOOR_APP, folder)))) {
+      sources[`app/${file}`] = text;
     }
   }
+  return sources;
 }
 
-// Every synchronous answer passes a 1 MB buffer, so a table is read by id a page at a time, as
-// the app reads it.
-function readTable(db, table) {
-  let count = 0;
-  let afterId = null;
-  let limit = 2000;
-  for (;;) {
-    let page;
-    try {
-      page = afterId === null
-        ? db.getAllSync('SELECT * FROM ' + table + ' ORDER BY id LIMIT ?', limit)
-        : db.getAllSync('SELECT * FROM ' + table + ' WHERE id > ? ORDER BY id LIMIT ?', afterId, limit);
-    } catch (error) {
-      if (!/too large/i.test(String(error)) || limit <= 25) throw error;
-      limit = Math.floor(limit / 2);
-      continue;
-    }
-    count += page.length;
-    if (page.length < limit) return count;
-    afterId = page[page.length - 1].id;
-  }
-}
-
-async function measure() {
-  const document = await (await fetch('/bench-rows.json')).json();
-  const db = await openDatabaseAsync('rows.db');
-  db.execSync(SCHEMA);
-  const insertMs = [];
-  const readMs = [];
-  // One more run than measured: the first finds the tables empty, the others erase the rows the
-  // run before put in, as a restore erases what the device held.
-  for (let run = 0; run <= RUNS; run += 1) {
-    let started = performance.now();
-    db.withTransactionSync(() => {
-      db.execSync('DELETE FROM food_logs; DELETE FROM food_definitions; DELETE FROM protein_goal_periods;');
-      for (const [table, field] of TABLES) insertAll(db, table, document[field]);
-    });
-    if (run > 0) insertMs.push(performance.now() - started);
-    started = performance.now();
-    let rows = 0;
-    db.withTransactionSync(() => {
-      for (const [table] of TABLES) rows += readTable(db, table);
-    });
-    if (run > 0) readMs.push(performance.now() - started);
-    if (rows === 0) throw new Error('no rows read back');
-  }
-  return { insertMs, readMs };
-}
-
-export default function Rows() {
-  const [text, setText] = useState('Working…');
-  useEffect(() => {
-    measure().then(
-      (times) => setText('Rows done ' + JSON.stringify(times)),
-      (error) => setText('Rows failed ' + String(error)),
-    );
-  }, []);
-  return <Text>{text}</Text>;
-}
-`;
-
-/** The floor app with the page /rows beside its first screen: the floor of backup and restore. */
-export const ROWS_FLOOR = { name: 'rows', keepIndex: true, screens: { 'app/rows.js': ROWS_PAGE } };
+/** The floor with the page /rows beside its first screen: the floor of backup and restore. */
+export const ROWS_FLOOR = { name: 'rows', routes: ['start', 'rows'] };
+/** The floor of the moves: two tabs, a pushed screen, a counter and a text field. */
+export const NAVIGATION_FLOOR = { name: 'navigation', routes: ['navigation'] };
 
 /**
  * The floor app's export for one platform; rebuilt only when the installed packages or its
- * sources change. `variant` names a floor whose screens are replaced by `screens` (or, with
- * `keepIndex`, added beside its first screen).
+ * sources change. Without `variant` it is the one-screen floor (bench/floor-app/start); a variant
+ * names the route folders it is built from.
  */
 export function exportFloor(repoRoot, workDir, platform = 'web', variant = null) {
-  const sources = { ...floorSources(repoRoot) };
-  if (variant) {
-    if (!variant.keepIndex) delete sources['app/index.js'];
-    Object.assign(sources, variant.screens);
-  }
+  const sources = floorSources(repoRoot, variant?.routes ?? ['start']);
   const key = createHash('sha256')
     .update(String(FLOOR_VERSION))
     .update(readFileSync(join(repoRoot, 'package-lock.json')))

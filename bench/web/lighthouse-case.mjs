@@ -30,6 +30,7 @@ export const BUDGETS = {
   contentRatio: 1.1,
   firstPaintRatio: 1.2,
   blockingRatio: 1.5,
+  interactiveRatio: 1.5,
   accessibility: 100,
   bestPractices: 100,
 };
@@ -285,16 +286,14 @@ export async function runFirstVisitCase({
   );
 
   const median = (runs, key) => of(runs, key).median;
-  // The largest paint that is content: the audit's, unless it is the launch image, else the
-  // first screen's own content in front.
-  const middleRun = [...ours].sort((a, b) => a.largestPaint - b.largestPaint)[
-    Math.floor(ours.length / 2)
-  ];
+  // The largest paint that is content. Where the audit's is the launch image in any run, its
+  // figure says nothing of when the app shows anything: the first screen's own content counts
+  // instead, against the floor's content on the same clock (DevTools' network, not the audit's
+  // simulated one).
   const decoration = (run) => /launch-image/.test(run.largestElement ?? '');
-  const largestContent = decoration(middleRun)
-    ? Math.max(contentFigure.median, median(ours, 'largestPaint'))
-    : median(ours, 'largestPaint');
-  const floorLargestContent = median(floor, 'largestPaint');
+  const decorated = ours.some(decoration);
+  const largestContent = decorated ? contentFigure.median : median(ours, 'largestPaint');
+  const floorLargestContent = decorated ? floorContentFigure.median : median(floor, 'largestPaint');
   const ratio = (key) => median(ours, key) / median(floor, key);
   const fmt = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const budgets = [
@@ -310,7 +309,7 @@ export async function runFirstVisitCase({
       held:
         largestContent <= BUDGETS.largestPaintMs &&
         largestContent / floorLargestContent <= BUDGETS.largestPaintRatio,
-      detail: `${fmt(largestContent)} against ${fmt(floorLargestContent)}: ${(largestContent / floorLargestContent).toFixed(2)}×${decoration(middleRun) ? ` (the audit's ${fmt(median(ours, 'largestPaint'))} is the launch image's)` : ''}`,
+      detail: `${fmt(largestContent)} against ${fmt(floorLargestContent)}: ${(largestContent / floorLargestContent).toFixed(2)}×${decorated ? ` (the first screen's content on both; the audit's ${fmt(median(ours, 'largestPaint'))} is the launch image's)` : ''}`,
     },
     {
       text: `the first screen's own content at most ${BUDGETS.contentRatio}× the floor's`,
@@ -326,6 +325,11 @@ export async function runFirstVisitCase({
       text: `blocking time at most ${BUDGETS.blockingRatio}× the floor's`,
       held: ratio('blocking') <= BUDGETS.blockingRatio,
       detail: `${median(ours, 'blocking').toFixed(0)} ms against ${median(floor, 'blocking').toFixed(0)} ms: ${ratio('blocking').toFixed(2)}×`,
+    },
+    {
+      text: `time to interactive at most ${BUDGETS.interactiveRatio}× the floor's`,
+      held: ratio('interactive') <= BUDGETS.interactiveRatio,
+      detail: `${fmt(median(ours, 'interactive'))} against ${fmt(median(floor, 'interactive'))}: ${ratio('interactive').toFixed(2)}×`,
     },
     {
       text: `accessibility and best practices ${BUDGETS.accessibility}`,
@@ -356,10 +360,49 @@ export async function runFirstVisitCase({
   const notes = [
     `Lighthouse ${lighthouse.version ?? '12.2.3'}'s mobile audit (performance, accessibility, best practices; simulated slow 4G: 150 ms round trip, 1.6 Mbit/s down; 4× CPU slowdown; a Moto G Power screen) ${RUNS} times on each app, taking turns, each in a new Chromium process on an empty profile, so every run is a first visit. Both are exported as \`npm run bench\` exports them and served by \`scripts/serve-web.js\` on 127.0.0.1, with whatever encodings and caching headers it sends.`,
     `Where the main thread goes (4× CPU, the run with the median blocking time): ${breakdown(middle)}. By script: ${scripts(middle)}. The floor: ${breakdown(middleFloor)}.`,
-    `The first screen's own content: ${CONTENT_RUNS} first visits of each, taking turns, each in a new browser on an empty profile with Lighthouse's network as DevTools applies it (${PHONE_NETWORK.latency} ms round trip, ${((PHONE_NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(2)} Mbit/s down) and ${PHONE_CPU}× CPU: from the navigation to the task after the first frame in which Welcome's title and its Continue button (the floor: its text) are drawn and found at their own centres, so in front of the launch screen. The largest-paint budget counts content: where the audit's largest paint is the launch image, the later of it and this time.`,
+    `The first screen's own content: ${CONTENT_RUNS} first visits of each, taking turns, each in a new browser on an empty profile with Lighthouse's network as DevTools applies it (${PHONE_NETWORK.latency} ms round trip, ${((PHONE_NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(2)} Mbit/s down) and ${PHONE_CPU}× CPU: from the navigation to the task after the first frame in which Welcome's title and its Continue button (the floor: its text) are drawn and found at their own centres, so in front of the launch screen. The largest-paint budget counts content: where the audit's largest paint is the launch image in any run, it counts this time instead, against the floor's on the same clock.`,
     `The largest paint is, for the app, ${quoted(middle.largestElement)}; for the floor, ${quoted(middleFloor.largestElement)}.`,
     FINDINGS,
   ];
+  // Where a budget against the floor is not held: the floor's figure is what Expo Router, React,
+  // react-native-web and expo-sqlite cost any app (the framework's); the rest is ours.
+  const shares = [
+    [
+      'largest paint of content',
+      largestContent,
+      floorLargestContent,
+      BUDGETS.largestPaintRatio,
+      fmt,
+    ],
+    [
+      "the first screen's own content",
+      contentFigure.median,
+      floorContentFigure.median,
+      BUDGETS.contentRatio,
+      fmt,
+    ],
+    ...[
+      ['first paint', 'firstPaint', BUDGETS.firstPaintRatio, fmt],
+      ['blocking time', 'blocking', BUDGETS.blockingRatio, (ms) => `${ms.toFixed(0)} ms`],
+      ['time to interactive', 'interactive', BUDGETS.interactiveRatio, fmt],
+    ].map(([name, key, budget, format]) => [
+      name,
+      median(ours, key),
+      median(floor, key),
+      budget,
+      format,
+    ]),
+  ]
+    .filter(([, value, floorValue, budget]) => value / floorValue > budget)
+    .map(
+      ([name, value, floorValue, , format]) =>
+        `${name} ${format(value)}: ${format(floorValue)} the framework's, ${format(value - floorValue)} ours`,
+    );
+  if (shares.length > 0) {
+    notes.push(
+      `Where a budget against the floor is not held, the framework's share and ours: the floor's figure is what Expo Router, React, react-native-web and expo-sqlite take in any app (present in the floor); the rest is what the app adds (its bytes, its modules' evaluation, its store's start and its first screen): ${shares.join('; ')}.`,
+    );
+  }
   if (sourceOf) {
     // One more audit of each, its trace sampled, for where the blocking time goes.
     const profiled = await auditOnce(`${origin}/`, { throttle, sourceOf });
