@@ -13,7 +13,7 @@ const {
   rmSync,
   writeFileSync,
 } = require('node:fs');
-const { extname, join, relative, resolve, sep } = require('node:path');
+const { dirname, extname, join, relative, resolve, sep } = require('node:path');
 const { brotliCompressSync, constants: zlibConstants, gzipSync } = require('node:zlib');
 
 const { addFirstFrame, loadWebModule } = require('./web-first-frame');
@@ -205,38 +205,90 @@ function addThemeSheet(outDir, sheet = loadThemeSheet()) {
 
 // Bundles of the export that are not one route's code.
 const SHARED_SCRIPT = /^(entry|__common|__expo-metro-runtime|worker|prestart)-/;
-// Where "/" sends a person, and what Today's own controls open at once (its tabs, Add Food): a
-// start there also loads those screens' code, so that a tap made as soon as the screen shows finds
-// it in place rather than waiting for its download. "/" does not take Today's: a first visit
-// stays as light as it was.
-const START_ALSO = {
-  'index.tsx': ['(tabs)/today.tsx', 'onboarding/welcome.tsx'],
-  '(tabs)/today.tsx': ['(tabs)/trends.tsx', '(tabs)/settings.tsx', 'add-food/index.tsx'],
-};
+const START_ALSO_MODULE = join(PROJECT_ROOT, 'src', 'app', 'route-scripts-start.ts');
 
-/** The address pattern of a route file: groups dropped, `index` for its folder, `[x]` for one segment. */
-function routePattern(routeFile) {
-  const segments = routeFile
-    .replace(/\.[jt]sx?$/, '')
-    .split('/')
-    .filter((segment) => !/^\(.*\)$/.test(segment));
-  if (segments.at(-1) === 'index') segments.pop();
-  const body = segments
-    .map((segment) =>
-      /^\[.+\]$/.test(segment) ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
-    )
-    .join('/');
-  return `^/${body}${body ? '/?' : ''}$`;
+/** Loads a module of the Expo CLI's router tooling, from where the CLI itself finds it. */
+function requireRouterTooling(request) {
+  const expoFolder = dirname(require.resolve('expo/package.json', { paths: [PROJECT_ROOT] }));
+  const cliFolder = dirname(require.resolve('@expo/cli/package.json', { paths: [expoFolder] }));
+  return require(require.resolve(request, { paths: [cliFolder] }));
+}
+
+/**
+ * The router's own reading of the routes folder: every screen's route file, the address pattern
+ * the router matches it by (from the routes manifest the Expo CLI builds for its server, in the
+ * router's own order of precedence) and the layouts it is drawn in, outermost first. File names
+ * are relative to the routes folder ("(tabs)/today.tsx").
+ * @returns {{ file: string, pattern: string, layouts: string[] }[]}
+ */
+function routerRoutes(routesDir = join(PROJECT_ROOT, 'routes')) {
+  const paths = listFiles(resolve(routesDir))
+    .filter((path) => /\.[jt]sx?$/.test(path))
+    .map((path) => `.${path}`);
+  const { createRoutesManifest } = requireRouterTooling(
+    '@expo/router-server/build/routes-manifest',
+  );
+  const manifest = createRoutesManifest(paths, {});
+  if (!manifest) return [];
+  // The tree of layouts, as the app builds it from the same files.
+  const { getExactRoutes } = require('expo-router/internal/routing');
+  const context = Object.assign(() => ({ default() {} }), { keys: () => paths });
+  const tree = getExactRoutes(context, {
+    platform: 'web',
+    ignoreEntryPoints: true,
+    ignoreRequireErrors: true,
+  });
+  const layoutsOf = new Map();
+  const walk = (node, layouts) => {
+    const inside = node.type === 'layout' ? [...layouts, node.contextKey] : layouts;
+    if (node.children.length === 0) layoutsOf.set(node.contextKey, layouts);
+    for (const child of node.children) walk(child, inside);
+  };
+  if (tree) walk(tree, []);
+  const file = (contextKey) => contextKey.replace(/^\.\//, '');
+  return manifest.htmlRoutes
+    .filter((route) => !route.generated && layoutsOf.has(route.file))
+    .map((route) => ({
+      file: file(route.file),
+      pattern: route.namedRegex,
+      layouts: layoutsOf.get(route.file).map(file),
+    }));
+}
+
+/** The file of the route the router shows at `address`, by the router's own patterns. */
+function routeFileAt(routes, address) {
+  const route = routes.find(({ pattern }) => new RegExp(pattern).test(address));
+  if (!route) throw new Error(`no route answers ${address}`);
+  return route.file;
+}
+
+/** Which screens' code a start at each route also loads (src/app/route-scripts-start.ts), by file. */
+function startAlsoByFile(
+  routes,
+  startAlso = loadWebModule({
+    entryPoints: [START_ALSO_MODULE],
+    alias: { '@': join(PROJECT_ROOT, 'src') },
+  }).START_ALSO,
+) {
+  return new Map(
+    Object.entries(startAlso).map(([address, leadsTo]) => [
+      routeFileAt(routes, address),
+      leadsTo.map((target) => routeFileAt(routes, target)),
+    ]),
+  );
 }
 
 /**
  * Reads which route file each of the export's route bundles holds (from its source map), and
- * writes into index.html, for every route, the bundles its screen needs: the layouts above it and
- * its own. The page loads those before its first render, so no screen waits on its code while
- * drawing, and the rest once the first screen shows. Returns the table, or null when the export
- * has no route bundles.
+ * writes into index.html, for every route the router knows, its address pattern and the bundles
+ * its screen needs: the layouts above it and its own. The page loads those before its first
+ * render, so no screen waits on its code while drawing, and the rest once the first screen shows.
+ * Returns the table, or null when the export has no route bundles.
  */
-function addRouteScripts(outDir, { routesDir = join(PROJECT_ROOT, 'routes') } = {}) {
+function addRouteScripts(
+  outDir,
+  { routesDir = join(PROJECT_ROOT, 'routes'), startAlso = undefined } = {},
+) {
   const root = resolve(outDir);
   const folder = join(root, ...SCRIPTS_FOLDER.split('/'));
   const routesRoot = resolve(routesDir);
@@ -258,26 +310,20 @@ function addRouteScripts(outDir, { routesDir = join(PROJECT_ROOT, 'routes') } = 
   }
   if (scriptOf.size === 0) return null;
 
-  const layoutsAbove = (routeFile) => {
-    const folders = routeFile.split('/').slice(0, -1);
-    const layouts = [];
-    for (let depth = 0; depth <= folders.length; depth += 1) {
-      const layout = [...folders.slice(0, depth), '_layout.tsx'].join('/');
-      if (scriptOf.has(layout)) layouts.push(scriptOf.get(layout));
-    }
-    return layouts;
-  };
-  const scriptsFor = (routeFile) => [...layoutsAbove(routeFile), scriptOf.get(routeFile)];
-  const routes = [...scriptOf.keys()]
-    .filter((file) => !/(^|\/)_layout\.[jt]sx?$/.test(file))
-    .sort()
-    .map((file) => ({
-      pattern: routePattern(file),
+  const routes = routerRoutes(routesRoot);
+  const byFile = new Map(routes.map((route) => [route.file, route]));
+  const scriptsFor = (file) =>
+    [...(byFile.get(file)?.layouts ?? []), file].map((each) => scriptOf.get(each));
+  const alsoByFile = startAlsoByFile(routes, startAlso);
+  const table = {
+    routes: routes.map(({ file, pattern }) => ({
+      pattern,
       scripts: [
-        ...new Set([...scriptsFor(file), ...(START_ALSO[file] ?? []).flatMap(scriptsFor)]),
+        ...new Set([...scriptsFor(file), ...(alsoByFile.get(file) ?? []).flatMap(scriptsFor)]),
       ].filter(Boolean),
-    }));
-  const table = { routes, all: [...new Set(scriptOf.values())].sort() };
+    })),
+    all: [...new Set(scriptOf.values())].sort(),
+  };
 
   // Data only: a JSON block is never run, so the page's script policy is untouched.
   const json = JSON.stringify(table).replace(/</g, '\\u003c');
@@ -450,7 +496,7 @@ module.exports = {
   injectHeadTags,
   precompress,
   removeSourceMaps,
-  routePattern,
+  routerRoutes,
   writeOfflineShell,
 };
 

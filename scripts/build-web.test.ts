@@ -15,7 +15,6 @@ import {
   loadThemeSheet,
   precompress,
   removeSourceMaps,
-  routePattern,
   writeOfflineShell,
 } from './build-web';
 
@@ -210,15 +209,6 @@ describe('addRouteScripts', () => {
     write(`${FOLDER}/${name}`, '__d(function(){});');
     write(`${FOLDER}/${name}.map`, JSON.stringify({ version: 3, sources, mappings: '' }));
   }
-
-  test.each([
-    ['index.tsx', '^/$'],
-    ['(tabs)/today.tsx', '^/today/?$'],
-    ['add-food/index.tsx', '^/add-food/?$'],
-    ['history/[date].tsx', '^/history/[^/]+/?$'],
-  ])('%s answers %s', (file, pattern) => {
-    expect(routePattern(file)).toBe(pattern);
-  });
 
   it('lists for each address its layouts and its own bundle; "/" and Today also where they lead', () => {
     routeBundle('_layout-1.js', ['/routes/_layout.tsx']);

@@ -1,6 +1,10 @@
 // Cold against settled taps, two web builds compared in interleaved rounds (A, B, A, B…):
 //   node bench/cold/cold-tap.mjs <dist A> <dist B> [rounds]
 //   COLD_TARGET=add-food|trends|settings|welcome, COLD_DELAY_MS=250, COLD_RATE=4
+// The cold tap is sent from outside at COLD_DELAY_MS on the page's clock after the frame that first
+// showed the rows; a tap nothing answers within LOST_TAP_MS is counted as lost. Beside the
+// click-to-frame time it prints the browser's Event Timing for the click (INP, split into input
+// delay and handlers).
 // Each round loads the first screen (Today on a seeded profile, or Welcome on an empty one) at 4×
 // CPU in a new browser process, and taps the target either COLD_DELAY_MS after the screen appears
 // or once the page has settled; the time is from the click to the task after the first frame that
@@ -21,6 +25,8 @@ const repoRoot = resolve(here, '..', '..');
 const workDir = join(tmpdir(), 'gramwise-cold-tap');
 const COLD_DELAY_MS = Number(process.env.COLD_DELAY_MS ?? 250);
 const RATE = Number(process.env.COLD_RATE ?? 4);
+// A tap whose screen has not shown by then is counted as lost (nothing answered it).
+const LOST_TAP_MS = 5000;
 // What is tapped, and what shows that the tap has been answered.
 // The first screen is Today with its first entry row, except for Welcome, which is a first visit
 // (an empty profile each time).
@@ -76,9 +82,33 @@ async function fixtureBuilder() {
 
 // Runs in the page before its scripts: the click starts the clock, the task after the first frame
 // with the target in front at its own centre (not a copy built ahead behind another) stops it.
-function installProbe({ shownId, ready }) {
-  const probe = { clickAt: null, doneAt: null, rowsAt: null };
+function installProbe({ shownId, ready, tapId }) {
+  const probe = {
+    clickAt: null,
+    doneAt: null,
+    rowsAt: null,
+    tapAt: null,
+    event: null,
+    longTasks: [],
+  };
   window.__coldTap = probe;
+  // The browser's own account of the tap (what INP reports): how long it waited for the main
+  // thread, ran its handlers, and then waited for its frame; and the long tasks around it.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name !== 'click' || probe.event) continue;
+      probe.event = {
+        duration: entry.duration,
+        delay: entry.processingStart - entry.startTime,
+        handlers: entry.processingEnd - entry.processingStart,
+      };
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   document.addEventListener(
     'click',
     (event) => {
@@ -89,6 +119,8 @@ function installProbe({ shownId, ready }) {
   const onFrame = () => {
     if (probe.rowsAt === null && document.querySelector(ready)) {
       probe.rowsAt = performance.now();
+      const box = document.querySelector(`[data-testid="${tapId}"]`)?.getBoundingClientRect();
+      if (box) probe.tapAt = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     }
     const shown = [...document.querySelectorAll(`[data-testid="${shownId}"]`)].some((element) => {
       const box = element.getBoundingClientRect();
@@ -113,14 +145,29 @@ async function oneTap(profileDir, origin, cold) {
   if (TARGET.firstVisit) rmSync(profileDir, { recursive: true, force: true });
   const context = await launch(profileDir);
   try {
-    await context.addInitScript(installProbe, { shownId: TARGET.shown, ready: TARGET.ready });
+    await context.addInitScript(installProbe, {
+      shownId: TARGET.shown,
+      ready: TARGET.ready,
+      tapId: TARGET.tap,
+    });
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await page.goto(`${origin}${TARGET.path}`);
-    await page.locator(TARGET.ready).first().waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => window.__coldTap.rowsAt !== null, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    const { rowsAt, timeOrigin, tapAt } = await page.evaluate(() => ({
+      ...window.__coldTap,
+      timeOrigin: performance.timeOrigin,
+    }));
+    if (!tapAt) throw new Error(`no ${TARGET.tap} in the frame that showed the first screen`);
     if (cold) {
-      await page.waitForTimeout(COLD_DELAY_MS);
+      // On the page's clock, COLD_DELAY_MS after the frame that showed the rows, however busy the
+      // page is: the tap is sent from outside, to the control's place, like a finger's.
+      const wait = timeOrigin + rowsAt + COLD_DELAY_MS - Date.now();
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)));
     } else {
       await page.waitForLoadState('networkidle');
       await page.evaluate(
@@ -128,16 +175,33 @@ async function oneTap(profileDir, origin, cold) {
       );
       await page.waitForTimeout(1000);
     }
-    await page.getByTestId(TARGET.tap).click({ noWaitAfter: true });
-    await page.waitForFunction(() => window.__coldTap.doneAt !== null, null, { timeout: 20_000 });
-    const { clickAt, doneAt, rowsAt } = await page.evaluate(() => window.__coldTap);
-    return { tap: doneAt - clickAt, start: rowsAt };
+    await page.mouse.click(tapAt.x, tapAt.y);
+    const answered = await page
+      .waitForFunction(() => window.__coldTap.doneAt !== null, null, { timeout: LOST_TAP_MS })
+      .then(() => true)
+      .catch(() => false);
+    if (!answered) {
+      const { clickAt } = await page.evaluate(() => window.__coldTap);
+      return { lost: true, start: rowsAt, delay: clickAt === null ? null : clickAt - rowsAt };
+    }
+    // The click's Event Timing entry is reported once its frame is drawn.
+    await page
+      .waitForFunction(() => window.__coldTap.event !== null, null, { timeout: 2000 })
+      .catch(() => {});
+    const { clickAt, doneAt, event, longTasks } = await page.evaluate(() => window.__coldTap);
+    // Main-thread time taken by long tasks from the first screen's rows to the tap's answer.
+    const busyBefore = longTasks
+      .filter((task) => task.start + task.duration > rowsAt && task.start < clickAt)
+      .reduce((sum, task) => sum + task.duration, 0);
+    return { tap: doneAt - clickAt, start: rowsAt, delay: clickAt - rowsAt, event, busyBefore };
   } finally {
     await context.close();
   }
 }
 
-const median = (values) => {
+const median = (all) => {
+  const values = all.filter((value) => Number.isFinite(value));
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -161,16 +225,39 @@ async function main() {
     const origin = `http://127.0.0.1:${server.address().port}`;
     const profileDir = join(workDir, `profile-${name}`);
     if (!TARGET.firstVisit) await seedProfile({ profileDir, origin, databaseFile });
-    variants.push({ name, server, origin, profileDir, cold: [], settled: [], starts: [] });
+    variants.push({
+      name,
+      server,
+      origin,
+      profileDir,
+      cold: [],
+      settled: [],
+      starts: [],
+      coldEvents: [],
+      settledEvents: [],
+      delays: [],
+      lost: { cold: 0, settled: 0 },
+    });
   }
   for (let round = 0; round < rounds; round += 1) {
     // Alternate which goes first, so neither always follows the other.
     const order = round % 2 ? [...variants].reverse() : variants;
     for (const cold of [true, false]) {
       for (const variant of order) {
-        const { tap, start } = await oneTap(variant.profileDir, variant.origin, cold);
-        (cold ? variant.cold : variant.settled).push(tap);
+        const { tap, start, delay, event, busyBefore, lost } = await oneTap(
+          variant.profileDir,
+          variant.origin,
+          cold,
+        );
         variant.starts.push(start);
+        if (cold) variant.delays.push(delay ?? NaN);
+        if (lost) {
+          variant.lost[cold ? 'cold' : 'settled'] += 1;
+          (cold ? variant.cold : variant.settled).push(NaN);
+          continue;
+        }
+        (cold ? variant.cold : variant.settled).push(tap);
+        (cold ? variant.coldEvents : variant.settledEvents).push({ ...event, busyBefore });
       }
     }
     console.log(
@@ -182,6 +269,17 @@ async function main() {
           )
           .join(' · '),
     );
+  }
+  const eventMedians = (events) => {
+    const of = (key) => median(events.map((event) => event[key] ?? NaN)).toFixed(0);
+    return `INP ${of('duration')} (input delay ${of('delay')}, handlers ${of('handlers')}), long tasks before the tap ${of('busyBefore')} ms`;
+  };
+  for (const v of variants) {
+    console.log(
+      `${v.name}: cold taps came ${median(v.delays).toFixed(0)} ms after the rows (latest ${Math.max(...v.delays.filter(Number.isFinite)).toFixed(0)}); lost ${v.lost.cold} cold, ${v.lost.settled} settled (nothing shown within ${LOST_TAP_MS} ms)`,
+    );
+    console.log(`${v.name} cold: ${eventMedians(v.coldEvents)}`);
+    console.log(`${v.name} settled: ${eventMedians(v.settledEvents)}`);
   }
   for (const v of variants) {
     console.log(

@@ -3,7 +3,10 @@ import { todayLocalDate } from '@/domain/local-date';
 
 import type { AppServices } from './services';
 
-export type InitialRoute = '/today' | '/onboarding/welcome';
+/** Every address `/` may lead to: the web build loads their code with a start on `/`. */
+export const INITIAL_ROUTES = ['/today', '/onboarding/welcome'] as const;
+
+export type InitialRoute = (typeof INITIAL_ROUTES)[number];
 
 /** Where `/` leads: Today once onboarding is complete, else the first onboarding step. */
 export function resolveInitialRoute(profile: AppProfile | null): InitialRoute {

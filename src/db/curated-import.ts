@@ -194,7 +194,7 @@ export function importCuratedFoods(
     const { rows, result } = rowsToInsert(foods, existingIn(tx), now);
     // Many rows to a statement, put together without the query builder (which takes longer to
     // build them than the engine takes to write them).
-    insertRows(db, foodDefinitions, rows);
+    insertRows(tx, foodDefinitions, rows);
     return result;
   });
 }

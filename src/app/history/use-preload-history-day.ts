@@ -1,8 +1,9 @@
 import { useNavigation, useRouter } from 'expo-router';
+import type { ParamListBase, StackNavigationState } from 'expo-router/react-navigation';
 import { useCallback } from 'react';
 
 import { useAppServices } from '@/app/app-provider';
-import { useFocusEffect, useScreenNavigation } from '@/app/screen-navigation';
+import { useFocusEffect } from '@/app/screen-navigation';
 import { WARM_UP_RANK, warmUp } from '@/app/warm-up';
 import { addDays, formatLocalDate, todayLocalDate } from '@/domain/local-date';
 
@@ -35,25 +36,27 @@ export function usePreloadHistoryDay(): void {
 }
 
 /**
- * While a screen that returns to a History day after a change is in view (Log Edit opened from
- * that day), keeps that day's screen built ahead: the return after a save then shows it rather
- * than building it. Built for that very day, since a return takes a screen built ahead as it is.
+ * While a screen that returns to a History day after a change is in view (Log Edit), makes sure
+ * that day's screen is there for the return: opened from that day, it is already under it in the
+ * stack; otherwise one is built ahead for that very day, since a return takes a screen built
+ * ahead as it is.
  */
 export function usePreloadReturnDay(returnTo: string | undefined): void {
   const router = useRouter();
-  const navigation = useScreenNavigation();
+  const navigation = useNavigation();
   const date = returnTo?.startsWith(HISTORY_PATH) ? returnTo.slice(HISTORY_PATH.length) : null;
   useFocusEffect(
     useCallback(() => {
       if (date === null) return undefined;
       return warmUp(WARM_UP_RANK.later, () => {
-        const state = navigation.getState() as
-          { preloadedRoutes?: readonly { name: string; params?: object }[] } | undefined;
-        const isBuilt = state?.preloadedRoutes?.some(
+        // The screen's own navigator is the app stack.
+        const { routes, preloadedRoutes = [] } =
+          navigation.getState() as StackNavigationState<ParamListBase>;
+        const isThere = [...routes, ...preloadedRoutes].some(
           (route) =>
             route.name === HISTORY_DAY && (route.params as { date?: unknown })?.date === date,
         );
-        if (!isBuilt) router.prefetch({ pathname: '/history/[date]', params: { date } });
+        if (!isThere) router.prefetch({ pathname: '/history/[date]', params: { date } });
       });
     }, [date, navigation, router]),
   );
