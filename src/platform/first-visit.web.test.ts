@@ -5,7 +5,7 @@ import {
   START_ENGINE_KEY,
   startHeldEngine,
   type VisitNavigator,
-  whenFirstVisitKnown,
+  type whenFirstVisitKnown as WhenKnown,
 } from './first-visit.web';
 
 /** A navigator whose private file system holds `folders`, or refuses with `refusal`. */
@@ -50,7 +50,12 @@ describe('isFirstVisit', () => {
 });
 
 describe('the early script’s answer and its held engine start', () => {
+  beforeEach(() => jest.resetModules());
+
   test('the app takes the early answer, and a held engine start runs once', async () => {
+    const { whenFirstVisitKnown } = jest.requireActual<{ whenFirstVisitKnown: typeof WhenKnown }>(
+      './first-visit.web',
+    );
     const start = jest.fn();
     const scope: Record<string, unknown> = {
       [FIRST_VISIT_KEY]: Promise.resolve(true),
@@ -65,5 +70,26 @@ describe('the early script’s answer and its held engine start', () => {
     startHeldEngine(scope);
     startHeldEngine(scope);
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  test('an early answer that never comes counts as a later visit after a second', async () => {
+    jest.useFakeTimers();
+    try {
+      const { whenFirstVisitKnown } = jest.requireActual<{ whenFirstVisitKnown: typeof WhenKnown }>(
+        './first-visit.web',
+      );
+      let settled: boolean | null = null;
+      void whenFirstVisitKnown({ [FIRST_VISIT_KEY]: new Promise<boolean>(() => undefined) }).then(
+        (first) => {
+          settled = first;
+        },
+      );
+      await jest.advanceTimersByTimeAsync(900);
+      expect(settled).toBeNull();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(settled).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -40,21 +40,28 @@ export function isFirstVisit(page: VisitNavigator | undefined): Promise<boolean>
 
 type Scope = Record<string, unknown>;
 
+// The look takes milliseconds; one that hangs must not hold the first screen back for good.
+const ANSWER_LONGEST_MS = 1000;
+
 let answer: Promise<boolean> | null = null;
 
 /**
  * Whether this run is the site's first visit: the early script's answer where it left one, else
- * asked now; the same answer for the whole run.
+ * asked now; the same answer for the whole run. No answer within a second counts as a later visit.
  */
 export function whenFirstVisitKnown(
   scope: Scope = globalThis as unknown as Scope,
 ): Promise<boolean> {
   if (answer) return answer;
   const early = scope[FIRST_VISIT_KEY];
-  answer =
+  const asked =
     early instanceof Promise
       ? (early as Promise<boolean>).catch(() => false)
       : isFirstVisit(typeof navigator === 'undefined' ? undefined : (navigator as VisitNavigator));
+  answer = Promise.race([
+    asked,
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ANSWER_LONGEST_MS)),
+  ]);
   return answer;
 }
 
