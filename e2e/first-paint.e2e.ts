@@ -235,6 +235,8 @@ test.describe('on a later visit', () => {
     await visitOnce(page);
     const releaseFonts = await hold(page, '**/*.woff2');
     const releaseBundle = await hold(page, '**/entry-*.js');
+    // The engine is held too: a later visit's store may otherwise be open before the app draws.
+    const releaseEngine = await hold(page, '**/worker-*.js');
     await page.goto('/', { waitUntil: 'commit' });
     const loading = page.getByText('Loading…');
     await expect(loading).toBeVisible();
@@ -251,6 +253,7 @@ test.describe('on a later visit', () => {
     // The app's line in the body face, as wide as the page's own line in that face.
     const after = await loading.boundingBox();
     expect(Math.abs(after!.width - before!.width)).toBeLessThanOrEqual(0.5);
+    releaseEngine();
     await expect(page).toHaveURL(/\/onboarding\/welcome$/);
   });
 });
