@@ -68,6 +68,12 @@ function contentLoadedYet(): boolean {
   }
 }
 
+const page = typeof navigator === 'undefined' ? undefined : (navigator as VisitNavigator);
+// A page under the offline worker is a later visit for sure: the engine starts before anything
+// else, as soon as this script runs.
+const laterVisit = Boolean(page?.serviceWorker?.controller);
+if (laterVisit) startEngine();
+
 try {
   preloadStartScripts(document, location.pathname);
 } catch {
@@ -78,19 +84,19 @@ try {
 // .wasm, larger than the app's own scripts) would only slow down the bundle on a phone's network,
 // so the app starts it (through the same steps, left for it here) once its first screen is drawn.
 // Every later visit starts it now.
-const firstVisit = isFirstVisit(
-  typeof navigator === 'undefined' ? undefined : (navigator as VisitNavigator),
-);
+const firstVisit = laterVisit ? Promise.resolve(false) : isFirstVisit(page);
 scope[FIRST_VISIT_KEY] = firstVisit;
-void firstVisit.then((first) => {
-  if (!first) {
-    startEngine();
-    loadFaces();
-    return;
-  }
-  scope[START_ENGINE_KEY] = startEngine;
-  // The faces too would share the network with the bundle: they are asked for once it has run
-  // (the deferred scripts run before the document's loaded event), and arrive while it sets up.
-  if (contentLoadedYet()) loadFaces();
-  else document.addEventListener('DOMContentLoaded', loadFaces, { once: true });
-});
+if (laterVisit) loadFaces();
+else
+  void firstVisit.then((first) => {
+    if (!first) {
+      startEngine();
+      loadFaces();
+      return;
+    }
+    scope[START_ENGINE_KEY] = startEngine;
+    // The faces too would share the network with the bundle: they are asked for once it has run
+    // (the deferred scripts run before the document's loaded event), and arrive while it sets up.
+    if (contentLoadedYet()) loadFaces();
+    else document.addEventListener('DOMContentLoaded', loadFaces, { once: true });
+  });
