@@ -21,6 +21,16 @@ async function hold(page: Page, pattern: string): Promise<() => void> {
   return release;
 }
 
+/**
+ * A first visit that opens the store (Welcome's Continue waits for it), so that the next one is a
+ * later visit: the one that waits for the store behind the launch screen and "Loading…".
+ */
+async function visitOnce(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('welcome-continue-button').click();
+  await expect(page.getByTestId('notice-continue-button').filter({ visible: true })).toBeVisible();
+}
+
 /** Collects every layout shift of the page from its very start. */
 async function recordLayoutShifts(page: Page): Promise<() => Promise<number[]>> {
   await page.addInitScript(() => {
@@ -63,12 +73,14 @@ const FIRST_FRAME_COLOURS = {
 } as const;
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`in the ${colorScheme} scheme`, () => {
-    test.use({ colorScheme });
+  test.describe(`in the ${colorScheme} scheme, on a later visit`, () => {
+    // The holds below must see every request: no worker answering from its copy.
+    test.use({ colorScheme, serviceWorkers: 'block' });
 
     test('the page paints “Loading…” before its bundle has run, and the app takes its place without moving or recolouring it', async ({
       page,
     }) => {
+      await visitOnce(page);
       const releaseBundle = await hold(page, '**/entry-*.js');
       // The engine is held too, so the app itself shows “Loading…” once it runs.
       const releaseEngine = await hold(page, '**/worker-*.js');
@@ -142,12 +154,13 @@ async function recordLaunchImageFrames(page: Page): Promise<() => Promise<string
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`the launch image, in the ${colorScheme} scheme`, () => {
-    test.use({ colorScheme });
+  test.describe(`the launch image, in the ${colorScheme} scheme, on a later visit`, () => {
+    test.use({ colorScheme, serviceWorkers: 'block' });
 
     test('is drawn with the first paint, sized as the launch screen, above “Loading…”, and stays in place on every frame until the first screen', async ({
       page,
     }) => {
+      await visitOnce(page);
       const releaseBundle = await hold(page, '**/entry-*.js');
       const releaseEngine = await hold(page, '**/worker-*.js');
       const shifts = await recordLayoutShifts(page);
@@ -213,28 +226,36 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('faces that arrive well after the first paint, as on a slow network, are the ones the app draws in', async ({
-  page,
-}) => {
-  const releaseFonts = await hold(page, '**/*.woff2');
-  const releaseBundle = await hold(page, '**/entry-*.js');
-  await page.goto('/', { waitUntil: 'commit' });
-  const loading = page.getByText('Loading…');
-  await expect(loading).toBeVisible();
-  // Past any block period a face may have: the page has long shown its frame without them.
-  await page.waitForTimeout(1000);
+test.describe('on a later visit', () => {
+  test.use({ serviceWorkers: 'block' });
 
-  releaseFonts();
-  await page.waitForFunction(() => [...document.fonts].every((face) => face.status === 'loaded'));
-  const before = await loading.boundingBox();
-  releaseBundle();
-  await expect(page.locator('#first-frame')).toHaveCount(0);
-  await expect(loading).toBeVisible();
+  test('faces that arrive well after the first paint, as on a slow network, are the ones the app draws in', async ({
+    page,
+  }) => {
+    await visitOnce(page);
+    const releaseFonts = await hold(page, '**/*.woff2');
+    const releaseBundle = await hold(page, '**/entry-*.js');
+    // The engine is held too: a later visit's store may otherwise be open before the app draws.
+    const releaseEngine = await hold(page, '**/worker-*.js');
+    await page.goto('/', { waitUntil: 'commit' });
+    const loading = page.getByText('Loading…');
+    await expect(loading).toBeVisible();
+    // Past any block period a face may have: the page has long shown its frame without them.
+    await page.waitForTimeout(1000);
 
-  // The app's line in the body face, as wide as the page's own line in that face.
-  const after = await loading.boundingBox();
-  expect(Math.abs(after!.width - before!.width)).toBeLessThanOrEqual(0.5);
-  await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+    releaseFonts();
+    await page.waitForFunction(() => [...document.fonts].every((face) => face.status === 'loaded'));
+    const before = await loading.boundingBox();
+    releaseBundle();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    await expect(loading).toBeVisible();
+
+    // The app's line in the body face, as wide as the page's own line in that face.
+    const after = await loading.boundingBox();
+    expect(Math.abs(after!.width - before!.width)).toBeLessThanOrEqual(0.5);
+    releaseEngine();
+    await expect(page).toHaveURL(/\/onboarding\/welcome$/);
+  });
 });
 
 test('a first visit loads the faces as WOFF2, never a TTF, and draws its first screen in them', async ({

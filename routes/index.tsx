@@ -1,9 +1,7 @@
 import { Redirect } from 'expo-router';
 
-import { useAppServices } from '@/app/app-provider';
-import { resolveInitialRoute } from '@/app/onboarding-state';
+import { useInitialRoute } from '@/app/onboarding/use-initial-route';
 
 export default function Index() {
-  const { profileRepository } = useAppServices();
-  return <Redirect href={resolveInitialRoute(profileRepository.get())} />;
+  return <Redirect href={useInitialRoute()} />;
 }

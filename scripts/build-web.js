@@ -136,17 +136,14 @@ function addEnginePrestart(outDir, { entry = PRESTART_ENTRY } = {}) {
   const scriptUrl = `/${SCRIPTS_FOLDER}/${name}`;
 
   // Deferred, and ahead of the body's bundle scripts: it runs first of them, but never holds back
-  // the page's first paint the way a plain script in the head would.
+  // the page's first paint the way a plain script in the head would. It asks for the engine's
+  // .wasm itself, except on a first visit, where the bundle needs the network first.
+  const wasmUrl = engineWasmUrl(root);
+  const wasm = wasmUrl ? ` data-sqlite-wasm="${wasmUrl}"` : '';
   appendToHead(
     root,
-    `<script src="${scriptUrl}" data-sqlite-worker="${workerUrl}" defer></script>`,
+    `<script src="${scriptUrl}" data-sqlite-worker="${workerUrl}"${wasm} defer></script>`,
   );
-  // The worker fetches the engine only once its own script is in; asked for here, the .wasm comes
-  // alongside the document instead, and the worker finds it in the HTTP cache.
-  const wasmUrl = engineWasmUrl(root);
-  if (wasmUrl) {
-    appendToHead(root, `<link rel="preload" href="${wasmUrl}" as="fetch" crossorigin>`);
-  }
   return { scriptUrl, workerUrl, wasmUrl };
 }
 
@@ -331,6 +328,20 @@ function addRouteScripts(
   return table;
 }
 
+/**
+ * Takes the faces' preloads out of the page: fetched with the document they would share a first
+ * visit's network with the bundle. The early script asks for the faces itself, at once on a later
+ * visit and once the bundle has run on a first. Returns how many it took out.
+ */
+function leaveFacesToEarlyScript(outDir) {
+  const indexPath = join(resolve(outDir), 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const preload = /\n?[ \t]*<link rel="preload"[^>]*\bas="font"[^>]*>/g;
+  const count = (html.match(preload) ?? []).length;
+  if (count > 0) writeFileSync(indexPath, html.replace(preload, ''));
+  return count;
+}
+
 /** Removes the source maps an export was made with; they were only needed to build the page. */
 function removeSourceMaps(outDir) {
   const folder = join(resolve(outDir), ...SCRIPTS_FOLDER.split('/'));
@@ -408,6 +419,7 @@ async function finishWebExport(
   addThemeSheet(outDir);
   if (!keepSourceMaps) removeSourceMaps(outDir);
   const { fonts } = await addFirstFrame(outDir);
+  leaveFacesToEarlyScript(outDir);
   log(
     `Web fonts: ${fonts.length} faces, ${(fonts.reduce((sum, font) => sum + font.bytes, 0) / 1024).toFixed(0)} KB`,
   );
@@ -494,6 +506,7 @@ module.exports = {
   createWebManifest,
   loadThemeSheet,
   injectHeadTags,
+  leaveFacesToEarlyScript,
   precompress,
   removeSourceMaps,
   routerRoutes,

@@ -12,6 +12,7 @@ import {
   addRouteScripts,
   addThemeSheet,
   injectHeadTags,
+  leaveFacesToEarlyScript,
   loadThemeSheet,
   precompress,
   removeSourceMaps,
@@ -179,7 +180,7 @@ describe('addEnginePrestart', () => {
     expect(writeOfflineShell(root, CONFIG).urls).toContain(added.scriptUrl);
   });
 
-  it('has the engine’s .wasm fetched with the document', () => {
+  it('names the engine’s .wasm for the early script, which asks for it on all but a first visit', () => {
     write('_expo/static/js/web/worker-0123abcd.js', 'engine worker');
     write('assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a1b.wasm', 'engine');
     const added = addEnginePrestart(root);
@@ -187,9 +188,12 @@ describe('addEnginePrestart', () => {
     expect(added?.wasmUrl).toBe(
       '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.0a1b.wasm',
     );
-    expect(readFileSync(join(root, 'index.html'), 'utf8')).toContain(
-      `<link rel="preload" href="${added?.wasmUrl}" as="fetch" crossorigin>`,
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    expect(html).toContain(
+      `<script src="${added?.scriptUrl}" data-sqlite-worker="${added?.workerUrl}" data-sqlite-wasm="${added?.wasmUrl}" defer></script>`,
     );
+    // Fetched with the document, it would share a first visit's network with the bundle.
+    expect(html).not.toContain('rel="preload"');
   });
 
   it('leaves the page alone without exactly one worker script', () => {
@@ -198,6 +202,25 @@ describe('addEnginePrestart', () => {
     write('_expo/static/js/web/worker-bb.js', 'two');
     expect(addEnginePrestart(root)).toBeNull();
     expect(readFileSync(join(root, 'index.html'), 'utf8')).toBe(PAGE);
+  });
+});
+
+describe('leaveFacesToEarlyScript', () => {
+  it('takes every face preload out of the page and leaves the other preloads and the faces alone', () => {
+    const head = [
+      '<link rel="preload" href="/assets/fonts/DMSans-400-aa.woff2" as="font" type="font/woff2" crossorigin>',
+      '<link rel="preload" href="/assets/fonts/Fraunces-600-bb.woff2" as="font" type="font/woff2" crossorigin>',
+      '<link rel="preload" href="/_expo/static/js/web/index-cc.js" as="script">',
+      '<style>@font-face{font-family:"DM Sans";src:url(/assets/fonts/DMSans-400-aa.woff2)}</style>',
+    ];
+    write('index.html', `<html><head>\n  ${head.join('\n  ')}\n</head><body></body></html>`);
+
+    expect(leaveFacesToEarlyScript(root)).toBe(2);
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    expect(html).not.toContain('as="font"');
+    expect(html).toContain(head[2]);
+    expect(html).toContain(head[3]);
+    expect(leaveFacesToEarlyScript(root)).toBe(0);
   });
 });
 

@@ -70,9 +70,13 @@ export async function seedProfile({ profileDir, origin, databaseFile }) {
   let context = await launch(profileDir);
   let page = await firstPage(context);
   await page.goto(`${origin}/`);
-  // Startup has finished once "Loading…" is gone and the first route has redirected.
+  // Startup has finished once "Loading…" is gone, the first route has redirected and the store
+  // is open (a first visit shows Welcome before it is).
   await page.waitForFunction(
-    () => location.pathname !== '/' && !document.body.textContent.includes('Loading…'),
+    () =>
+      location.pathname !== '/' &&
+      !document.body.textContent.includes('Loading…') &&
+      performance.getEntriesByName('gramwise:services-ready').length > 0,
     null,
     { timeout: 60_000 },
   );

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useOnboardingStart } from '@/app/onboarding/use-onboarding-start';
+import { useWelcomeContinue } from '@/app/onboarding/use-welcome-continue';
 import { BottomBar } from '@/ui/onboarding/bottom-bar';
 import { StepIndicator } from '@/ui/onboarding/step-indicator';
 import { onboardingText } from '@/ui/onboarding/text-styles';
@@ -14,6 +15,7 @@ import { theme } from '@/ui/theme';
 export default function WelcomeScreen() {
   useOnboardingStart();
   const router = useRouter();
+  const onContinue = useWelcomeContinue(() => router.push('/onboarding/notice'));
 
   return (
     <ScreenSafeArea edges={['top', 'right', 'bottom', 'left']}>
@@ -35,7 +37,7 @@ export default function WelcomeScreen() {
           label="Continue"
           testID="welcome-continue-button"
           accessibilityHint="Continues to the privacy and data notice"
-          onPress={() => router.push('/onboarding/notice')}
+          onPress={onContinue}
         />
       </BottomBar>
     </ScreenSafeArea>

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { useAppServices } from '@/app/app-provider';
+import { useStartedServices } from '@/app/app-provider';
 import { leaveOnboarding } from '@/app/navigation';
 import { theme } from '@/ui/theme';
 
@@ -76,12 +76,13 @@ export function AddressGuard({
   children: ReactNode;
 }) {
   const claimFirstPage = useContext(RunStartContext);
-  const { profileRepository } = useAppServices();
+  // Null while the store opens behind a first visit, when onboarding cannot be complete.
+  const services = useStartedServices();
   const decide = (): Decision => {
     const first = claimFirstPage?.(routeKey) ?? false;
     let complete: boolean;
     try {
-      complete = profileRepository.get()?.onboardingCompletedAt != null;
+      complete = services?.profileRepository.get()?.onboardingCompletedAt != null;
     } catch {
       // Without the profile there is nothing to decide by; the screen shows its own failure.
       return null;

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DatabaseInUseError } from '@/db/database';
@@ -8,12 +8,14 @@ import { LaunchImage } from '@/ui/launch-image';
 import { PrimaryButton } from '@/ui/primary-button';
 import { theme } from '@/ui/theme';
 
-import { nextBootstrapAttempt, settledBootstrap } from './bootstrap';
+import { isFirstVisitRun, nextBootstrapAttempt, settledBootstrap } from './bootstrap';
 import type { AppServices } from './services';
 import { explainWriteFailure } from './write-failure';
 
 type StartupState =
   | { status: 'loading' }
+  // A first visit: the routes show (only Welcome can come first) while the store opens.
+  | { status: 'opening' }
   | { status: 'error'; message: string }
   | { status: 'in-use-elsewhere' }
   | { status: 'ready'; services: AppServices };
@@ -30,11 +32,63 @@ const IN_USE_MESSAGE =
 /** The services record for everything inside `AppProvider`; null outside it. */
 export const AppServicesContext = createContext<AppServices | null>(null);
 
+/** What the screens shown while the store opens (a first visit's Welcome) can wait for. */
+interface ServicesOnTheWay {
+  /** Completes with the services record once startup has succeeded. */
+  whenReady: () => Promise<AppServices>;
+}
+
+const ServicesOnTheWayContext = createContext<ServicesOnTheWay | null>(null);
+
+const OUTSIDE_PROVIDER = 'useAppServices must be used within AppProvider';
+
 /** The services record of this run; raises when used outside `AppProvider`. */
 export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
-  if (services === null) throw new Error('useAppServices must be used within AppProvider');
+  if (services === null) throw new Error(OUTSIDE_PROVIDER);
   return services;
+}
+
+/**
+ * The services record, or null while the store is still opening behind a first visit's Welcome;
+ * raises when used outside `AppProvider`.
+ */
+export function useStartedServices(): AppServices | null {
+  const services = useContext(AppServicesContext);
+  const onTheWay = useContext(ServicesOnTheWayContext);
+  if (services === null && onTheWay === null) throw new Error(OUTSIDE_PROVIDER);
+  return services;
+}
+
+/** Gives a function that completes with the services record once startup has succeeded. */
+export function useWhenServicesReady(): () => Promise<AppServices> {
+  const onTheWay = useContext(ServicesOnTheWayContext);
+  const services = useContext(AppServicesContext);
+  const whenReady = useMemo(
+    () => onTheWay?.whenReady ?? (services ? () => Promise.resolve(services) : null),
+    [onTheWay, services],
+  );
+  if (whenReady === null) throw new Error(OUTSIDE_PROVIDER);
+  return whenReady;
+}
+
+function createServicesOnTheWay(): ServicesOnTheWay & { arrive: (services: AppServices) => void } {
+  let arrived: AppServices | null = null;
+  let waiting: ((services: AppServices) => void)[] = [];
+  return {
+    whenReady: () =>
+      arrived
+        ? Promise.resolve(arrived)
+        : new Promise<AppServices>((resolve) => {
+            waiting.push(resolve);
+          }),
+    arrive: (services) => {
+      arrived = services;
+      const resolvers = waiting;
+      waiting = [];
+      for (const resolve of resolvers) resolve(services);
+    },
+  };
 }
 
 interface AppProviderProps {
@@ -47,6 +101,8 @@ interface AppProviderProps {
   renderBeside?: (services: AppServices) => ReactNode;
   /** Completes once another copy of the app has let go of the database; tests pass their own. */
   waitForDatabase?: (signal: AbortSignal) => Promise<void>;
+  /** Whether this run is a first visit, which shows the routes while the store opens. */
+  firstVisit?: () => boolean;
 }
 
 /**
@@ -60,13 +116,21 @@ export function AppProvider({
   settled = settledBootstrap,
   renderBeside,
   waitForDatabase = waitForDatabaseLock,
+  firstVisit = isFirstVisitRun,
 }: AppProviderProps) {
   const [attempt, setAttempt] = useState(0);
-  // A start that finished before this first render shows its first screen without a loading frame.
+  // A start that finished before this first render shows its first screen without a loading frame;
+  // a first visit shows its first screen (Welcome) at once, while the store opens behind it.
   const [state, setState] = useState<StartupState>(() => {
     const services = settled();
-    return services ? { status: 'ready', services } : { status: 'loading' };
+    if (services) return { status: 'ready', services };
+    return firstVisit() ? { status: 'opening' } : { status: 'loading' };
   });
+  const [onTheWay] = useState(createServicesOnTheWay);
+  const readyServices = state.status === 'ready' ? state.services : null;
+  useEffect(() => {
+    if (readyServices) onTheWay.arrive(readyServices);
+  }, [onTheWay, readyServices]);
 
   useEffect(() => {
     let stale = false;
@@ -165,11 +229,14 @@ export function AppProvider({
     );
   }
 
+  // One tree for "opening" and "ready", so the screens shown while the store opens stay mounted.
   return (
-    <AppServicesContext.Provider value={state.services}>
-      {renderBeside?.(state.services)}
-      {children}
-    </AppServicesContext.Provider>
+    <ServicesOnTheWayContext.Provider value={onTheWay}>
+      <AppServicesContext.Provider value={readyServices}>
+        {readyServices ? renderBeside?.(readyServices) : null}
+        {children}
+      </AppServicesContext.Provider>
+    </ServicesOnTheWayContext.Provider>
   );
 }
 

@@ -17,6 +17,7 @@ import { readStartState } from '@/db/start-state';
 import type { Clock } from '@/domain/clock';
 import { SystemClock } from '@/platform/clock';
 import { collectDeviceInfo, type DeviceInfo } from '@/platform/device-info';
+import { startHeldEngine } from '@/platform/first-visit';
 import { createRandomId } from '@/platform/identifiers';
 import { createKeyValueStorage, type KeyValueStorage } from '@/platform/key-value-storage';
 import { deviceLocaleTag } from '@/platform/locale';
@@ -44,7 +45,11 @@ export interface BootstrapPlatform {
 }
 
 export const devicePlatform: BootstrapPlatform = {
-  openDatabase: () => createAppDatabase(),
+  openDatabase: () => {
+    // A first visit's page holds the engine back until now (see start-early.ts).
+    startHeldEngine();
+    return createAppDatabase();
+  },
   createClock: () => SystemClock,
   createId: createRandomId,
   deviceLocale: deviceLocaleTag,
@@ -188,3 +193,16 @@ export const nextBootstrapAttempt = startupAttempts.next;
 
 /** The services of the attempt `prestartBootstrap` began, once it has succeeded; else null. */
 export const settledBootstrap = startupAttempts.settled;
+
+let firstVisitRun = false;
+
+/** Records whether this run is a first visit (told before the first render; see start-early.ts). */
+export function noteFirstVisit(first: boolean): void {
+  firstVisitRun = first;
+}
+
+/**
+ * Whether this run is the first visit, when nothing is in the store yet: the routes may then be
+ * shown while it opens, since `/` can only lead to Welcome.
+ */
+export const isFirstVisitRun = (): boolean => firstVisitRun;

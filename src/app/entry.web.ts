@@ -1,12 +1,12 @@
 // The web bundle's entry: the early start first, then the current screen's own scripts, then the
 // router renders the app (what expo-router/entry does, once those scripts are in).
 import '@expo/metro-runtime';
-import './start-early';
 
 import { whenIdle } from '@/platform/idle';
 import { afterFirstScreen } from '@/platform/launch-screen.web';
 
 import { loadStartScripts } from './route-scripts';
+import { startKnown } from './start-early';
 
 // The other screens' scripts wait until the first screen is drawn and the page is idle, so that
 // they never compete with it for the network or the main thread.
@@ -15,11 +15,16 @@ const afterFirstScreenIdle = (task: () => void) => afterFirstScreen(() => void w
 /** Resolves in a task of its own: the page may draw, and take the database's answers, meanwhile. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-void loadStartScripts({
-  document,
-  pathname: window.location.pathname,
-  whenIdle: afterFirstScreenIdle,
-}).then(async () => {
+// The first render also waits to know whether this is a first visit (a few milliseconds, long
+// before the scripts are in).
+void Promise.all([
+  loadStartScripts({
+    document,
+    pathname: window.location.pathname,
+    whenIdle: afterFirstScreenIdle,
+  }),
+  startKnown,
+]).then(async () => {
   // The router, React and the screens run in later tasks, not in the one that ran the bundle and
   // began opening the database; and the largest of them each in its own, so that no one task holds
   // the page for all of them. (An import would run them with the bundle; require runs them here.)
