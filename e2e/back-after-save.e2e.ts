@@ -82,3 +82,42 @@ test('the first log from onboarding lands on Today with no Add Food left under i
   await expect(shown(page, 'first-log-start-button')).toHaveCount(0);
   await expect(shown(page, 'goal-input')).toHaveCount(0);
 });
+
+test('Today left drawn under Add Food and Portion is out of reach until a save uncovers it', async ({
+  page,
+}) => {
+  await onboard(page);
+  const todayButton = shown(page, 'add-food-button');
+  await todayButton.click();
+  await shown(page, 'search-input').fill('chick');
+
+  // What a person finds at Today's button is Add Food, and the keyboard never lands on Today.
+  const underneath = async () =>
+    page.evaluate(() => {
+      const button = [...document.querySelectorAll('[data-testid="add-food-button"]')].at(0);
+      if (!button) return { found: 'nothing' };
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return {
+        covered: hit !== null && !button.contains(hit),
+        inert: button.closest('[inert]') !== null,
+      };
+    });
+  expect(await underneath()).toEqual({ covered: true, inert: true });
+  for (let step = 0; step < 12; step += 1) {
+    await page.keyboard.press('Tab');
+    const onToday = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="today-screen"]') != null,
+    );
+    expect(onToday, `Tab ${step + 1}`).toBe(false);
+  }
+
+  await shown(page, `food-row-${CHICKEN}`).click();
+  await expect(shown(page, 'save-log-button')).toBeVisible();
+  expect(await underneath()).toEqual({ covered: true, inert: true });
+  await shown(page, 'save-log-button').click();
+
+  await expect(page).toHaveURL(/\/today$/);
+  await expect(page.locator('[data-testid^="log-row-"]').filter({ visible: true })).toHaveCount(1);
+  expect(await underneath()).toEqual({ covered: false, inert: false });
+});
