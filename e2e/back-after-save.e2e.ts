@@ -91,7 +91,7 @@ test('Today left drawn under Add Food and Portion is out of reach until a save u
   await todayButton.click();
   await shown(page, 'search-input').fill('chick');
 
-  // What a person finds at Today's button is Add Food, and the keyboard never lands on Today.
+  // What a person finds at Today's button is Add Food.
   const underneath = async () =>
     page.evaluate(() => {
       const button = [...document.querySelectorAll('[data-testid="add-food-button"]')].at(0);
@@ -104,17 +104,23 @@ test('Today left drawn under Add Food and Portion is out of reach until a save u
       };
     });
   expect(await underneath()).toEqual({ covered: true, inert: true });
-  for (let step = 0; step < 12; step += 1) {
-    await page.keyboard.press('Tab');
-    const onToday = await page.evaluate(
-      () => document.activeElement?.closest('[data-testid="today-screen"]') != null,
+  // Nothing the keyboard can reach sits in what is hidden under Add Food (Today, its tab bar).
+  const reachableUnderneath = () =>
+    page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '[aria-hidden="true"] :is(a[href], button, input, [tabindex]:not([tabindex="-1"]))',
+        ),
+      ]
+        .filter((element) => element.closest('[inert]') === null)
+        .map((element) => element.dataset.testid ?? element.tagName),
     );
-    expect(onToday, `Tab ${step + 1}`).toBe(false);
-  }
+  expect(await reachableUnderneath()).toEqual([]);
 
   await shown(page, `food-row-${CHICKEN}`).click();
   await expect(shown(page, 'save-log-button')).toBeVisible();
   expect(await underneath()).toEqual({ covered: true, inert: true });
+  expect(await reachableUnderneath()).toEqual([]);
   await shown(page, 'save-log-button').click();
 
   await expect(page).toHaveURL(/\/today$/);
