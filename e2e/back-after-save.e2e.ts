@@ -82,3 +82,48 @@ test('the first log from onboarding lands on Today with no Add Food left under i
   await expect(shown(page, 'first-log-start-button')).toHaveCount(0);
   await expect(shown(page, 'goal-input')).toHaveCount(0);
 });
+
+test('Today left drawn under Add Food and Portion is out of reach until a save uncovers it', async ({
+  page,
+}) => {
+  await onboard(page);
+  const todayButton = shown(page, 'add-food-button');
+  await todayButton.click();
+  await shown(page, 'search-input').fill('chick');
+
+  // What a person finds at Today's button is Add Food.
+  const underneath = async () =>
+    page.evaluate(() => {
+      const button = [...document.querySelectorAll('[data-testid="add-food-button"]')].at(0);
+      if (!button) return { found: 'nothing' };
+      const box = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return {
+        covered: hit !== null && !button.contains(hit),
+        inert: button.closest('[inert]') !== null,
+      };
+    });
+  expect(await underneath()).toEqual({ covered: true, inert: true });
+  // Nothing the keyboard can reach sits in what is hidden under Add Food (Today, its tab bar).
+  const reachableUnderneath = () =>
+    page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '[aria-hidden="true"] :is(a[href], button, input, [tabindex]:not([tabindex="-1"]))',
+        ),
+      ]
+        .filter((element) => element.closest('[inert]') === null)
+        .map((element) => element.dataset.testid ?? element.tagName),
+    );
+  expect(await reachableUnderneath()).toEqual([]);
+
+  await shown(page, `food-row-${CHICKEN}`).click();
+  await expect(shown(page, 'save-log-button')).toBeVisible();
+  expect(await underneath()).toEqual({ covered: true, inert: true });
+  expect(await reachableUnderneath()).toEqual([]);
+  await shown(page, 'save-log-button').click();
+
+  await expect(page).toHaveURL(/\/today$/);
+  await expect(page.locator('[data-testid^="log-row-"]').filter({ visible: true })).toHaveCount(1);
+  expect(await underneath()).toEqual({ covered: false, inert: false });
+});

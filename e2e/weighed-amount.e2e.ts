@@ -31,7 +31,8 @@ async function expectNoSideways(page: Page, where: string) {
     const out: string[] = [];
     if (document.documentElement.scrollWidth > width) out.push('the page scrolls sideways');
     for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-      if (element.offsetParent === null) continue;
+      // A screen out of view (inert, under the one in front) shows nothing.
+      if (element.offsetParent === null || element.closest('[inert]')) continue;
       const rect = element.getBoundingClientRect();
       if (rect.width > 0 && (rect.right > width + 0.5 || rect.left < -0.5)) {
         out.push(

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AddressGuard, AddressGuardRoot } from '@/app/address-guard';
 import { AppProvider } from '@/app/app-provider';
 import { storagePersistence } from '@/app/data-keeping';
+import { LEAVES_SCREEN_BELOW_DRAWN } from '@/app/navigation';
 import { UndoHost } from '@/app/undo-host';
 import { prepareAnnouncer } from '@/platform/announce';
 import { markStartup } from '@/platform/performance-marks';
@@ -56,11 +57,11 @@ export default function RootLayout() {
                 <Stack.Screen name="onboarding/notice" />
                 <Stack.Screen name="onboarding/goal" />
                 <Stack.Screen name="onboarding/first-log" />
-                <Stack.Screen name="add-food/index" />
+                <Stack.Screen name="add-food/index" options={LEAVES_SCREEN_BELOW_DRAWN} />
                 <Stack.Screen name="add-food/custom" />
                 <Stack.Screen name="add-food/portion" />
                 <Stack.Screen name="add-food/quick" />
-                <Stack.Screen name="log-edit" />
+                <Stack.Screen name="log-edit" options={LEAVES_SCREEN_BELOW_DRAWN} />
                 <Stack.Screen name="goal-edit" />
                 <Stack.Screen name="history/[date]" />
               </Stack>

@@ -116,7 +116,7 @@ export default function LogEditScreen() {
         />
         <PrimaryButton
           testID="edit-save-button"
-          label={edit.isSaving ? 'Saving…' : 'Save Changes'}
+          label="Save Changes"
           accessibilityHint="Saves changes and returns to Today"
           disabled={!edit.canSave}
           onPress={edit.save}
@@ -126,7 +126,6 @@ export default function LogEditScreen() {
           label="Log Again Today"
           variant="secondary"
           accessibilityHint="Adds a copy of this entry to today and shows Today"
-          disabled={edit.isSaving}
           onPress={edit.logAgainToday}
         />
         <DeleteEntryButton onPress={edit.openDeleteDialog} />

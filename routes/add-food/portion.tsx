@@ -138,7 +138,7 @@ export default function PortionScreen() {
       </ScrollView>
       <View style={styles.footer}>
         <PrimaryButton
-          label={model.isSaving ? 'Saving…' : 'Save'}
+          label="Save"
           testID="save-log-button"
           accessibilityHint="Saves this entry and returns to Today"
           disabled={!model.canSave}

@@ -1,9 +1,9 @@
 import { bucketSmallCount } from '@/analytics/buckets';
 import type { AnalyticsEvent } from '@/analytics/events';
-import type { FoodLogRepository } from '@/db/food-log-repository';
+import { handOverSavedEntry } from '@/app/today/saved-entries';
+import type { FoodLog, FoodLogRepository } from '@/db/food-log-repository';
 import type { ProfileRepository } from '@/db/profile-repository';
 import type { Clock } from '@/domain/clock';
-import type { LocalDate } from '@/domain/local-date';
 
 type LoggedEvent = Extract<AnalyticsEvent, { name: 'food_log_created' }>;
 
@@ -15,15 +15,16 @@ export interface EntryLoggedDeps {
 }
 
 /**
- * What follows every new entry once it is stored: the first activation's stamp and the
- * `food_log_created` event. Neither may fail the save (offering it again would log it twice),
- * so each fails quietly.
+ * What follows every new entry once it is stored: Today is handed the entry, the first
+ * activation is stamped and the `food_log_created` event sent. None may fail the save (offering
+ * it again would log it twice), so each fails quietly.
  */
 export function noteEntryLogged(
   { clock, foodLogRepository, profileRepository, track }: EntryLoggedDeps,
-  localDate: LocalDate,
+  entry: FoodLog,
   kind: Pick<LoggedEvent, 'source_type' | 'portion_type'>,
 ): void {
+  handOverSavedEntry(entry);
   try {
     const profile = profileRepository.get();
     if (profile !== null && profile.activationAt === null) {
@@ -36,7 +37,9 @@ export function noteEntryLogged(
     track({
       name: 'food_log_created',
       ...kind,
-      daily_log_index_bucket: bucketSmallCount(foodLogRepository.listByLocalDate(localDate).length),
+      daily_log_index_bucket: bucketSmallCount(
+        foodLogRepository.listByLocalDate(entry.localDate).length,
+      ),
     });
   } catch {
     // Without the day's count there is no honest bucket to send.

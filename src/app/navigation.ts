@@ -1,4 +1,14 @@
 import type { Href, ImperativeRouter } from 'expo-router';
+import { Platform } from 'react-native';
+
+/**
+ * The options of the screens an entry is made or changed on (Add Food, Log Edit). On the web a
+ * covered screen is taken out of the page's layout, so coming back after a save would lay out and
+ * paint the whole screen below afresh in the frame that shows it. Presented over it instead, they
+ * leave it drawn (and inert) underneath, and closing them only uncovers it.
+ */
+export const LEAVES_SCREEN_BELOW_DRAWN =
+  Platform.OS === 'web' ? ({ presentation: 'containedTransparentModal' } as const) : {};
 
 /**
  * Goes back one screen. A screen opened straight from an address (a web link or a reload) has

@@ -91,7 +91,7 @@ export function logFoodAgain(
     localTimeMinutes: minutes,
     localDate: occurrence.localDate,
   });
-  noteEntryLogged({ clock, foodLogRepository, profileRepository, track }, occurrence.localDate, {
+  noteEntryLogged({ clock, foodLogRepository, profileRepository, track }, entry, {
     source_type: food.sourceType,
     portion_type: portionType(portion),
   });

@@ -68,8 +68,9 @@ export function useQuickAdd(): QuickAddModel {
     const { minutes } = occurrence;
     savingNow.current = true;
     setSaving(true);
+    let stored;
     try {
-      foodLogRepository.create(
+      stored = foodLogRepository.create(
         quickAddEntry(name.value, protein.hundredths, minutes, occurrence.localDate),
       );
     } catch (error) {
@@ -85,7 +86,7 @@ export function useQuickAdd(): QuickAddModel {
     }
     noteEntryLogged(
       { clock, foodLogRepository, profileRepository, track: (event) => analytics.track(event) },
-      occurrence.localDate,
+      stored,
       { source_type: 'quick_add', portion_type: 'one' },
     );
     announce(loggedAnnouncement(protein.hundredths, occurrence.localDate, todayLocalDate(clock)));

@@ -141,8 +141,9 @@ export function useLogEdit() {
     () =>
       start ?? { choice: 'one', customText: '', localDate: todayLocalDate(clock), timeText: '' },
   );
-  const [isSaving, setIsSaving] = useState(false);
   const [isDeleteDialogOpen, setIsDeleteDialogOpen] = useState(false);
+  // A second press before the screen has gone does nothing. The save runs within the press and
+  // the screen leaves with it, so a "Saving…" state would only redraw the form as it closes.
   const savingRef = useRef(false);
 
   const isEditable = entry !== null && isInEditWindow(entry.localDate, editWindow(clock));
@@ -151,7 +152,7 @@ export function useLogEdit() {
   const amount = form.resolve(servingGrams, start?.kept ?? null);
   const { portion, customError } = amount;
   const hasForm = start !== null;
-  const canSave = isEditable && hasForm && portion !== null && when.timeParses && !isSaving;
+  const canSave = isEditable && hasForm && portion !== null && when.timeParses;
 
   const foodId = entry?.foodDefinitionId ?? null;
   const food = useMemo(
@@ -198,7 +199,6 @@ export function useLogEdit() {
     if (occurrence === null) return;
     const { minutes } = occurrence;
     savingRef.current = true;
-    setIsSaving(true);
     const scope = dateScope(entry);
     try {
       // Recomputed from the snapshot: the food may have changed since the entry was made.
@@ -210,7 +210,6 @@ export function useLogEdit() {
       });
     } catch (error) {
       savingRef.current = false;
-      setIsSaving(false);
       explainWriteFailure(
         error,
         'Nothing was lost, and your changes are kept.',
@@ -317,7 +316,6 @@ export function useLogEdit() {
     changeTime: when.setTimeText,
     timeError: when.timeError,
     canSave,
-    isSaving,
     save,
     logAgainToday,
     isDeleteDialogOpen,

@@ -66,7 +66,6 @@ export interface PortionForm extends EntryWhenFields {
   portion: Portion | null;
   proteinHundredths: number | null;
   weightHundredths: number | null;
-  isSaving: boolean;
   canSave: boolean;
   save: () => void;
 }
@@ -92,8 +91,9 @@ export function usePortion(): PortionModel {
     localDate: entryDateFromParam(dateParam, clock),
     timeText: formatTimeMinutes(currentTimeMinutes(clock)),
   }));
-  const [isSaving, setSaving] = useState(false);
-  // Guards against a second press landing before the first one's state update is drawn.
+  // Guards against a second press landing before the screen has gone. The save runs within the
+  // press and the screen leaves with it, so no "Saving…" is ever drawn: setting it would only
+  // redraw the whole form in the frame that closes it.
   const savingNow = useRef(false);
   const [, setReadAttempt] = useState(0);
 
@@ -156,7 +156,7 @@ export function usePortion(): PortionModel {
   const weight =
     portion === null ? null : portionWeightHundredths(food.servingAmountHundredths, portion);
 
-  const canSave = portion !== null && when.timeParses && !isSaving;
+  const canSave = portion !== null && when.timeParses;
   const savedFood = food;
 
   const save = () => {
@@ -165,7 +165,7 @@ export function usePortion(): PortionModel {
     if (occurrence === null) return;
     const { minutes } = occurrence;
     savingNow.current = true;
-    setSaving(true);
+    let stored: FoodLog;
     try {
       // A USDA food is stored on its first log, so the entry refers to it as every entry does.
       if (savedFood.sourceType === USDA_SOURCE_TYPE && fdcId !== null) {
@@ -176,7 +176,7 @@ export function usePortion(): PortionModel {
           proteinPer100gHundredths: savedFood.proteinPerServingHundredths,
         });
       }
-      foodLogRepository.create({
+      stored = foodLogRepository.create({
         foodDefinitionId: savedFood.id,
         foodNameSnapshot: savedFood.name,
         servingAmountHundredthsSnapshot: savedFood.servingAmountHundredths,
@@ -189,7 +189,6 @@ export function usePortion(): PortionModel {
       });
     } catch (error) {
       savingNow.current = false;
-      setSaving(false);
       explainWriteFailure(
         error,
         'Nothing was lost, and your selection is kept.',
@@ -201,7 +200,7 @@ export function usePortion(): PortionModel {
     // From here on the entry is stored: offering to save again would log it twice.
     noteEntryLogged(
       { clock, foodLogRepository, profileRepository, track: (event) => analytics.track(event) },
-      occurrence.localDate,
+      stored,
       { source_type: savedFood.sourceType, portion_type: amount.portionType },
     );
     announce(
@@ -236,7 +235,6 @@ export function usePortion(): PortionModel {
     proteinHundredths: protein,
     weightHundredths: weight,
     ...whenFields(when),
-    isSaving,
     canSave,
     save,
   };

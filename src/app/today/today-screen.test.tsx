@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Tabs, useLocalSearchParams, useRouter } from 'expo-router';
 import { AccessibilityInfo, AppState, type AppStateStatus, Text, View } from 'react-native';
 
 import TodayScreen from '../../../routes/(tabs)/today';
@@ -520,5 +520,88 @@ describe('the goal-reached feedback card', () => {
     returnToForeground();
     expect(screen.getByTestId('today-goal-reached-banner')).toBeOnTheScreen();
     expect(screen.queryByTestId('goal-reached-feedback')).toBeNull();
+  });
+});
+
+describe('an entry saved on the screens above', () => {
+  // Today in its tab area, as the app has it, so a save uncovers it rather than building it anew.
+  async function openTodayInTabs(services: TestServices) {
+    renderScreens(
+      services,
+      {
+        '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+        '(tabs)/today': TodayScreen,
+        'add-food/index': AddFoodScreen,
+        'add-food/portion': PortionScreen,
+      },
+      { initialUrl: '/today' },
+    );
+    await screen.findByTestId('today-logged-value');
+  }
+
+  // One serving of the test catalogue's chicken breast: 31.0 g.
+  async function saveChickenBreast({ dayBefore = false } = {}) {
+    fireEvent.press(screen.getByTestId('add-food-button'));
+    fireEvent.press(await screen.findByTestId('food-row-fdc-171477'));
+    await screen.findByTestId('save-log-button');
+    if (dayBefore) fireEvent.press(screen.getByTestId('portion-date-prev'));
+    fireEvent.press(screen.getByTestId('save-log-button'));
+  }
+
+  // A row's label is its name, portion, time and protein.
+  const rowNames = () =>
+    screen
+      .getAllByTestId(/^log-row-/)
+      .map((row) => String(row.props.accessibilityLabel).split(', ').slice(0, -3).join(', '));
+
+  it('shows at once, in its place, and the read made after the frame agrees', async () => {
+    jest.useFakeTimers();
+    const services = await servicesWithGoal(90);
+    logEntry(services, { name: 'Oats', proteinHundredths: 1000, minutes: 8 * 60 });
+    logEntry(services, { name: 'Tuna', proteinHundredths: 2000, minutes: 20 * 60 });
+    await openTodayInTabs(services);
+    const reads = jest.spyOn(services.goalRepository, 'resolveForDate');
+
+    await saveChickenBreast();
+
+    // The test clock stands at 12:00: between the two entries.
+    expect(screen.getByTestId('today-screen')).toBeOnTheScreen();
+    expect(rowNames()).toEqual(['Tuna', 'Chicken breast, roasted', 'Oats']);
+    expect(screen.getByText('3 entries')).toBeOnTheScreen();
+    expect(screen.getByTestId('today-logged-value')).toHaveTextContent('61');
+    expect(reads).not.toHaveBeenCalled();
+
+    act(() => jest.advanceTimersByTime(100));
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(rowNames()).toEqual(['Tuna', 'Chicken breast, roasted', 'Oats']);
+    expect(screen.getByTestId('today-logged-value')).toHaveTextContent('61');
+  });
+
+  it('is followed by the read, which shows whatever else changed meanwhile', async () => {
+    jest.useFakeTimers();
+    const services = await servicesWithGoal(90);
+    await openTodayInTabs(services);
+
+    await saveChickenBreast();
+    expect(rowNames()).toEqual(['Chicken breast, roasted']);
+    logEntry(services, { name: 'Eggs', proteinHundredths: 1200, minutes: 7 * 60 });
+
+    act(() => jest.advanceTimersByTime(100));
+    expect(rowNames()).toEqual(['Chicken breast, roasted', 'Eggs']);
+    expect(screen.getByText('2 entries')).toBeOnTheScreen();
+  });
+
+  it('leaves the day shown alone when saved for another day, which is read at once', async () => {
+    const services = await servicesWithGoal(90);
+    logEntry(services, { name: 'Oats', proteinHundredths: 1000 });
+    await openTodayInTabs(services);
+    const reads = jest.spyOn(services.goalRepository, 'resolveForDate');
+
+    await saveChickenBreast({ dayBefore: true });
+
+    expect(screen.getByTestId('today-screen')).toBeOnTheScreen();
+    expect(rowNames()).toEqual(['Oats']);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(services.foodLogRepository.listByLocalDate({ ...MARCH_7, day: 6 })).toHaveLength(1);
   });
 });

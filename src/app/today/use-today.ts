@@ -23,6 +23,7 @@ import { useReduceMotion } from '@/platform/reduce-motion';
 import { useFirstLogCoachmark } from './first-log-coachmark';
 import { maybeTrackDailyGoalReached } from './goal-reached-event';
 import { useGoalReachedFeedback } from './goal-reached-feedback';
+import { subscribeToSavedEntries, withSavedEntry } from './saved-entries';
 import { type DaySummary, summarizeDay } from './today-summary';
 
 interface TodayData {
@@ -107,11 +108,36 @@ export function useToday(): TodayModel {
   // The screen's first focus comes right after the read made while building it; reading again
   // would only draw the same day a second time.
   const builtWithData = useRef(data.loaded);
+  // Set when an entry saved on a screen above was put into the day shown: the read as Today comes
+  // back into view can then wait until the frame that shows it is drawn.
+  const heldSavedEntry = useRef(false);
+
+  useEffect(
+    () =>
+      subscribeToSavedEntries((entry) => {
+        setData((previous) => {
+          if (
+            !previous.loaded ||
+            previous.loadFailed ||
+            compareLocalDates(previous.heldDate, entry.localDate) !== 0
+          ) {
+            return previous;
+          }
+          heldSavedEntry.current = true;
+          return { ...previous, entries: withSavedEntry(previous.entries, entry) };
+        });
+      }),
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {
+      let afterFrame: (() => void) | undefined;
       if (builtWithData.current) builtWithData.current = false;
-      else refresh();
+      else if (heldSavedEntry.current) {
+        heldSavedEntry.current = false;
+        afterFrame = afterNextFrame(refresh);
+      } else refresh();
 
       let timer: ReturnType<typeof setTimeout> | undefined;
       const armMidnightTimer = () => {
@@ -138,6 +164,7 @@ export function useToday(): TodayModel {
       });
 
       return () => {
+        afterFrame?.();
         if (timer !== undefined) clearTimeout(timer);
         subscription.remove();
       };
@@ -213,5 +240,17 @@ export function useToday(): TodayModel {
       [router],
     ),
     addFood: useCallback(() => router.push('/add-food'), [router]),
+  };
+}
+
+/** Runs `task` once the next frame is drawn; gives the function that cancels it. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
   };
 }
