@@ -1,5 +1,5 @@
 // Every screen and its main states, walked in groups for the checks that look at each state in
-// turn (axe, the pictures of every screen). Each group starts from a first start at noon on
+// turn (axe, reflow at each zoom, the pictures of every screen). Each group starts from a first start at noon on
 // 7 March 2024, so a failure names its group.
 import { readFile } from 'node:fs/promises';
 
@@ -21,6 +21,10 @@ import {
 export type Check = (state: string) => Promise<void>;
 
 type Walk = (page: Page, check: Check, context: BrowserContext) => Promise<void>;
+
+// A name as long as a custom food's may be, made of long words: a row or a title must not break
+// them at any zoom.
+const LONG_NAME = 'Australian grass-fed beef mince';
 
 const logRows = (page: Page) => page.locator('[data-testid^="log-row-"]').filter({ visible: true });
 
@@ -119,6 +123,7 @@ export const SCREEN_WALKS: Record<string, Walk> = {
     await shown(page, 'create-custom-food-button').click();
     await expect(shown(page, 'custom-food-name-input')).toBeVisible();
     await check('custom food, empty');
+    await shown(page, 'custom-food-name-input').fill(LONG_NAME);
     await shown(page, 'custom-food-amount-input').fill('1,5');
     await shown(page, 'custom-food-protein-input').fill('500');
     await expect(shown(page, 'custom-food-amount-error')).toBeVisible();
@@ -134,7 +139,7 @@ export const SCREEN_WALKS: Record<string, Walk> = {
       portion: 'portion-half',
       time: '11:59',
     });
-    await createAndLogCustomFood(page, { name: 'Morning shake', amount: '1', protein: '25' });
+    await createAndLogCustomFood(page, { name: LONG_NAME, amount: '100', protein: '25' });
     await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
     await expect(logRows(page)).toHaveCount(3);
     await check('today, with entries and the goal not reached');
@@ -162,7 +167,7 @@ export const SCREEN_WALKS: Record<string, Walk> = {
     await context.grantPermissions(['notifications']);
     await startAt(page);
     await onboard(page, '120');
-    await createAndLogCustomFood(page, { name: 'Morning shake', amount: '1', protein: '25' });
+    await createAndLogCustomFood(page, { name: LONG_NAME, amount: '100', protein: '25' });
     await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
     await open(page, '/history/2024-03-06');
     await logChickenTo(page, '2024-03-06');
@@ -213,11 +218,20 @@ export const SCREEN_WALKS: Record<string, Walk> = {
 
   'USDA foods in a search, and backing up and restoring': async (page, check, context) => {
     const usdaScript = '**/usda-foods-file-*.js';
-    await context.route(usdaScript, (route) => route.abort());
+    // The USDA list is held while it loads, then refused.
+    let refuse = () => {};
+    const refused = new Promise<void>((resolve) => (refuse = resolve));
+    await context.route(usdaScript, async (route) => {
+      await refused;
+      await route.abort();
+    });
     await startAt(page);
     await onboard(page, '120');
     await shown(page, 'add-food-button').click();
     await shown(page, 'search-input').fill('cottage cheese');
+    await expect(shown(page, 'usda-loading')).toBeVisible();
+    await check('add food, USDA foods loading');
+    refuse();
     await expect(shown(page, 'usda-load-error')).toBeVisible();
     await check('add food, USDA foods not loaded');
     await context.unroute(usdaScript);
@@ -227,12 +241,15 @@ export const SCREEN_WALKS: Record<string, Walk> = {
     await page.goBack();
 
     await expect(page).toHaveURL(/\/today$/);
-    await shown(page, 'tab-settings').click();
+    // An entry on a past day, so the restore's summary names the days it holds.
+    await open(page, '/history/2024-03-04');
+    await logChickenTo(page, '2024-03-04');
+    await open(page, '/settings');
     await expect(shown(page, 'data-persistence-status')).toBeVisible();
     await check('settings, data section');
     const backup = await downloadBackup(page);
     await chooseBackupFile(page, backup.name, backup.text);
-    await expect(shown(page, 'restore-summary')).toBeVisible();
+    await expect(shown(page, 'restore-summary')).toContainText('2024-03-04');
     await check('settings, restore summary and its question');
     await shown(page, 'restore-confirm').click();
     await expect(page.getByText(/^Restored /).filter({ visible: true })).toBeVisible();
