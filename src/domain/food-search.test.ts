@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
 import catalogue from '../../data/curated-foods.json';
-
 import {
   DEFAULT_FOOD_ICON,
   FOOD_CATEGORIES,
