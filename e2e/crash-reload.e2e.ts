@@ -9,12 +9,11 @@ import {
   createAndLogCustomFood,
   EGG,
   logFood,
+  NOON,
   onboard,
   shown,
 } from './reliability-support';
 
-// Noon in UTC, so the day cannot tip over while the test runs.
-const NOON = new Date('2024-03-07T12:00:00Z');
 const LENTILS = 'fdc-172421';
 
 /** Chromium on its own profile folder, as a person's browser keeps it between runs. */

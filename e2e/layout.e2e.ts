@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { EGG, logFood, onboard, shown } from './reliability-support';
-import { scrollDownUntilVisible } from './support';
+import { expectNoSideways, scrollDownUntilVisible } from './support';
 
 // Thursday 7 March 2024 at noon in UTC.
 const NOON = new Date('2024-03-07T12:00:00Z');
@@ -117,27 +117,6 @@ async function expectWithinMeasure(page: Page, where: string) {
     return out;
   });
   expect(wide, where).toEqual([]);
-}
-
-/** Nothing on the page runs past its sides, and the page itself never scrolls sideways. */
-async function expectNoSideways(page: Page, where: string) {
-  const spill = await page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const out: string[] = [];
-    if (document.documentElement.scrollWidth > width) out.push('the page scrolls sideways');
-    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-      if (element.offsetParent === null) continue;
-      // What sits inside a sideways scroller is meant to run past the edge.
-      if (element.closest('[data-testid="trends-chart-scroll"]')) continue;
-      const rect = element.getBoundingClientRect();
-      if (rect.width > 0 && (rect.right > width + 0.5 || rect.left < -0.5)) {
-        const id = element.dataset.testid ?? element.tagName.toLowerCase();
-        out.push(`${id}: ${(element.textContent ?? '').slice(0, 40)}`);
-      }
-    }
-    return out;
-  });
-  expect(spill, where).toEqual([]);
 }
 
 /** Each portion card's captions read whole inside it, no word broken across lines. */

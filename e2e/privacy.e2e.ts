@@ -7,12 +7,10 @@ import {
   createAndLogCustomFood,
   EGG,
   logFood,
+  NOON,
   onboard,
   shown,
 } from './reliability-support';
-
-// Noon in UTC, so the day cannot tip over while the test runs.
-const NOON = new Date('2024-03-07T12:00:00Z');
 
 test.use({ timezoneId: 'UTC' });
 

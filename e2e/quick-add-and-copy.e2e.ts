@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { CHICKEN, onboard, shown } from './reliability-support';
-import { doubleTap, openApp, openOnboarded } from './support';
+import { doubleTap, expectNoSideways, openApp, openOnboarded } from './support';
 
 // Thursday 7 March 2024 at noon in UTC.
 const NOON = new Date('2024-03-07T12:00:00Z');
@@ -46,27 +46,6 @@ async function fillYesterday(page: Page) {
   await shown(page, 'quick-add-save-button').click();
   await expect(page).toHaveURL(/\/history\/2024-03-06$/);
   await expect(shown(page, 'history-logged-value')).toHaveText('51.0 g');
-}
-
-/** Nothing on the page runs past its sides. */
-async function expectNoSpill(page: Page, where: string) {
-  const spill = await page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const out: string[] = [];
-    if (document.documentElement.scrollWidth > width) out.push('the page scrolls sideways');
-    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-      // A screen out of view (inert, under the one in front) shows nothing.
-      if (element.offsetParent === null || element.closest('[inert]')) continue;
-      const rect = element.getBoundingClientRect();
-      if (rect.width > 0 && (rect.right > width + 0.5 || rect.left < -0.5)) {
-        out.push(
-          `${element.dataset.testid ?? element.tagName}: ${element.textContent?.slice(0, 40)}`,
-        );
-      }
-    }
-    return out;
-  });
-  expect(spill, where).toEqual([]);
 }
 
 test('quick-adds 35 g from Today in three taps and typing, then edits and deletes it', async ({
@@ -218,12 +197,12 @@ test.describe('at 320 points wide in the dark scheme', () => {
     await start(page);
     await page.getByTestId('add-food-button').click();
     await expect(shown(page, 'quick-add-button')).toBeInViewport();
-    await expectNoSpill(page, 'Add Food');
+    await expectNoSideways(page, 'Add Food');
     await page.screenshot({ path: testInfo.outputPath('add-food-320-dark.png') });
     await shown(page, 'quick-add-button').click();
     await shown(page, 'quick-add-protein-input').fill('12.25');
     await expect(shown(page, 'quick-add-protein-error')).toBeVisible();
-    await expectNoSpill(page, 'Quick Add');
+    await expectNoSideways(page, 'Quick Add');
     // The dark scheme's page colour.
     const pageColour = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(pageColour).toBe('rgb(23, 21, 18)');
@@ -233,11 +212,11 @@ test.describe('at 320 points wide in the dark scheme', () => {
 
     await fillYesterday(page);
     await expect(shown(page, 'history-log-again-button')).toBeVisible();
-    await expectNoSpill(page, 'History day');
+    await expectNoSideways(page, 'History day');
     await dayRows(page).first().click();
     await shown(page, 'log-again-today-button').scrollIntoViewIfNeeded();
     await expect(shown(page, 'log-again-today-button')).toBeInViewport();
-    await expectNoSpill(page, 'Log Edit');
+    await expectNoSideways(page, 'Log Edit');
     await page.screenshot({ path: testInfo.outputPath('log-edit-320-dark.png') });
   });
 });

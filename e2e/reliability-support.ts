@@ -51,3 +51,13 @@ export async function createAndLogCustomFood(
 
 export const CHICKEN = 'fdc-171477'; // Chicken breast, roasted: 31 g per 100 g
 export const EGG = 'fdc-171287'; // 6.3 g per piece
+
+/** Thursday 7 March 2024 at noon in UTC, so the day cannot tip over while a test runs. */
+export const NOON = new Date('2024-03-07T12:00:00Z');
+
+/** A first start of the app with the page's clock at `time`, once "Loading…" has gone. */
+export async function startAt(page: Page, time: Date = NOON): Promise<void> {
+  await page.clock.install({ time });
+  await page.goto('/');
+  await expect(page.getByText('Loading…')).toHaveCount(0);
+}

@@ -160,3 +160,25 @@ export async function scrollDownUntilVisible(page: Page, target: Locator): Promi
   }
   await expect(target).toBeInViewport();
 }
+
+/** Nothing on the page runs past its sides, and the page itself never scrolls sideways. */
+export async function expectNoSideways(page: Page, where: string): Promise<void> {
+  const spill = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > width) out.push('the page scrolls sideways');
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      // A screen out of view (inert, under the one in front) shows nothing.
+      if (element.offsetParent === null || element.closest('[inert]')) continue;
+      // What sits inside a sideways scroller is meant to run past the edge.
+      if (element.closest('[data-testid="trends-chart-scroll"]')) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width > 0 && (rect.right > width + 0.5 || rect.left < -0.5)) {
+        const id = element.dataset.testid ?? element.tagName.toLowerCase();
+        out.push(`${id}: ${(element.textContent ?? '').slice(0, 40)}`);
+      }
+    }
+    return out;
+  });
+  expect(spill, where).toEqual([]);
+}

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { EGG, shown } from './reliability-support';
-import { openOnboarded } from './support';
+import { expectNoSideways, openOnboarded } from './support';
 
 // Greek yogurt, plain, nonfat: 10.19 g protein per 100 g; USDA weighs its container at 170 g.
 const YOGURT = '170894';
@@ -23,27 +23,6 @@ async function openYogurt(page: Page) {
 }
 
 const logRows = (page: Page) => page.locator('[data-testid^="log-row-"]').filter({ visible: true });
-
-/** Nothing on the page runs past its sides, and the page itself never scrolls sideways. */
-async function expectNoSideways(page: Page, where: string) {
-  const spill = await page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const out: string[] = [];
-    if (document.documentElement.scrollWidth > width) out.push('the page scrolls sideways');
-    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-      // A screen out of view (inert, under the one in front) shows nothing.
-      if (element.offsetParent === null || element.closest('[inert]')) continue;
-      const rect = element.getBoundingClientRect();
-      if (rect.width > 0 && (rect.right > width + 0.5 || rect.left < -0.5)) {
-        out.push(
-          `${element.dataset.testid ?? element.tagName}: ${element.textContent?.slice(0, 40)}`,
-        );
-      }
-    }
-    return out;
-  });
-  expect(spill, where).toEqual([]);
-}
 
 /** The serious and critical axe findings (contrast among them) on what the page shows now. */
 async function seriousFindings(page: Page): Promise<string[]> {

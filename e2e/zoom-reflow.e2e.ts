@@ -1,10 +1,6 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { walkQuickPaths } from './quick-paths-walk';
-import { CHICKEN, EGG, logFood, shown } from './reliability-support';
-
-// Thursday 7 March 2024 at noon in UTC.
-const NOON = new Date('2024-03-07T12:00:00Z');
+import { SCREEN_WALKS } from './screen-walks';
 
 test.use({ timezoneId: 'UTC', actionTimeout: 15_000 });
 
@@ -25,9 +21,15 @@ const ZOOMS = [
  */
 async function layoutFaults(page: Page): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready);
-  // A dialog fading in or out is measured once it has settled.
+  // A dialog fading in or out is measured once it has settled; a spinner never does.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
   return page.evaluate(() => {
     const faults: string[] = [];
@@ -212,178 +214,28 @@ async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** Walks every screen and state, gathering each one's faults under its name. */
-async function walkEveryScreen(page: Page, context: BrowserContext, baseURL?: string) {
-  const found: Record<string, string[]> = {};
-  const check = async (state: string) => {
-    const faults = await layoutFaults(page);
-    if (faults.length > 0) found[state] = faults;
-  };
-  await context.grantPermissions(['notifications'], { origin: baseURL });
-  await page.clock.install({ time: NOON });
-  await page.goto('/');
-  await expect(page.getByText('Loading…')).toHaveCount(0);
-
-  await expect(shown(page, 'welcome-continue-button')).toBeVisible();
-  await check('onboarding welcome');
-  await shown(page, 'welcome-continue-button').click();
-  await expect(shown(page, 'notice-continue-button')).toBeVisible();
-  await check('onboarding notice');
-  await shown(page, 'notice-continue-button').click();
-  await shown(page, 'goal-input').fill('5');
-  await expect(shown(page, 'goal-input-error')).toBeVisible();
-  await check('onboarding goal, out of range');
-  await shown(page, 'goal-input').fill('120');
-  await shown(page, 'goal-continue-button').click();
-  await expect(shown(page, 'first-log-skip-button')).toBeVisible();
-  await check('onboarding first log');
-  await shown(page, 'first-log-skip-button').click();
-  await expect(page).toHaveURL(/\/today$/);
-  await expect(page.getByText('No entries yet')).toBeVisible();
-  await check('today, empty');
-
-  await shown(page, 'add-food-button').click();
-  await expect(shown(page, 'search-input')).toBeVisible();
-  await check('add food');
-  await shown(page, 'search-input').fill('chick');
-  await expect(shown(page, `food-row-${CHICKEN}`)).toBeVisible();
-  await check('add food, results');
-  await shown(page, 'search-input').fill('zzzz');
-  await expect(shown(page, 'search-empty')).toBeVisible();
-  await check('add food, no match');
-  await shown(page, 'search-input').fill('chick');
-  await shown(page, `food-row-${CHICKEN}`).click();
-  await expect(shown(page, 'save-log-button')).toBeVisible();
-  await check('portion');
-  await shown(page, 'portion-custom-choice').click();
-  await shown(page, 'portion-custom-input').fill('99');
-  await shown(page, 'portion-time-input').fill('25:00');
-  await expect(shown(page, 'portion-custom-error')).toBeVisible();
-  await check('portion, custom servings and time refused');
-  await shown(page, 'portion-custom-input').fill('2.75');
-  await shown(page, 'portion-time-input').fill('11:59');
-  await shown(page, 'save-log-button').click();
-  await expect(page).toHaveURL(/\/today$/);
-  await check('today, goal reached');
-
-  await shown(page, 'add-food-button').click();
-  await shown(page, 'create-custom-food-button').click();
-  await expect(shown(page, 'custom-food-name-input')).toBeVisible();
-  await check('custom food, empty');
-  await shown(page, 'custom-food-name-input').fill('Australian grass-fed beef mince');
-  await shown(page, 'custom-food-amount-input').fill('1,5');
-  await shown(page, 'custom-food-protein-input').fill('500');
-  await expect(shown(page, 'custom-food-amount-error')).toBeVisible();
-  await check('custom food, amount and protein refused');
-  await shown(page, 'custom-food-amount-input').fill('100');
-  await shown(page, 'custom-food-protein-input').fill('25');
-  await shown(page, 'custom-food-save-button').click();
-  await shown(page, 'save-log-button').click();
-  await expect(page).toHaveURL(/\/today$/);
-  await logFood(page, { query: 'egg', foodId: EGG, portion: 'portion-one', time: '08:00' });
-  await check('today, with entries');
-  await shown(page, 'today-date-header').click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await check('today, day chooser open');
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-
-  await page.locator('[data-testid^="log-row-"]').filter({ visible: true, hasText: 'Egg' }).click();
-  await expect(shown(page, 'edit-save-button')).toBeVisible();
-  await check('log edit');
-  await shown(page, 'edit-time-input').fill('8');
-  await expect(shown(page, 'edit-time-error')).toBeVisible();
-  await check('log edit, time refused');
-  await shown(page, 'edit-time-input').fill('08:00');
-  await shown(page, 'delete-log-button').click();
-  await expect(shown(page, 'confirm-delete-log-button')).toBeVisible();
-  await check('log edit, delete dialog open');
-  await shown(page, 'cancel-delete-log-button').click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await shown(page, 'log-edit-top-back').click();
-
-  await page.goto('/history/2024-03-04');
-  await expect(page.getByText('Loading…')).toHaveCount(0);
-  await expect(shown(page, 'history-add-food-button')).toBeVisible();
-  await check('history day, empty');
-  await shown(page, 'history-add-food-button').click();
-  await shown(page, 'search-input').fill('chick');
-  await shown(page, `food-row-${CHICKEN}`).click();
-  await shown(page, 'save-log-button').click();
-  await expect(page).toHaveURL(/\/history\/2024-03-04$/);
-  await check('history day, with an entry');
-
-  await page.goto('/trends');
-  await expect(page.getByText('Loading…')).toHaveCount(0);
-  await expect(shown(page, 'trends-chart')).toBeVisible();
-  await check('trends, 7 days');
-  await shown(page, 'trends-range-30').click();
-  await check('trends, 30 days');
-
-  await shown(page, 'tab-settings').click();
-  await expect(shown(page, 'settings-goal-value')).toHaveText('120 g');
-  await check('settings');
-  await shown(page, 'reminder-toggle').getByRole('switch').click();
-  await expect(shown(page, 'reminder-time-row')).toBeVisible();
-  await check('settings, reminder on');
-  await shown(page, 'reminder-time-row').click();
-  await expect(shown(page, 'reminder-datetime-picker')).toBeVisible();
-  await check('settings, reminder time picker open');
-  await shown(page, 'reminder-time-cancel').click();
-  await shown(page, 'delete-all-data-button').click();
-  await expect(shown(page, 'delete-all-data-confirm')).toBeVisible();
-  await check('settings, delete confirmation open');
-  await shown(page, 'delete-all-data-cancel').click();
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    shown(page, 'backup-all-data').click(),
-  ]);
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    shown(page, 'restore-from-backup').click(),
-  ]);
-  await chooser.setFiles(await download.path());
-  await expect(shown(page, 'restore-summary')).toContainText('2024-03-04');
-  await check('settings, restore confirmation');
-  await shown(page, 'restore-cancel').click();
-
-  await page.locator('[data-testid^="custom-food-row-"]').filter({ visible: true }).click();
-  await expect(shown(page, 'custom-food-delete-button')).toBeVisible();
-  await check('custom food, edit');
-  await shown(page, 'custom-food-back').click();
-  await shown(page, 'settings-goal-row').click();
-  await expect(shown(page, 'goal-edit-input')).toHaveValue('120');
-  await check('goal edit');
-  await shown(page, 'goal-edit-input').fill('1.5');
-  await expect(shown(page, 'goal-edit-input-error')).toBeVisible();
-  await check('goal edit, goal refused');
-  return found;
-}
-
 for (const zoom of ZOOMS) {
   for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(`at ${zoom.name} in the ${colorScheme} scheme`, () => {
       test.use({ viewport: zoom.viewport, deviceScaleFactor: zoom.deviceScaleFactor, colorScheme });
-      test('every screen reflows: words whole, no control over another, every control reachable', async ({
-        page,
-        context,
-        baseURL,
-      }) => {
-        test.setTimeout(180_000);
-        expect(await walkEveryScreen(page, context, baseURL)).toEqual({});
-      });
-      test('the quicker ways to log reflow too: log again, Quick Add, More Foods, grams, undo', async ({
-        page,
-      }) => {
-        test.setTimeout(180_000);
-        const found: Record<string, string[]> = {};
-        await page.clock.install({ time: NOON });
-        await walkQuickPaths(page, async (state) => {
-          const faults = await layoutFaults(page);
-          if (faults.length > 0) found[state] = faults;
+      for (const [walkName, walk] of Object.entries(SCREEN_WALKS)) {
+        test(`${walkName}: words whole, no control over another, every control reachable`, async ({
+          page,
+          context,
+        }) => {
+          test.setTimeout(180_000);
+          const found: Record<string, string[]> = {};
+          await walk(
+            page,
+            async (state) => {
+              const faults = await layoutFaults(page);
+              if (faults.length > 0) found[state] = faults;
+            },
+            context,
+          );
+          expect(found).toEqual({});
         });
-        expect(found).toEqual({});
-      });
+      }
     });
   }
 }

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import catalogue from '../../data/curated-foods.json';
 import {
   DEFAULT_FOOD_ICON,
   FOOD_CATEGORIES,
@@ -142,20 +143,24 @@ describe('foodCategoryIcon', () => {
     expect(icons).toEqual([...new Set(icons)]);
   });
 
+  // A food the catalogue ships is drawn as what it is: a misfiled food or a swapped pictogram
+  // shows here.
   it.each([
-    ['poultry', 'drumstick'],
-    ['red-meat', 'beef'],
-    ['fish-seafood', 'fish'],
-    ['eggs', 'egg'],
-    ['dairy', 'milk'],
-    ['legumes', 'bean'],
-    ['soy', 'sprout'],
-    ['protein-powder', 'blend'],
-    ['breakfast', 'egg-fried'],
-    ['snacks', 'popcorn'],
-    ['ready-meals', 'chef-hat'],
-  ])('draws %s with %s', (category, icon) => {
-    expect(foodCategoryIcon(category)).toBe(icon);
+    ['Chicken breast, roasted', 'drumstick'],
+    ['Ground beef 85% lean, broiled', 'beef'],
+    ['Wild Atlantic salmon, cooked', 'fish'],
+    ['Hard-boiled egg', 'egg'],
+    ['Whole milk', 'milk'],
+    ['Lentils, boiled', 'bean'],
+    ['Firm tofu', 'sprout'],
+    ['Whey protein isolate powder', 'blend'],
+    ['Oatmeal, cooked', 'egg-fried'],
+    ['Almonds', 'popcorn'],
+    ['Chicken noodle soup', 'chef-hat'],
+  ])('draws the shipped “%s” as %s', (name, icon) => {
+    const shipped = catalogue.foods.find((entry) => entry.name === name);
+    expect(shipped).toBeDefined();
+    expect(foodCategoryIcon(shipped?.category)).toBe(icon);
   });
 
   it.each([null, undefined, '', 'Poultry', 'vegetables', 'constructor', '__proto__', 'toString'])(

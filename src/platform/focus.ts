@@ -7,10 +7,12 @@ export function moveFocusTo(target: HostInstance | null): void {
 }
 
 /**
- * The same for a screen that puts the keyboard in its field as it opens: on a phone the screen
- * reader's focus is apart from the keyboard's, so the title takes the one and the field keeps the
- * other.
+ * The same for a screen or dialog just shown (the web waits for its first frame; a phone's screen
+ * reader takes the event as it is). On a phone the screen reader's focus is apart from the
+ * keyboard's, so with `fieldFirst` the title takes the one and the field keeps the other.
+ * Gives a function that calls the move off.
  */
-export function moveFocusToUnlessTyping(target: HostInstance | null): void {
+export function moveFocusAfterFrame(target: HostInstance | null, _fieldFirst = false): () => void {
   moveFocusTo(target);
+  return () => undefined;
 }

@@ -2,7 +2,7 @@ import { NavigationContext } from 'expo-router/react-navigation';
 import { useContext, useEffect, useRef } from 'react';
 import type { Text } from 'react-native';
 
-import { moveFocusTo, moveFocusToUnlessTyping } from '@/platform/focus';
+import { moveFocusAfterFrame } from '@/platform/focus';
 
 /**
  * A ref for a screen's title: each time the screen comes into view the focus moves to it, so
@@ -15,9 +15,20 @@ export function useTitleFocus(fieldFirst = false) {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!navigation) return;
-    const move = fieldFirst ? moveFocusToUnlessTyping : moveFocusTo;
-    if (navigation.isFocused()) move(ref.current);
-    return navigation.addListener('focus', () => move(ref.current));
+    // A move still waiting for its frame is dropped when the screen goes out of view first.
+    let cancel = () => {};
+    const move = () => {
+      cancel();
+      cancel = moveFocusAfterFrame(ref.current, fieldFirst);
+    };
+    if (navigation.isFocused()) move();
+    const offFocus = navigation.addListener('focus', move);
+    const offBlur = navigation.addListener('blur', () => cancel());
+    return () => {
+      offFocus();
+      offBlur();
+      cancel();
+    };
   }, [navigation, fieldFirst]);
   return ref;
 }

@@ -232,7 +232,10 @@ export const FoodList = memo(function FoodList({
         case 'usda-loading':
           return (
             <View testID="usda-loading" accessibilityLiveRegion="polite" style={styles.usdaRow}>
-              <ActivityIndicator size="small" color={colors.muted} />
+              {/* The words beside it say it; a spinner has no name of its own to read. */}
+              <View aria-hidden>
+                <ActivityIndicator size="small" color={colors.muted} />
+              </View>
               <Text style={styles.count}>Loading USDA foods…</Text>
             </View>
           );

@@ -24,7 +24,9 @@ export function RestoreConfirmation({
 }: RestoreConfirmationProps) {
   return (
     <View style={styles.confirmation} testID="restore-confirmation">
-      <Text style={styles.file}>{fileName}</Text>
+      <Text style={styles.file}>
+        <KeptWhole text={fileName} />
+      </Text>
       <Text style={styles.summary} testID="restore-summary">
         <KeptWhole text={summary} />
       </Text>
