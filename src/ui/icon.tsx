@@ -112,6 +112,9 @@ const ELEMENTS: Record<string, ComponentType<Record<string, unknown>>> = {
 // component works its attributes out again for every one of them.
 const drawn = new Map<string, ReactElement>();
 
+// A picture is a flex item of its row: like a view, it keeps its size when the row is tight.
+const GLYPH_STYLE = { flexShrink: 0 };
+
 /** Where a glyph stands on a filled square of its own, drawn as the same element. */
 interface TileBox {
   side: number;
@@ -154,9 +157,10 @@ function glyphOf(
       ...paint,
       className: ['lucide', ...classes].join(' '),
       'aria-hidden': 'true',
+      // A plain style: on the web this is a plain SVG element, not a view.
       style: tile
-        ? [styles.glyph, { backgroundColor: tile.fill, borderRadius: tile.radius }]
-        : styles.glyph,
+        ? { ...GLYPH_STYLE, backgroundColor: tile.fill, borderRadius: tile.radius }
+        : GLYPH_STYLE,
     },
     data.node.map(([element, attributes]) =>
       createElement(ELEMENTS[element]!, { ...paint, ...attributes }),
@@ -242,7 +246,5 @@ export function tileGlyph(
 }
 
 const styles = StyleSheet.create({
-  // A picture is a flex item of its row: like a view, it keeps its size when the row is tight.
-  glyph: { flexShrink: 0 },
   tile: { alignItems: 'center', justifyContent: 'center' },
 });
