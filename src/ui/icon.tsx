@@ -34,10 +34,10 @@ import * as Trash from 'lucide-react-native/icons/trash';
 import * as Upload from 'lucide-react-native/icons/upload';
 import * as Utensils from 'lucide-react-native/icons/utensils';
 import * as X from 'lucide-react-native/icons/x';
-import { type ComponentType, createElement, memo, type ReactElement } from 'react';
+import { createElement, memo, type ReactElement } from 'react';
 import { type ColorValue, Platform, StyleSheet, View } from 'react-native';
-import { Circle, Ellipse, Line, Path, Polygon, Polyline, Rect, Svg } from 'react-native-svg';
 
+import { glyphElement } from './glyph-elements';
 import { colors } from './tokens';
 
 // Each glyph comes from its own module: the package's index would pull every glyph into the web bundle.
@@ -95,18 +95,6 @@ export interface IconProps {
   testID?: string;
 }
 
-// The kit's own names for the drawing elements it uses; the props it gives them are SVG's.
-const ELEMENTS: Record<string, ComponentType<Record<string, unknown>>> = {
-  svg: Svg as ComponentType,
-  path: Path as ComponentType,
-  circle: Circle as ComponentType,
-  ellipse: Ellipse as ComponentType,
-  line: Line as ComponentType,
-  polygon: Polygon as ComponentType,
-  polyline: Polyline as ComponentType,
-  rect: Rect as ComponentType,
-};
-
 // The glyphs as the icon kit draws them (the same elements and attributes), built once for each
 // look and then shared: a list of rows draws the same few glyphs over and over, and the kit's own
 // component works its attributes out again for every one of them.
@@ -147,8 +135,8 @@ function glyphOf(
   const classes = [...(data.name ? [data.name] : []), ...(data.aliases ?? [])].map(
     (alias) => `lucide-${alias}`,
   );
-  const glyph = createElement(
-    ELEMENTS.svg!,
+  const glyph = glyphElement(
+    'svg',
     {
       xmlns: 'http://www.w3.org/2000/svg',
       width: tile?.side ?? size,
@@ -162,9 +150,7 @@ function glyphOf(
         ? { ...GLYPH_STYLE, backgroundColor: tile.fill, borderRadius: tile.radius }
         : GLYPH_STYLE,
     },
-    data.node.map(([element, attributes]) =>
-      createElement(ELEMENTS[element]!, { ...paint, ...attributes }),
-    ),
+    data.node.map(([element, attributes]) => glyphElement(element, { ...paint, ...attributes })),
   );
   drawn.set(key, glyph);
   return glyph;

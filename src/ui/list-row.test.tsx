@@ -20,7 +20,7 @@ afterEach(() => textScale(STARTING.fontScale));
 function pictograms(within: ReactTestInstance): string[] {
   return within
     .findAll((node) => (node.type as string) === 'RNSVGSvgView')
-    .map((svg) => String(svg.props.className).split(' ')[1]);
+    .map((svg) => String(svg.props.className).split(' ')[1] ?? '');
 }
 
 describe('a list row', () => {
@@ -71,10 +71,16 @@ describe('a list row', () => {
       scale: 1,
       tile: ['lucide-fish', 'lucide-chevron-right'],
       lines: 2,
-      column: 'row',
+      column: 'row' as const,
       valueUnder: false,
     },
-    { scale: 2, tile: ['lucide-chevron-right'], lines: 3, column: 'column', valueUnder: true },
+    {
+      scale: 2,
+      tile: ['lucide-chevron-right'],
+      lines: 3,
+      column: 'column' as const,
+      valueUnder: true,
+    },
   ])(
     'at text scale $scale: pictograms $tile, title lines $lines, value under the words $valueUnder',
     ({ scale, tile, lines, column, valueUnder }) => {
