@@ -34,10 +34,10 @@ import * as Trash from 'lucide-react-native/icons/trash';
 import * as Upload from 'lucide-react-native/icons/upload';
 import * as Utensils from 'lucide-react-native/icons/utensils';
 import * as X from 'lucide-react-native/icons/x';
-import { type ComponentType, createElement, memo, type ReactElement } from 'react';
-import { type ColorValue, View } from 'react-native';
-import { Circle, Ellipse, Line, Path, Polygon, Polyline, Rect, Svg } from 'react-native-svg';
+import { createElement, memo, type ReactElement } from 'react';
+import { type ColorValue, Platform, StyleSheet, View } from 'react-native';
 
+import { glyphElement } from './glyph-elements';
 import { colors } from './tokens';
 
 // Each glyph comes from its own module: the package's index would pull every glyph into the web bundle.
@@ -95,25 +95,29 @@ export interface IconProps {
   testID?: string;
 }
 
-// The kit's own names for the drawing elements it uses; the props it gives them are SVG's.
-const ELEMENTS: Record<string, ComponentType<Record<string, unknown>>> = {
-  svg: Svg as ComponentType,
-  path: Path as ComponentType,
-  circle: Circle as ComponentType,
-  ellipse: Ellipse as ComponentType,
-  line: Line as ComponentType,
-  polygon: Polygon as ComponentType,
-  polyline: Polyline as ComponentType,
-  rect: Rect as ComponentType,
-};
-
 // The glyphs as the icon kit draws them (the same elements and attributes), built once for each
 // look and then shared: a list of rows draws the same few glyphs over and over, and the kit's own
 // component works its attributes out again for every one of them.
 const drawn = new Map<string, ReactElement>();
 
-function glyphOf(name: IconName, size: number, color: string, strokeWidth: number): ReactElement {
-  const key = `${name} ${size} ${color} ${strokeWidth}`;
+// A picture is a flex item of its row: like a view, it keeps its size when the row is tight.
+const GLYPH_STYLE = { flexShrink: 0 };
+
+/** Where a glyph stands on a filled square of its own, drawn as the same element. */
+interface TileBox {
+  side: number;
+  radius: number;
+  fill: string;
+}
+
+function glyphOf(
+  name: IconName,
+  size: number,
+  color: string,
+  strokeWidth: number,
+  tile?: TileBox,
+): ReactElement {
+  const key = `${name} ${size} ${color} ${strokeWidth}${tile ? ` ${tile.side} ${tile.radius} ${tile.fill}` : ''}`;
   const cached = drawn.get(key);
   if (cached) return cached;
   const data: LucideIconData = GLYPHS[name];
@@ -125,23 +129,28 @@ function glyphOf(name: IconName, size: number, color: string, strokeWidth: numbe
     strokeLinejoin: 'round',
   };
   const box = data.size ?? 24;
+  // On a tile the view box widens round the glyph, so it keeps its size and stroke in the middle.
+  const side = tile ? (tile.side * box) / size : box;
+  const origin = (box - side) / 2;
   const classes = [...(data.name ? [data.name] : []), ...(data.aliases ?? [])].map(
     (alias) => `lucide-${alias}`,
   );
-  const glyph = createElement(
-    ELEMENTS.svg!,
+  const glyph = glyphElement(
+    'svg',
     {
       xmlns: 'http://www.w3.org/2000/svg',
-      width: size,
-      height: size,
-      viewBox: `0 0 ${box} ${box}`,
+      width: tile?.side ?? size,
+      height: tile?.side ?? size,
+      viewBox: `${origin} ${origin} ${side} ${side}`,
       ...paint,
       className: ['lucide', ...classes].join(' '),
       'aria-hidden': 'true',
+      // A plain style: on the web this is a plain SVG element, not a view.
+      style: tile
+        ? { ...GLYPH_STYLE, backgroundColor: tile.fill, borderRadius: tile.radius }
+        : GLYPH_STYLE,
     },
-    data.node.map(([element, attributes]) =>
-      createElement(ELEMENTS[element]!, { ...paint, ...attributes }),
-    ),
+    data.node.map(([element, attributes]) => glyphElement(element, { ...paint, ...attributes })),
   );
   drawn.set(key, glyph);
   return glyph;
@@ -178,4 +187,50 @@ export const Icon = memo(function Icon({
       {glyph}
     </View>
   );
+});
+
+/**
+ * The pictogram alone, without the view `Icon` wraps it in, for rows that draw it many times over;
+ * hidden from assistive technology, as an unlabelled `Icon` is.
+ */
+export function bareGlyph(
+  name: IconName,
+  size: number,
+  color: ColorValue = colors.text,
+  strokeWidth = 2,
+): ReactElement {
+  return glyphOf(name, size, String(color), strokeWidth);
+}
+
+const tiles = new Map<string, ReactElement>();
+
+/**
+ * The pictogram centred on a square of `fill`. The web draws the square as the picture's own
+ * background, so the tile is one element; native views keep it as a view round the picture.
+ */
+export function tileGlyph(
+  name: IconName,
+  { side, radius, size, fill }: { side: number; radius: number; size: number; fill: ColorValue },
+): ReactElement {
+  const tile = { side, radius, fill: String(fill) };
+  if (Platform.OS === 'web') return glyphOf(name, size, colors.text, 2, tile);
+  const key = `${name} ${side} ${radius} ${size} ${tile.fill}`;
+  const cached = tiles.get(key);
+  if (cached) return cached;
+  const drawnTile = createElement(
+    View,
+    {
+      style: [
+        styles.tile,
+        { width: side, height: side, borderRadius: radius, backgroundColor: tile.fill },
+      ],
+    },
+    glyphOf(name, size, colors.text, 2),
+  );
+  tiles.set(key, drawnTile);
+  return drawnTile;
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -19,3 +19,19 @@ export function runsKeptWhole(text: string): TextRun[] {
   if (at < text.length) runs.push({ text: text.slice(at), whole: false });
   return runs;
 }
+
+// Phones' text has no style that keeps a run on one line, so the run's own spaces and hyphens
+// become their non-breaking forms, which read and sound the same.
+const NO_BREAK: Record<string, string> = { ' ': '\u00a0', '-': '\u2011' };
+
+/** A run's text with nothing a line may break at. */
+export function unbreakable(text: string): string {
+  return text.replace(/[ -]/g, (character) => NO_BREAK[character] ?? character);
+}
+
+/** The text as one string whose dates, times and amounts a line cannot break inside. */
+export function keptWholeText(text: string): string {
+  return runsKeptWhole(text)
+    .map((run) => (run.whole ? unbreakable(run.text) : run.text))
+    .join('');
+}

@@ -2,18 +2,17 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FoodDefinition } from '@/db/food-definition-repository';
+import { foodCategoryIcon } from '@/domain/food-search';
 import { formatProteinGrams, formatServingAmount } from '@/domain/format';
 import { useTextCrowded } from '@/ui/font-scale';
-import { Icon } from '@/ui/icon';
-import { IconTile } from '@/ui/icon-tile';
-import { KeptWhole } from '@/ui/kept-whole';
+import { bareGlyph, type IconName } from '@/ui/icon';
+import { ListRow, type RowTile } from '@/ui/list-row';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
-import { wrapAnywhere } from '@/ui/wrap-anywhere';
-
-import { FoodIcon } from './food-icon';
 
 const { colors, typography, spacing, layout } = theme;
+
+const FOOD_TILE: RowTile = { side: 40, icon: 22 };
 
 /** Logs the food again at its last portion in one tap, beside the row that opens Portion. */
 function LogAgainButton({
@@ -37,7 +36,7 @@ function LogAgainButton({
       onPress={guardedPress}
       style={({ pressed }) => [styles.logAgain, pressed && styles.pressed]}
     >
-      <Icon name="plus" size={16} color={colors.accentText} strokeWidth={2.5} />
+      {bareGlyph('plus', 16, colors.accentText, 2.5)}
       <Text numberOfLines={1} style={styles.logAgainText}>
         {text}
       </Text>
@@ -54,6 +53,41 @@ export interface LogAgainAction {
   onPress: (food: FoodDefinition) => void;
 }
 
+interface FoodRowProps {
+  food: FoodDefinition;
+  testID: string;
+  /** The words that tell this food from a look-alike whose shown name reads the same. */
+  tail?: string;
+  onPress: (food: FoodDefinition) => void;
+  logAgain?: LogAgainAction;
+}
+
+// The lists are read afresh each time Add Food comes into view, and the log-again actions are
+// made anew with them: a row whose food and actions read the same is not drawn again.
+function sameRow(before: FoodRowProps, after: FoodRowProps): boolean {
+  const a = before.food;
+  const b = after.food;
+  const was = before.logAgain;
+  const is = after.logAgain;
+  return (
+    before.testID === after.testID &&
+    before.tail === after.tail &&
+    before.onPress === after.onPress &&
+    a.id === b.id &&
+    a.name === b.name &&
+    a.category === b.category &&
+    a.proteinPerServingHundredths === b.proteinPerServingHundredths &&
+    a.servingAmountHundredths === b.servingAmountHundredths &&
+    a.servingUnit === b.servingUnit &&
+    (was === is ||
+      (was !== undefined &&
+        is !== undefined &&
+        was.text === is.text &&
+        was.label === is.label &&
+        was.onPress === is.onPress))
+  );
+}
+
 /**
  * One food of the list: icon, name, protein per serving, and a disclosure chevron; a recent food
  * also carries its log-again button.
@@ -64,48 +98,28 @@ export const FoodRow = memo(function FoodRow({
   tail,
   onPress,
   logAgain,
-}: {
-  food: FoodDefinition;
-  testID: string;
-  /** The words that tell this food from a look-alike whose shown name reads the same. */
-  tail?: string;
-  onPress: (food: FoodDefinition) => void;
-  logAgain?: LogAgainAction;
-}) {
-  const guardedPress = useGuardedPress(() => onPress(food));
-  // Narrow for the text size: the tile gives its room to the name.
+}: FoodRowProps) {
   const crowded = useTextCrowded();
   const protein = formatProteinGrams(food.proteinPerServingHundredths);
   const serving = `${formatServingAmount(food.servingAmountHundredths)} ${food.servingUnit}`;
+  // Typed as the kit's names, so a category icon outside the set fails to compile.
+  const icon: IconName = foodCategoryIcon(food.category);
   const row = (
-    <Pressable
+    <ListRow
       testID={testID}
-      accessibilityRole="button"
+      icon={icon}
+      tile={FOOD_TILE}
+      title={food.name}
+      titleLines={2}
+      crowdedTitleLines={2}
+      tail={tail}
+      details={[`${protein} g protein · ${serving}`]}
+      chevron={20}
       accessibilityLabel={`${food.name}, ${protein} g protein per ${serving}`}
       accessibilityHint="Opens portion selection"
-      onPress={guardedPress}
-      style={({ pressed }) => [
-        styles.row,
-        logAgain !== undefined && (crowded ? styles.rowAbove : styles.rowBeside),
-        pressed && styles.pressed,
-      ]}
-    >
-      {crowded ? null : (
-        <IconTile>
-          <FoodIcon category={food.category} />
-        </IconTile>
-      )}
-      <View style={styles.texts}>
-        <Text numberOfLines={2} style={styles.name}>
-          {food.name}
-        </Text>
-        {tail !== undefined ? <Text style={styles.tail}>{tail}</Text> : null}
-        <Text style={styles.detail}>
-          <KeptWhole text={`${protein} g protein · ${serving}`} />
-        </Text>
-      </View>
-      <Icon name="chevron-right" size={20} color={colors.muted} />
-    </Pressable>
+      onPress={() => onPress(food)}
+      style={[styles.row, logAgain !== undefined && (crowded ? styles.rowAbove : styles.rowBeside)]}
+    />
   );
   if (logAgain === undefined) return row;
   // Side by side, not one inside the other: a button within a button reaches no one. Where the
@@ -116,13 +130,10 @@ export const FoodRow = memo(function FoodRow({
       <LogAgainButton food={food} {...logAgain} />
     </View>
   );
-});
+}, sameRow);
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
     paddingVertical: spacing.sm,
     minHeight: 64,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -160,24 +171,4 @@ const styles = StyleSheet.create({
     color: colors.accentText,
   },
   pressed: { opacity: layout.pressedOpacity },
-  texts: { flex: 1, gap: 2 },
-  name: {
-    ...wrapAnywhere,
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
-    fontSize: typography.size.body,
-    lineHeight: typography.lineHeight.body,
-    color: colors.text,
-  },
-  tail: {
-    ...wrapAnywhere,
-    fontFamily: fontFamilyFor(typography.fontBody),
-    fontSize: typography.size.caption,
-    lineHeight: typography.lineHeight.caption,
-    color: colors.text,
-  },
-  detail: {
-    fontFamily: fontFamilyFor(typography.fontBody),
-    fontSize: typography.size.captionSmall,
-    color: colors.muted,
-  },
 });

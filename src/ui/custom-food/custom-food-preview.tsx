@@ -1,11 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTextCrowded } from '@/ui/font-scale';
-import { Icon } from '@/ui/icon';
-import { IconTile } from '@/ui/icon-tile';
-import { KeptWhole } from '@/ui/kept-whole';
+import { ListRow } from '@/ui/list-row';
 import { fontFamilyFor, theme } from '@/ui/theme';
-import { wrapAnywhere } from '@/ui/wrap-anywhere';
 
 const { colors, typography, spacing } = theme;
 
@@ -18,26 +14,17 @@ interface CustomFoodPreviewProps {
 
 /** How the food will read in the food lists, updated with every keystroke. */
 export function CustomFoodPreview({ name, amount, unit, protein }: CustomFoodPreviewProps) {
-  // Narrow for the text size: the tile gives way and the name is shown whole.
-  const crowded = useTextCrowded();
   return (
     <View testID="custom-food-preview" style={styles.card}>
       <Text style={styles.header}>Preview</Text>
-      <View style={styles.row}>
-        {crowded ? null : (
-          <IconTile>
-            <Icon name="utensils" size={20} />
-          </IconTile>
-        )}
-        <View style={styles.texts}>
-          <Text numberOfLines={crowded ? undefined : 1} style={styles.name}>
-            {name}
-          </Text>
-          <Text style={styles.detail}>
-            <KeptWhole text={`1 serving · ${amount} ${unit} · ${protein} g protein`} />
-          </Text>
-        </View>
-      </View>
+      <ListRow
+        icon="utensils"
+        title={name}
+        titleLines={1}
+        details={[`1 serving · ${amount} ${unit} · ${protein} g protein`]}
+        detailStyle={styles.detail}
+        textsStyle={styles.texts}
+      />
     </View>
   );
 }
@@ -53,19 +40,9 @@ const styles = StyleSheet.create({
     letterSpacing: 0.6,
     color: colors.muted,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  texts: { flex: 1, minWidth: 0 },
-  name: {
-    ...wrapAnywhere,
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
-    fontSize: typography.size.body,
-    lineHeight: typography.lineHeight.body,
-    color: colors.text,
-  },
+  texts: { gap: 0 },
   detail: {
-    fontFamily: fontFamilyFor(typography.fontBody),
     fontSize: typography.size.caption,
     lineHeight: typography.lineHeight.caption,
-    color: colors.muted,
   },
 });

@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { FoodLog } from '@/db/food-log-repository';
 import { isUsdaFoodId } from '@/db/usda-foods';
@@ -9,15 +9,11 @@ import {
   formatProteinGrams,
   mealLabelForMinutes,
 } from '@/domain/format';
-import { useTextCrowded } from '@/ui/font-scale';
 import { FoodLogFrame } from '@/ui/food-log-frame';
-import { Icon } from '@/ui/icon';
-import { KeptWhole } from '@/ui/kept-whole';
-import { useGuardedPress } from '@/ui/press-guard';
+import { ListRow } from '@/ui/list-row';
 import { fontFamilyFor, theme } from '@/ui/theme';
-import { noSplit, wrapAnywhere } from '@/ui/wrap-anywhere';
 
-const { colors, typography, spacing, layout } = theme;
+const { colors, typography, spacing } = theme;
 
 /** What a row shows of its entry: a row whose entry reads the same is not drawn again. */
 function showsSame(a: FoodLog, b: FoodLog): boolean {
@@ -52,8 +48,6 @@ export const LogEntryRow = memo(function LogEntryRow({
   entry: FoodLog;
   onOpen: (entry: FoodLog) => void;
 }) {
-  const onPress = useCallback(() => onOpen(entry), [onOpen, entry]);
-  const guardedPress = useGuardedPress(onPress);
   const portion = formatPortionDescription(
     entry.portion,
     entry.servingAmountHundredthsSnapshot,
@@ -62,34 +56,20 @@ export const LogEntryRow = memo(function LogEntryRow({
   );
   const when = `${mealLabelForMinutes(entry.localTimeMinutes)} · ${formatClockTime(entry.localTimeMinutes)}`;
   const protein = formatProteinGrams(entry.proteinHundredths);
-  // Narrow for the text size: the grams go under the words, which then wrap without a cut.
-  const crowded = useTextCrowded();
-  const grams = <Text style={[styles.protein, noSplit]}>{protein} g</Text>;
-
   return (
-    <Pressable
+    <ListRow
       testID={`log-row-${entry.id}`}
-      accessibilityRole="button"
+      title={entry.foodNameSnapshot}
+      titleLines={2}
+      details={[portion, when]}
+      value={`${protein} g`}
+      valueStyle={styles.protein}
+      chevron={18}
       accessibilityLabel={`${entry.foodNameSnapshot}, ${portion}, ${when}, ${protein} g protein`}
       accessibilityHint="Opens this entry for editing"
-      onPress={guardedPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View style={styles.texts}>
-        <Text numberOfLines={crowded ? undefined : 2} style={styles.name}>
-          {entry.foodNameSnapshot}
-        </Text>
-        <Text style={styles.detail}>
-          <KeptWhole text={portion} />
-        </Text>
-        <Text style={styles.detail}>
-          <KeptWhole text={when} />
-        </Text>
-        {crowded ? grams : null}
-      </View>
-      {crowded ? null : grams}
-      <Icon name="chevron-right" size={18} color={colors.muted} />
-    </Pressable>
+      onPress={() => onOpen(entry)}
+      style={styles.row}
+    />
   );
 }, sameRow);
 
@@ -118,32 +98,11 @@ export function FoodLogSection({
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     minHeight: theme.MIN_TOUCH_TARGET,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  pressed: { opacity: layout.pressedOpacity },
-  texts: { flex: 1, gap: 2 },
-  name: {
-    ...wrapAnywhere,
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.semibold),
-    fontSize: typography.size.body,
-    lineHeight: typography.lineHeight.body,
-    color: colors.text,
-  },
-  detail: {
-    fontFamily: fontFamilyFor(typography.fontBody),
-    fontSize: typography.size.captionSmall,
-    color: colors.muted,
-  },
-  protein: {
-    fontFamily: fontFamilyFor(typography.fontBody, typography.weight.bold),
-    fontSize: typography.size.body,
-    color: colors.text,
-  },
+  protein: { fontFamily: fontFamilyFor(typography.fontBody, typography.weight.bold) },
 });
