@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { Activity, memo, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isSameData } from '@/app/same-data';
@@ -20,7 +20,6 @@ import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { noSplit } from '@/ui/wrap-anywhere';
 
-import { keptReady, useKeptReady } from './kept-ready';
 import { trendStyles } from './styles';
 
 const { colors, typography, spacing } = theme;
@@ -42,11 +41,11 @@ export interface TrendChartProps {
   /** The newest week's bars, drawn last (in the 7-day view, every bar). */
   recentBars: readonly TrendBar[];
   /**
-   * The 30-day view's earlier bars, oldest first. They are kept drawn while the 7-day view shows,
-   * out of sight and out of reach, so that choosing 30 days only has to show them; null until
-   * they are first drawn.
+   * The 30-day view's earlier bars, oldest first. They stay built while the 7-day view shows,
+   * hidden (and brought up to date when the page is idle), so that choosing 30 days only shows
+   * them.
    */
-  olderBars: readonly TrendBar[] | null;
+  olderBars: readonly TrendBar[];
   showsOlderBars: boolean;
   lines: readonly GoalLine[];
   /** Each goal line shows its grams (where the caption says the goals vary). */
@@ -111,9 +110,9 @@ export const TrendChart = memo(function TrendChart({
             style={[styles.area, isScrolling ? { width } : styles.fillWidth]}
           >
             <View style={styles.baseline} />
-            {olderBars !== null && (
+            <Activity mode={showsOlderBars ? 'visible' : 'hidden'}>
               <OlderBars bars={olderBars} shown={showsOlderBars} onOpenDay={onOpenDay} />
-            )}
+            </Activity>
             {recentBars.map((bar, index) => (
               <BarColumn
                 key={bar.dateText}
@@ -165,12 +164,14 @@ export const TrendChart = memo(function TrendChart({
           </View>
         </View>
       </ScrollView>
-      {(showLegend || olderBars !== null) && <Legend shown={showLegend} />}
+      <Activity mode={showLegend ? 'visible' : 'hidden'}>
+        <View style={showLegend ? styles.legendRow : styles.hidden}>{LEGEND_CONTENT}</View>
+      </Activity>
     </View>
   );
 });
 
-/** The 30-day view's bars before its newest week: kept ready, out of sight, in the 7-day view. */
+/** The 30-day view's bars before its newest week. */
 const OlderBars = memo(function OlderBars({
   bars,
   shown,
@@ -180,9 +181,8 @@ const OlderBars = memo(function OlderBars({
   shown: boolean;
   onOpenDay: (dateText: string) => void;
 }) {
-  const kept = useKeptReady(shown, bars);
   return (
-    <View {...kept} style={shown ? styles.olderBars : styles.keptOlderBars}>
+    <View style={[styles.olderBars, !shown && styles.hidden]}>
       {bars.map((bar) => (
         // Never the last column: the newest week follows.
         <BarColumn key={bar.dateText} bar={bar} isScrolling isLast={false} onOpenDay={onOpenDay} />
@@ -257,11 +257,6 @@ function sameBarColumn(before: BarColumnProps, after: BarColumnProps): boolean {
   );
 }
 
-/** The bar looks, explained, and a cue that earlier days are a scroll away. */
-const Legend = memo(function Legend({ shown }: { shown: boolean }) {
-  return <View style={shown ? styles.legendRow : styles.hidden}>{LEGEND_CONTENT}</View>;
-});
-
 const styles = StyleSheet.create({
   titleRow: {
     flexDirection: 'row',
@@ -291,11 +286,6 @@ const styles = StyleSheet.create({
   olderBars: {
     height: '100%',
     flexDirection: 'row',
-  },
-  keptOlderBars: {
-    height: '100%',
-    flexDirection: 'row',
-    ...keptReady(0, true),
   },
   // Drawn as its own element: a border on the chart area would take a point off the height that
   // bars and goal lines are measured against.
@@ -390,16 +380,16 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: colors.text,
   },
+  // Hidden by the Activity around it too: said in the view's own style as well, which every
+  // renderer reads (the test renderer does not show Activity's hiding).
+  hidden: {
+    display: 'none',
+  },
   legendRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     gap: spacing.xs,
-  },
-  // Out of sight, out of the accessibility tree and out of the tab order. Not kept laid out as
-  // the bars are: at 200 % zoom its swatches, hidden, would run past the screen's edge.
-  hidden: {
-    display: 'none',
   },
   // Shrinks to the row, so its items wrap rather than run past a narrow screen's edge.
   legend: {
@@ -436,7 +426,8 @@ const styles = StyleSheet.create({
   },
 });
 
-// Never changing: made once, so showing or hiding the legend passes over it.
+// The bar looks, explained, and a cue that earlier days are a scroll away. Never changing: made
+// once, so showing or hiding the legend passes over it.
 const LEGEND_CONTENT = (
   <>
     <View testID="trends-chart-legend" style={styles.legend}>

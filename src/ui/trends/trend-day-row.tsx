@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { Activity, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSameData } from '@/app/same-data';
@@ -9,7 +9,6 @@ import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { noSplit } from '@/ui/wrap-anywhere';
 
-import { keptReady, useKeptReady } from './kept-ready';
 import { ProgressTrack } from './progress-track';
 import { trendStyles } from './styles';
 
@@ -70,11 +69,11 @@ export interface TrendDayRowsProps {
   /** The newest week's rows, newest first: the 7-day view's rows, and the 30-day view's first. */
   recent: readonly TrendDayRowModel[];
   /**
-   * The 30-day view's rows after its first week. They are kept drawn while the 7-day view shows,
-   * out of sight and out of reach, so that choosing 30 days only has to show them; null until
-   * they are first drawn.
+   * The 30-day view's rows after its first week. They stay built while the 7-day view shows,
+   * hidden (and brought up to date when the page is idle), so that choosing 30 days only shows
+   * them.
    */
-  older: readonly TrendDayRowModel[] | null;
+  older: readonly TrendDayRowModel[];
   showsOlder: boolean;
   onOpenDay: (dateText: string) => void;
 }
@@ -86,19 +85,18 @@ export const TrendDayRows = memo(function TrendDayRows({
   showsOlder,
   onOpenDay,
 }: TrendDayRowsProps) {
-  const kept = useKeptReady(showsOlder, older);
   return (
     <View style={styles.rows}>
       {recent.map((row) => (
         <TrendDayRow key={row.dateText} row={row} onOpenDay={onOpenDay} />
       ))}
-      {older !== null && (
-        <View {...kept} style={showsOlder ? styles.rows : styles.keptRows}>
+      <Activity mode={showsOlder ? 'visible' : 'hidden'}>
+        <View style={showsOlder ? styles.rows : styles.hidden}>
           {older.map((row) => (
             <TrendDayRow key={row.dateText} row={row} onOpenDay={onOpenDay} />
           ))}
         </View>
-      )}
+      </Activity>
     </View>
   );
 });
@@ -107,9 +105,9 @@ const styles = StyleSheet.create({
   rows: {
     gap: spacing.xs,
   },
-  keptRows: {
-    gap: spacing.xs,
-    ...keptReady(spacing.xs),
+  // Hidden by the Activity around it too, in the view's own style, which every renderer reads.
+  hidden: {
+    display: 'none',
   },
   row: {
     ...theme.cardRecipes.surface,
