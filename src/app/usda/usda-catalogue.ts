@@ -101,8 +101,9 @@ let loading: Promise<UsdaCatalogue> | null = null;
 
 // The list is prepared only while something is waiting for it: a screen in view that searches or
 // logs from it, or a backup being checked. A screen left for another (Portion, Today after a Save)
-// takes the rest of the work out of the moves that follow; it goes on where it stopped. A screen
-// built ahead asks for it in idle time only, so the first search finds it ready.
+// takes the rest of the work out of the moves that follow; it goes on where it stopped. Add Food,
+// in view before anything is typed, asks for it in idle moments only, so its first search finds it
+// ready.
 let wanted = 0;
 let wantedWhenIdle = 0;
 let onWanted: (() => void) | null = null;

@@ -58,19 +58,22 @@ export function useUsdaCatalogue(wanted: boolean): UsdaCatalogueState {
 }
 
 /**
- * While the calling screen is built ahead, out of sight, the catalogue is loaded and prepared in
- * idle moments, so that its first search does not wait for it.
+ * Once the calling screen, built ahead, is in view, the catalogue is loaded and prepared in its
+ * idle moments, so that the first search does not wait for it. Not before: the move that opens
+ * the screen comes first.
  */
 export function usePrepareUsdaCatalogue(builtAhead: boolean): void {
-  useEffect(() => {
-    if (!builtAhead) return undefined;
-    let release: (() => void) | undefined;
-    const cancel = whenIdle(() => {
-      release = wantUsdaCatalogueWhenIdle();
-    });
-    return () => {
-      cancel();
-      release?.();
-    };
-  }, [builtAhead]);
+  useFocusEffect(
+    useCallback(() => {
+      if (!builtAhead) return undefined;
+      let release: (() => void) | undefined;
+      const cancel = whenIdle(() => {
+        release = wantUsdaCatalogueWhenIdle();
+      });
+      return () => {
+        cancel();
+        release?.();
+      };
+    }, [builtAhead]),
+  );
 }
