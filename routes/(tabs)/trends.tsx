@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Activity, memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTrends } from '@/app/trends/use-trends';
@@ -33,10 +33,10 @@ const TrendsScreenContent = memo(function TrendsScreenContent() {
   const shown = isThirtyDay ? trends.thirtyDay : trends.sevenDay;
   const { summary } = shown;
   // What the 30-day view adds to the 7-day one (its earlier bars and rows, its weekly averages)
-  // stays built while hidden; React brings it up to date after each read once the page is idle,
-  // so that choosing 30 days only shows it.
-  const thirty = trends.thirtyDay;
-  const thirtyMode = isThirtyDay ? 'visible' : 'hidden';
+  // is drawn in the background after each new read and kept out of sight, so that choosing 30
+  // days only shows it. Shown, it is always drawn from the latest read.
+  const prepared = useDeferredValue(trends.thirtyDay, null);
+  const thirty = isThirtyDay ? trends.thirtyDay : prepared;
 
   return (
     <ScreenSafeArea edges={['top', 'right', 'bottom', 'left']}>
@@ -65,7 +65,7 @@ const TrendsScreenContent = memo(function TrendsScreenContent() {
         />
         <TrendChart
           recentBars={shown.recentBars}
-          olderBars={thirty.olderBars}
+          olderBars={thirty?.olderBars ?? null}
           showsOlderBars={isThirtyDay}
           lines={shown.lines}
           showsLineValues={shown.showsLineValues}
@@ -74,15 +74,13 @@ const TrendsScreenContent = memo(function TrendsScreenContent() {
           showLegend={isThirtyDay}
           onOpenDay={openDay}
         />
-        {thirty.weeks.length > 0 && (
-          <Activity mode={thirtyMode}>
-            <WeeklyAveragesCard weeks={thirty.weeks} shown={isThirtyDay} />
-          </Activity>
+        {thirty !== null && thirty.weeks.length > 0 && (
+          <WeeklyAveragesCard weeks={thirty.weeks} shown={isThirtyDay} />
         )}
         {DAY_BY_DAY}
         <TrendDayRows
           recent={trends.sevenDay.dayRows}
-          older={thirty.olderDayRows}
+          older={thirty?.olderDayRows ?? null}
           showsOlder={isThirtyDay}
           onOpenDay={openDay}
         />

@@ -1,4 +1,4 @@
-import { Activity, memo, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isSameData } from '@/app/same-data';
@@ -41,11 +41,11 @@ export interface TrendChartProps {
   /** The newest week's bars, drawn last (in the 7-day view, every bar). */
   recentBars: readonly TrendBar[];
   /**
-   * The 30-day view's earlier bars, oldest first. They stay built while the 7-day view shows,
-   * hidden (and brought up to date when the page is idle), so that choosing 30 days only shows
-   * them.
+   * The 30-day view's earlier bars, oldest first. They are kept drawn while the 7-day view shows,
+   * out of sight and out of reach (display none), so that choosing 30 days only has to show them;
+   * null until they are first drawn.
    */
-  olderBars: readonly TrendBar[];
+  olderBars: readonly TrendBar[] | null;
   showsOlderBars: boolean;
   lines: readonly GoalLine[];
   /** Each goal line shows its grams (where the caption says the goals vary). */
@@ -110,9 +110,9 @@ export const TrendChart = memo(function TrendChart({
             style={[styles.area, isScrolling ? { width } : styles.fillWidth]}
           >
             <View style={styles.baseline} />
-            <Activity mode={showsOlderBars ? 'visible' : 'hidden'}>
+            {olderBars !== null && (
               <OlderBars bars={olderBars} shown={showsOlderBars} onOpenDay={onOpenDay} />
-            </Activity>
+            )}
             {recentBars.map((bar, index) => (
               <BarColumn
                 key={bar.dateText}
@@ -164,14 +164,12 @@ export const TrendChart = memo(function TrendChart({
           </View>
         </View>
       </ScrollView>
-      <Activity mode={showLegend ? 'visible' : 'hidden'}>
-        <View style={showLegend ? styles.legendRow : styles.hidden}>{LEGEND_CONTENT}</View>
-      </Activity>
+      {(showLegend || olderBars !== null) && <Legend shown={showLegend} />}
     </View>
   );
 });
 
-/** The 30-day view's bars before its newest week. */
+/** The 30-day view's bars before its newest week: kept drawn, out of sight, in the 7-day view. */
 const OlderBars = memo(function OlderBars({
   bars,
   shown,
@@ -182,7 +180,7 @@ const OlderBars = memo(function OlderBars({
   onOpenDay: (dateText: string) => void;
 }) {
   return (
-    <View style={[styles.olderBars, !shown && styles.hidden]}>
+    <View style={shown ? styles.olderBars : styles.hidden}>
       {bars.map((bar) => (
         // Never the last column: the newest week follows.
         <BarColumn key={bar.dateText} bar={bar} isScrolling isLast={false} onOpenDay={onOpenDay} />
@@ -256,6 +254,11 @@ function sameBarColumn(before: BarColumnProps, after: BarColumnProps): boolean {
     isSameData(before.bar, after.bar)
   );
 }
+
+/** The bar looks, explained, and a cue that earlier days are a scroll away. */
+const Legend = memo(function Legend({ shown }: { shown: boolean }) {
+  return <View style={shown ? styles.legendRow : styles.hidden}>{LEGEND_CONTENT}</View>;
+});
 
 const styles = StyleSheet.create({
   titleRow: {
@@ -380,16 +383,16 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: colors.text,
   },
-  // Hidden by the Activity around it too: said in the view's own style as well, which every
-  // renderer reads (the test renderer does not show Activity's hiding).
-  hidden: {
-    display: 'none',
-  },
   legendRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     gap: spacing.xs,
+  },
+  // Out of sight, out of the accessibility tree and out of the tab order. Kept mounted rather than
+  // in a hidden Activity: showing one would mount again the effects of every view it holds.
+  hidden: {
+    display: 'none',
   },
   // Shrinks to the row, so its items wrap rather than run past a narrow screen's edge.
   legend: {
@@ -426,8 +429,7 @@ const styles = StyleSheet.create({
   },
 });
 
-// The bar looks, explained, and a cue that earlier days are a scroll away. Never changing: made
-// once, so showing or hiding the legend passes over it.
+// Never changing: made once, so showing or hiding the legend passes over it.
 const LEGEND_CONTENT = (
   <>
     <View testID="trends-chart-legend" style={styles.legend}>

@@ -1,4 +1,4 @@
-import { Activity, memo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSameData } from '@/app/same-data';
@@ -69,11 +69,11 @@ export interface TrendDayRowsProps {
   /** The newest week's rows, newest first: the 7-day view's rows, and the 30-day view's first. */
   recent: readonly TrendDayRowModel[];
   /**
-   * The 30-day view's rows after its first week. They stay built while the 7-day view shows,
-   * hidden (and brought up to date when the page is idle), so that choosing 30 days only shows
-   * them.
+   * The 30-day view's rows after its first week. They are kept drawn while the 7-day view shows,
+   * out of sight and out of reach (display none), so that choosing 30 days only has to show them; null until
+   * they are first drawn.
    */
-  older: readonly TrendDayRowModel[];
+  older: readonly TrendDayRowModel[] | null;
   showsOlder: boolean;
   onOpenDay: (dateText: string) => void;
 }
@@ -90,13 +90,13 @@ export const TrendDayRows = memo(function TrendDayRows({
       {recent.map((row) => (
         <TrendDayRow key={row.dateText} row={row} onOpenDay={onOpenDay} />
       ))}
-      <Activity mode={showsOlder ? 'visible' : 'hidden'}>
+      {older !== null && (
         <View style={showsOlder ? styles.rows : styles.hidden}>
           {older.map((row) => (
             <TrendDayRow key={row.dateText} row={row} onOpenDay={onOpenDay} />
           ))}
         </View>
-      </Activity>
+      )}
     </View>
   );
 });
@@ -105,7 +105,6 @@ const styles = StyleSheet.create({
   rows: {
     gap: spacing.xs,
   },
-  // Hidden by the Activity around it too, in the view's own style, which every renderer reads.
   hidden: {
     display: 'none',
   },
