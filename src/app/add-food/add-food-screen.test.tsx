@@ -4,9 +4,9 @@ import { FlatList, Text, View } from 'react-native';
 
 import AddFoodScreen from '../../../routes/add-food/index';
 import { renderScreens } from '../testing/render-screen';
-import { peekUsdaCatalogue } from '../usda/usda-catalogue';
 import { createTestServices, type TestServices } from '../testing/test-services';
 import { logEntry } from '../today/test-entries';
+import { peekUsdaCatalogue } from '../usda/usda-catalogue';
 
 const FOODS = [
   {
