@@ -24,17 +24,19 @@ function recordUsdaScripts(page: Page): string[] {
   return asked;
 }
 
-test('the start path loads no USDA script; the first search that reaches the list loads it', async ({
+test('the start path loads no USDA script; Add Food in view loads it before a search reaches it', async ({
   page,
 }) => {
   const asked = recordUsdaScripts(page);
   await openOnboarded(page);
+  // Let Today go idle, when the other screens' scripts load and Add Food is built ahead.
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual([]);
+
   await page.getByTestId('add-food-button').click();
   await page.getByTestId('search-input').fill('c');
   await expect(page.getByTestId('search-result-count')).toBeVisible();
-  // Let the page go idle, when the other screens' scripts load.
-  await page.waitForLoadState('networkidle');
-  expect(asked).toEqual([]);
+  await expect.poll(() => asked).toEqual(['usda-foods-file']);
 
   await page.getByTestId('search-input').fill('cottage cheese');
   await expect(page.getByText('More Foods')).toBeVisible();

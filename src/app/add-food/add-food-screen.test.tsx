@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router, useLocalSearchParams, useRouter } from 'expo-router';
 import { FlatList, Text, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import AddFoodScreen from '../../../routes/add-food/index';
 import { renderScreens } from '../testing/render-screen';
 import { createTestServices, type TestServices } from '../testing/test-services';
 import { logEntry } from '../today/test-entries';
+import { peekUsdaCatalogue } from '../usda/usda-catalogue';
 
 const FOODS = [
   {
@@ -477,6 +478,26 @@ describe('an Add Food built ahead', () => {
     expect(await screen.findByTestId('search-input')).toHaveDisplayValue('');
     expect(rowIds().slice(0, 2)).toEqual(['recent-food-row-egg', 'recent-food-row-yogurt']);
   });
+
+  it('has the USDA list ready by the first search, once it has stood in view', async () => {
+    const services = await setUp();
+    renderScreens(
+      services,
+      { index: Before, 'add-food/index': AddFoodScreen },
+      { initialUrl: '/' },
+    );
+    await screen.findByText('Open Add Food');
+    act(() => router.prefetch('/add-food'));
+    fireEvent.press(screen.getByText('Open Add Food'));
+    await screen.findByTestId('search-input');
+    await waitFor(() => expect(peekUsdaCatalogue()).not.toBeNull(), { timeout: 15_000 });
+
+    type('lentils');
+    // Drawn with the keystroke itself, with no loading row first.
+    expect(screen.queryByTestId('usda-loading')).toBeNull();
+    expect(screen.getByText('More Foods')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^usda-food-row-/).length).toBeGreaterThan(0);
+  }, 20_000);
 });
 
 it('offers to read the lists again when they cannot be read', async () => {

@@ -19,8 +19,9 @@ import {
   searchForgiving,
 } from '@/domain/forgiving-search';
 import { WORD_SEARCH_MIN_QUERY_LENGTH } from '@/domain/word-search';
+import { whenIdle } from '@/platform/idle';
 
-import { useUsdaCatalogue } from '../usda/use-usda-catalogue';
+import { usePrepareUsdaCatalogue, useUsdaCatalogue } from '../usda/use-usda-catalogue';
 import { compareFoodNames } from './name-collator';
 
 /** How long a search must stand still before it counts as one search. */
@@ -57,6 +58,18 @@ interface ShownLists {
   recent: readonly FoodDefinition[];
   results: readonly FoodDefinition[];
   more: MoreSection;
+}
+
+// One index per list read: a screen built ahead makes it in an idle moment, before a search needs it.
+const ownIndexes = new WeakMap<readonly FoodDefinition[], ForgivingIndex<FoodDefinition>>();
+
+function ownIndexOf(foods: readonly FoodDefinition[]): ForgivingIndex<FoodDefinition> {
+  let index = ownIndexes.get(foods);
+  if (index === undefined) {
+    index = createForgivingIndex(foods, compareFoodNames);
+    ownIndexes.set(foods, index);
+  }
+  return index;
 }
 
 function readFoodLists(repository: FoodDefinitionRepository): FoodLists {
@@ -159,10 +172,17 @@ export function useAddFood(): AddFoodModel {
   );
 
   const reachesMore = [...trimmedQuery].length >= WORD_SEARCH_MIN_QUERY_LENGTH;
+  // A screen built ahead has its indexes made in idle moments; one opened at once makes them as
+  // the search first reaches them.
+  const [builtAhead] = useState(!isFocused);
+  usePrepareUsdaCatalogue(builtAhead);
   const usdaCatalogue = useUsdaCatalogue(reachesMore);
-  // The own foods' index is made when a search first reaches it, and again when they change.
+  useEffect(
+    () => (builtAhead ? whenIdle(() => ownIndexOf(lists.active)) : undefined),
+    [builtAhead, lists.active],
+  );
   const ownIndex = useMemo(
-    () => (reachesMore ? createForgivingIndex(lists.active, compareFoodNames) : null),
+    () => (reachesMore ? ownIndexOf(lists.active) : null),
     [reachesMore, lists.active],
   );
   const moreMatches = useMemo(() => {

@@ -91,6 +91,22 @@ describe('preparing the shipped list', () => {
     expect(catalogue.search.search('cottage cheese').length).toBeGreaterThan(0);
   });
 
+  it('is prepared in idle moments when wanted soon, and waits again once that is taken back', async () => {
+    const early = freshModule();
+    const soon = early.wantUsdaCatalogueWhenIdle();
+    const catalogue = await early.loadWantedUsdaCatalogue();
+    soon();
+    expect(early.peekUsdaCatalogue()).toBe(catalogue);
+
+    const late = freshModule();
+    late.wantUsdaCatalogueWhenIdle()();
+    const loading = late.loadWantedUsdaCatalogue();
+    expect(await settledWithin(loading, 500)).toBe(false);
+    const release = late.wantUsdaCatalogue();
+    await loading;
+    release();
+  });
+
   it('is wanted by a direct load until it is ready', async () => {
     const usda = freshModule();
     const catalogue = await usda.loadUsdaCatalogue();

@@ -14,6 +14,7 @@ import type { NameComparator } from '@/domain/food-search';
 import { type ForgivingIndex, forgivingIndexSteps } from '@/domain/forgiving-search';
 import { usdaFoodKind } from '@/domain/usda-food-kind';
 import { PREPARE_SLICE_SIZE, runSteps, runStepsWithPauses, type Steps } from '@/domain/word-search';
+import { whenIdle } from '@/platform/idle';
 import { monotonicNowMs } from '@/platform/monotonic-time';
 
 import { compareFoodNames } from '../add-food/name-collator';
@@ -100,9 +101,21 @@ let loading: Promise<UsdaCatalogue> | null = null;
 
 // The list is prepared only while something is waiting for it: a screen in view that searches or
 // logs from it, or a backup being checked. A screen left for another (Portion, Today after a Save)
-// takes the rest of the work out of the moves that follow; it goes on where it stopped.
+// takes the rest of the work out of the moves that follow; it goes on where it stopped. Add Food,
+// in view before anything is typed, asks for it in idle moments only, so its first search finds it
+// ready.
 let wanted = 0;
+let wantedWhenIdle = 0;
 let onWanted: (() => void) | null = null;
+
+function release(take: () => void): () => void {
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    take();
+  };
+}
 
 /**
  * Says the catalogue is wanted now, so its preparation runs; the function returned takes that
@@ -111,12 +124,22 @@ let onWanted: (() => void) | null = null;
 export function wantUsdaCatalogue(): () => void {
   wanted += 1;
   onWanted?.();
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
+  return release(() => {
     wanted -= 1;
-  };
+  });
+}
+
+/**
+ * Says the catalogue will be wanted soon: it is loaded and prepared while the page is idle (and
+ * as fast as when wanted, once something wants it). The function returned takes that back.
+ */
+export function wantUsdaCatalogueWhenIdle(): () => void {
+  wantedWhenIdle += 1;
+  onWanted?.();
+  void loadWantedUsdaCatalogue().catch(() => undefined);
+  return release(() => {
+    wantedWhenIdle -= 1;
+  });
 }
 
 async function pauseUntilWanted(): Promise<void> {
@@ -124,12 +147,17 @@ async function pauseUntilWanted(): Promise<void> {
     // Picked up again in a task of its own, never inside the move that asked for it.
     await nextTask();
     if (wanted > 0) return;
-    await new Promise<void>((resolve) => {
+    const idle = wantedWhenIdle > 0;
+    const woken = await new Promise<boolean>((resolve) => {
+      const cancelIdle = idle ? whenIdle(() => resolve(false)) : null;
       onWanted = () => {
         onWanted = null;
-        resolve();
+        cancelIdle?.();
+        resolve(true);
       };
     });
+    onWanted = null;
+    if (!woken && wantedWhenIdle > 0) return;
   }
 }
 

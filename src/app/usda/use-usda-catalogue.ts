@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useFocusEffect } from '@/app/screen-navigation';
+import { whenIdle } from '@/platform/idle';
 
 import {
   loadWantedUsdaCatalogue,
   peekUsdaCatalogue,
   type UsdaCatalogue,
   wantUsdaCatalogue,
+  wantUsdaCatalogueWhenIdle,
 } from './usda-catalogue';
 
 export type UsdaCatalogueState =
@@ -19,7 +21,9 @@ export type UsdaCatalogueState =
  * the screen is in view and wants it, and waits while the screen is covered or gone.
  */
 export function useUsdaCatalogue(wanted: boolean): UsdaCatalogueState {
-  const [catalogue, setCatalogue] = useState<UsdaCatalogue | null>(peekUsdaCatalogue);
+  const [loaded, setCatalogue] = useState<UsdaCatalogue | null>(peekUsdaCatalogue);
+  // Ready since the screen was built (prepared ahead): the keystroke that first wants it has it.
+  const catalogue = loaded ?? (wanted ? peekUsdaCatalogue() : null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
 
@@ -30,8 +34,8 @@ export function useUsdaCatalogue(wanted: boolean): UsdaCatalogueState {
     if (!wanted || catalogue !== null) return undefined;
     let current = true;
     loadWantedUsdaCatalogue().then(
-      (loaded) => {
-        if (current) setCatalogue(loaded);
+      (ready) => {
+        if (current) setCatalogue(ready);
       },
       () => {
         if (current) setFailed(true);
@@ -51,4 +55,25 @@ export function useUsdaCatalogue(wanted: boolean): UsdaCatalogueState {
   if (catalogue !== null) return { status: 'ready', catalogue, retry };
   if (!wanted) return { status: 'idle', catalogue: null, retry };
   return { status: failed ? 'failed' : 'loading', catalogue: null, retry };
+}
+
+/**
+ * Once the calling screen, built ahead, is in view, the catalogue is loaded and prepared in its
+ * idle moments, so that the first search does not wait for it. Not before: the move that opens
+ * the screen comes first.
+ */
+export function usePrepareUsdaCatalogue(builtAhead: boolean): void {
+  useFocusEffect(
+    useCallback(() => {
+      if (!builtAhead) return undefined;
+      let release: (() => void) | undefined;
+      const cancel = whenIdle(() => {
+        release = wantUsdaCatalogueWhenIdle();
+      });
+      return () => {
+        cancel();
+        release?.();
+      };
+    }, [builtAhead]),
+  );
 }

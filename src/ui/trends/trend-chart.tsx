@@ -20,7 +20,6 @@ import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { noSplit } from '@/ui/wrap-anywhere';
 
-import { keptReady, useKeptReady } from './kept-ready';
 import { trendStyles } from './styles';
 
 const { colors, typography, spacing } = theme;
@@ -43,8 +42,8 @@ export interface TrendChartProps {
   recentBars: readonly TrendBar[];
   /**
    * The 30-day view's earlier bars, oldest first. They are kept drawn while the 7-day view shows,
-   * out of sight and out of reach, so that choosing 30 days only has to show them; null until
-   * they are first drawn.
+   * out of sight and out of reach (display none), so that choosing 30 days only has to show them;
+   * null until they are first drawn.
    */
   olderBars: readonly TrendBar[] | null;
   showsOlderBars: boolean;
@@ -170,7 +169,7 @@ export const TrendChart = memo(function TrendChart({
   );
 });
 
-/** The 30-day view's bars before its newest week: kept ready, out of sight, in the 7-day view. */
+/** The 30-day view's bars before its newest week: kept drawn, out of sight, in the 7-day view. */
 const OlderBars = memo(function OlderBars({
   bars,
   shown,
@@ -180,9 +179,8 @@ const OlderBars = memo(function OlderBars({
   shown: boolean;
   onOpenDay: (dateText: string) => void;
 }) {
-  const kept = useKeptReady(shown, bars);
   return (
-    <View {...kept} style={shown ? styles.olderBars : styles.keptOlderBars}>
+    <View style={shown ? styles.olderBars : styles.hidden}>
       {bars.map((bar) => (
         // Never the last column: the newest week follows.
         <BarColumn key={bar.dateText} bar={bar} isScrolling isLast={false} onOpenDay={onOpenDay} />
@@ -292,11 +290,6 @@ const styles = StyleSheet.create({
     height: '100%',
     flexDirection: 'row',
   },
-  keptOlderBars: {
-    height: '100%',
-    flexDirection: 'row',
-    ...keptReady(0, true),
-  },
   // Drawn as its own element: a border on the chart area would take a point off the height that
   // bars and goal lines are measured against.
   baseline: {
@@ -396,8 +389,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.xs,
   },
-  // Out of sight, out of the accessibility tree and out of the tab order. Not kept laid out as
-  // the bars are: at 200 % zoom its swatches, hidden, would run past the screen's edge.
+  // Out of sight, out of the accessibility tree and out of the tab order. Kept mounted rather than
+  // in a hidden Activity: showing one would mount again the effects of every view it holds.
   hidden: {
     display: 'none',
   },

@@ -9,7 +9,6 @@ import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { noSplit } from '@/ui/wrap-anywhere';
 
-import { keptReady, useKeptReady } from './kept-ready';
 import { ProgressTrack } from './progress-track';
 import { trendStyles } from './styles';
 
@@ -71,7 +70,7 @@ export interface TrendDayRowsProps {
   recent: readonly TrendDayRowModel[];
   /**
    * The 30-day view's rows after its first week. They are kept drawn while the 7-day view shows,
-   * out of sight and out of reach, so that choosing 30 days only has to show them; null until
+   * out of sight and out of reach (display none), so that choosing 30 days only has to show them; null until
    * they are first drawn.
    */
   older: readonly TrendDayRowModel[] | null;
@@ -86,14 +85,13 @@ export const TrendDayRows = memo(function TrendDayRows({
   showsOlder,
   onOpenDay,
 }: TrendDayRowsProps) {
-  const kept = useKeptReady(showsOlder, older);
   return (
     <View style={styles.rows}>
       {recent.map((row) => (
         <TrendDayRow key={row.dateText} row={row} onOpenDay={onOpenDay} />
       ))}
       {older !== null && (
-        <View {...kept} style={showsOlder ? styles.rows : styles.keptRows}>
+        <View style={showsOlder ? styles.rows : styles.hidden}>
           {older.map((row) => (
             <TrendDayRow key={row.dateText} row={row} onOpenDay={onOpenDay} />
           ))}
@@ -107,9 +105,8 @@ const styles = StyleSheet.create({
   rows: {
     gap: spacing.xs,
   },
-  keptRows: {
-    gap: spacing.xs,
-    ...keptReady(spacing.xs),
+  hidden: {
+    display: 'none',
   },
   row: {
     ...theme.cardRecipes.surface,
