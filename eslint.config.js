@@ -148,7 +148,7 @@ function restrictedCalls(...patterns) {
 
 // Files that break a layer for now, each with its reason in README.md (Layout).
 const EXCEPTIONS = {
-  page: ['src/ui/trends/kept-ready.ts', 'src/app/route-scripts.ts'],
+  page: ['src/app/route-scripts.ts'],
   imports: ['src/app/entry.web.ts', 'src/app/portion/portion-screen-code.web.ts'],
 };
 
