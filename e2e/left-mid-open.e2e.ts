@@ -61,9 +61,32 @@ async function leave(context: BrowserContext, page: Page, how: Leave): Promise<P
   return next;
 }
 
+const IN_USE = 'Gramwise is open in another tab';
+
+/**
+ * Remembers, in every page of the context from its first paint, whether the page said the app is
+ * open elsewhere: a page that went is not another tab.
+ */
+async function watchForInUse(context: BrowserContext): Promise<(page: Page) => Promise<boolean>> {
+  await context.addInitScript((wanted) => {
+    const scope = window as unknown as Record<string, boolean>;
+    scope.__sawInUse = false;
+    const observer = new MutationObserver(() => {
+      if (document.body?.innerText.includes(wanted)) scope.__sawInUse = true;
+    });
+    document.addEventListener('DOMContentLoaded', () => {
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+  }, IN_USE);
+  return (page) =>
+    page.evaluate(() => (window as unknown as Record<string, boolean>).__sawInUse === true);
+}
+
 /** The start that follows settles on Welcome or Today, and never on the error view. */
 async function expectStarted(page: Page, at: RegExp): Promise<void> {
-  const started = page.getByRole('heading', { name: WELCOME }).or(page.getByTestId('add-food-button'));
+  const started = page
+    .getByRole('heading', { name: WELCOME })
+    .or(page.getByTestId('add-food-button'));
   const failed = page.getByText('Something went wrong');
   await expect(started.or(failed).first()).toBeVisible({ timeout: 30_000 });
   await expect(failed).toHaveCount(0);
@@ -102,9 +125,11 @@ test.describe('a first visit left while its store opens', () => {
       await throttle(page);
       await page.goto('/', { waitUntil: 'commit' });
       await reach(page, moment);
+      const sawInUse = await watchForInUse(context);
       const next = await leave(context, page, how);
 
       await expectStarted(next, /\/onboarding\/welcome$/);
+      expect(await sawInUse(next)).toBe(false);
       await onboard(next);
       await next.reload();
       await expect(next).toHaveURL(/\/today$/);
@@ -129,9 +154,11 @@ test.describe('a later visit left while its store opens', () => {
       await throttle(page);
       await page.goto('/', { waitUntil: 'commit' });
       await reach(page, moment);
+      const sawInUse = await watchForInUse(context);
       const next = await leave(context, page, how);
 
       await expectStarted(next, /\/today$/);
+      expect(await sawInUse(next)).toBe(false);
       await next.getByTestId('tab-settings').click();
       await expect(next.getByTestId('settings-goal-value').filter({ visible: true })).toHaveText(
         '95 g',
@@ -161,14 +188,18 @@ test.describe('a start that finds the store still held by the page before it', (
           postMessage(held.length);
           setTimeout(() => { for (const h of held) h.close(); postMessage('let go'); }, 2500);
         })();`;
-      const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      const worker = new Worker(
+        URL.createObjectURL(new Blob([source], { type: 'text/javascript' })),
+      );
       const scope = window as unknown as Record<string, unknown[]>;
       scope.__holder = [];
       worker.onmessage = (event) => scope.__holder!.push(event.data);
     });
     await page.reload({ waitUntil: 'commit' });
     await expectStarted(page, /\/today$/);
-    const holder = await page.evaluate(() => (window as unknown as Record<string, unknown[]>).__holder);
+    const holder = await page.evaluate(
+      () => (window as unknown as Record<string, unknown[]>).__holder,
+    );
     expect(holder[0]).toBeGreaterThan(0);
     expect(holder).toContain('let go');
   });

@@ -18,7 +18,9 @@ const RETRY_MS = 100;
 /** The little of the private file system this needs. */
 export interface PoolFile {
   kind: 'file' | 'directory';
-  createWritable?: (options: { keepExistingData: boolean }) => Promise<{ abort: () => Promise<void> }>;
+  createWritable?: (options: {
+    keepExistingData: boolean;
+  }) => Promise<{ abort: () => Promise<void> }>;
 }
 
 export interface PoolFolder {
