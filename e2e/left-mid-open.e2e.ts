@@ -198,7 +198,7 @@ test.describe('a start that finds the store still held by the page before it', (
     await page.reload({ waitUntil: 'commit' });
     await expectStarted(page, /\/today$/);
     const holder = await page.evaluate(
-      () => (window as unknown as Record<string, unknown[]>).__holder,
+      () => (window as unknown as Record<string, unknown[]>).__holder ?? [],
     );
     expect(holder[0]).toBeGreaterThan(0);
     expect(holder).toContain('let go');
