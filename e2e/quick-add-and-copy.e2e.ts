@@ -81,6 +81,24 @@ test('quick-adds 35 g from Today in three taps and typing, then edits and delete
   await expect(todayRows(page)).toHaveCount(0);
 });
 
+test('a scroll of Add Food’s list under Quick Add leaves the keyboard in the grams field', async ({
+  page,
+}) => {
+  await start(page);
+  await page.getByTestId('add-food-button').click();
+  await shown(page, 'quick-add-button').click();
+  await expect(shown(page, 'quick-add-protein-input')).toBeFocused();
+  // The list below lays itself out again now and then; each time the page hears a scroll.
+  await page.evaluate(() => {
+    const field = document.activeElement;
+    for (const element of document.querySelectorAll('body *')) {
+      if (field !== null && !element.contains(field)) element.dispatchEvent(new Event('scroll'));
+    }
+  });
+  await page.keyboard.type('35');
+  await expect(shown(page, 'quick-add-protein-input')).toHaveValue('35');
+});
+
 test('quick add keeps its input and says why when the grams or the time will not do', async ({
   page,
 }) => {

@@ -9,6 +9,7 @@ import { CustomFoodPreview } from '@/ui/custom-food/custom-food-preview';
 import { FieldLabel, FieldMessage, FormTextInput } from '@/ui/custom-food/form-field';
 import { UnitChips } from '@/ui/custom-food/unit-chips';
 import { Icon } from '@/ui/icon';
+import { KEYBOARD_DISMISS_ON_DRAG } from '@/ui/keyboard-dismiss';
 import { numberFieldProps } from '@/ui/number-field';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -37,7 +38,7 @@ export default function CustomFoodScreen() {
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS_ON_DRAG}
         onScrollBeginDrag={finishNumberEditing}
         automaticallyAdjustKeyboardInsets
       >

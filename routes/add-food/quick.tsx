@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useQuickAdd } from '@/app/add-food/use-quick-add';
 import { formatLocalDate } from '@/domain/local-date';
@@ -20,13 +20,14 @@ const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 export default function QuickAddScreen() {
   const model = useQuickAdd();
   const scrollRef = useRef<ScrollView>(null);
+  const gramsRef = useRef<TextInput>(null);
   useRevealAtEnd(scrollRef, model.timeError);
 
   return (
     <ScreenSafeArea testID="quick-add-screen" edges={ALL_EDGES}>
       <ScreenHeader
         title="Quick Add Protein"
-        fieldFocusFirst
+        fieldFocusFirst={gramsRef}
         start={
           <IconButton
             name="chevron-left"
@@ -45,6 +46,7 @@ export default function QuickAddScreen() {
         <View>
           <FieldLabel label="Protein (g)" />
           <FormTextInput
+            ref={gramsRef}
             testID="quick-add-protein-input"
             // The grams are what the screen is for: typing can start at once.
             autoFocus

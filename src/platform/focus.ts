@@ -9,10 +9,13 @@ export function moveFocusTo(target: HostInstance | null): void {
 /**
  * The same for a screen or dialog just shown (the web waits for its first frame; a phone's screen
  * reader takes the event as it is). On a phone the screen reader's focus is apart from the
- * keyboard's, so with `fieldFirst` the title takes the one and the field keeps the other.
+ * keyboard's, so with `firstField` the title takes the one and the field keeps the other.
  * Gives a function that calls the move off.
  */
-export function moveFocusAfterFrame(target: HostInstance | null, _fieldFirst = false): () => void {
+export function moveFocusAfterFrame(
+  target: HostInstance | null,
+  _firstField: HostInstance | null = null,
+): () => void {
   moveFocusTo(target);
   return () => undefined;
 }

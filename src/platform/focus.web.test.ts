@@ -82,35 +82,48 @@ describe('the focus of a screen just shown', () => {
   it.each([
     {
       case: 'its field holds the focus as it opens: the field keeps it',
-      html: '<input id="field" aria-label="Grams of protein">',
-      fieldFirst: true,
-      kept: true,
+      html: '<input id="grams" aria-label="Grams of protein">',
+      focused: 'grams',
+      first: 'grams',
+      expected: 'grams',
     },
     {
-      case: 'a field of a screen now hidden holds it: the title takes it',
-      html: '<div aria-hidden="true"><input id="field" aria-label="Search"></div>',
-      fieldFirst: true,
-      kept: false,
+      case: 'its field could not take the focus as it mounted (still inert): the field takes it now',
+      html: '<input id="grams" aria-label="Grams of protein">',
+      focused: 'before',
+      first: 'grams',
+      expected: 'grams',
     },
     {
-      case: 'a button holds it: the title takes it',
-      html: '<button id="field">Quick Add Protein</button>',
-      fieldFirst: true,
-      kept: false,
+      case: 'a field of a screen now hidden holds it: the screen’s own field takes it',
+      html: '<div aria-hidden="true"><input id="search" aria-label="Search"></div><input id="grams" aria-label="Grams of protein">',
+      focused: 'search',
+      first: 'grams',
+      expected: 'grams',
     },
     {
-      case: 'a field that already held it on a screen of one focus: the title takes it',
-      html: '<input id="field" aria-label="Search">',
-      fieldFirst: false,
-      kept: false,
+      case: 'its field refuses the focus: the title takes it',
+      html: '<input id="grams" aria-label="Grams of protein" disabled>',
+      focused: 'before',
+      first: 'grams',
+      expected: 'title',
     },
-  ])('$case', ({ html, fieldFirst, kept }) => {
+    {
+      case: 'a field that already held it, on a screen with no field of its own: the title takes it',
+      html: '<input id="search" aria-label="Search">',
+      focused: 'search',
+      first: null,
+      expected: 'title',
+    },
+  ])('$case', ({ html, focused, first, expected }) => {
     document.body.insertAdjacentHTML('beforeend', html);
-    const field = document.getElementById('field') as HTMLElement;
-    field.focus();
-    moveFocusAfterFrame(title(), fieldFirst);
+    document.getElementById(focused)?.focus();
+    moveFocusAfterFrame(title(), first === null ? null : document.getElementById(first));
     drawFrame();
-    expect(document.activeElement).toBe(kept ? field : title());
+    expect(document.activeElement?.id).toBe(expected);
+    // A control keeps its place in the Tab order.
+    if (expected === 'grams')
+      expect(document.getElementById('grams')?.hasAttribute('tabindex')).toBe(false);
   });
 
   it('leaves the keyboard in a field put there before the frame was drawn', () => {

@@ -45,19 +45,29 @@ export function moveFocusTo(target: HTMLElement | null, attempts = FOCUS_ATTEMPT
  * a focus before that frame makes the browser work out the new screen's style and layout early,
  * and again for whatever commits after it. Gives a function that calls the move off.
  *
- * A field someone puts the keyboard in meanwhile keeps it. With `fieldFirst` (Quick Add's
- * grams) a field that took it as the screen opened keeps it too: on the web there is one focus,
- * and the field's label is read in the title's place.
+ * A field someone puts the keyboard in meanwhile keeps it. With `firstField` (Quick Add's
+ * grams) the focus goes to that field instead, unless a field already holds it: on the web there
+ * is one focus, and the field's label is read in the title's place. The field is focused here
+ * rather than trusted to its own autofocus, which a screen still inert as it mounts refuses.
  */
-export function moveFocusAfterFrame(target: HTMLElement | null, fieldFirst = false): () => void {
+export function moveFocusAfterFrame(
+  target: HTMLElement | null,
+  firstField: HTMLElement | null = null,
+): () => void {
   if (target === null || typeof document === 'undefined') return () => undefined;
   const focusedBefore = document.activeElement;
   let attemptsLeft = FOCUS_ATTEMPTS;
   let cancel = () => {};
   const attempt = () => {
     if (!target.isConnected) return;
-    if (fieldHoldsFocus() && (fieldFirst || document.activeElement !== focusedBefore)) return;
+    if (fieldHoldsFocus() && (firstField !== null || document.activeElement !== focusedBefore)) {
+      return;
+    }
     attemptsLeft -= 1;
+    if (firstField !== null && firstField.isConnected) {
+      firstField.focus({ preventScroll: true });
+      if (document.activeElement === firstField) return;
+    }
     if (!focusOnce(target) && attemptsLeft > 0) afterFrame();
   };
   // The frame's callbacks run before it is drawn; the task they queue runs after.

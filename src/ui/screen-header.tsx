@@ -1,5 +1,5 @@
-import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, type RefObject } from 'react';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useTextCrowded } from '@/ui/font-scale';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -16,8 +16,8 @@ interface ScreenHeaderProps {
   end?: ReactNode;
   /** Both side slots share this width so the title stays centred whatever they hold. */
   sideWidth?: number;
-  /** The screen puts the keyboard in a field as it opens; see `useTitleFocus`. */
-  fieldFocusFirst?: boolean;
+  /** The field the screen puts the keyboard in as it opens; see `useTitleFocus`. */
+  fieldFocusFirst?: RefObject<TextInput | null>;
 }
 
 /**
@@ -30,7 +30,7 @@ export function ScreenHeader({
   start,
   end,
   sideWidth = theme.MIN_TOUCH_TARGET,
-  fieldFocusFirst = false,
+  fieldFocusFirst,
 }: ScreenHeaderProps) {
   const crowded = useTextCrowded();
   const titleRef = useTitleFocus(fieldFocusFirst);

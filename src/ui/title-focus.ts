@@ -1,16 +1,16 @@
 import { NavigationContext } from 'expo-router/react-navigation';
-import { useContext, useEffect, useRef } from 'react';
-import type { Text } from 'react-native';
+import { type RefObject, useContext, useEffect, useRef } from 'react';
+import type { Text, TextInput } from 'react-native';
 
 import { moveFocusAfterFrame } from '@/platform/focus';
 
 /**
  * A ref for a screen's title: each time the screen comes into view the focus moves to it, so
  * a screen reader starts on the new screen rather than where the old one was left. Outside a
- * navigator (a dialog, a test of the part alone) it does nothing. With `fieldFirst`, a field that
- * took the keyboard as the screen opened keeps it where there is only one focus (the web).
+ * navigator (a dialog, a test of the part alone) it does nothing. With `firstField`, that field
+ * takes the keyboard in the title's place where there is only one focus (the web).
  */
-export function useTitleFocus(fieldFirst = false) {
+export function useTitleFocus(firstField?: RefObject<TextInput | null>) {
   const ref = useRef<Text>(null);
   const navigation = useContext(NavigationContext);
   useEffect(() => {
@@ -19,7 +19,7 @@ export function useTitleFocus(fieldFirst = false) {
     let cancel = () => {};
     const move = () => {
       cancel();
-      cancel = moveFocusAfterFrame(ref.current, fieldFirst);
+      cancel = moveFocusAfterFrame(ref.current, firstField?.current ?? null);
     };
     if (navigation.isFocused()) move();
     const offFocus = navigation.addListener('focus', move);
@@ -29,6 +29,6 @@ export function useTitleFocus(fieldFirst = false) {
       offBlur();
       cancel();
     };
-  }, [navigation, fieldFirst]);
+  }, [navigation, firstField]);
   return ref;
 }

@@ -18,6 +18,7 @@ import { parseUsdaFoodId } from '@/db/usda-foods';
 import { distinguishingTails } from '@/domain/look-alike-names';
 import { announce } from '@/platform/announce';
 import { Icon } from '@/ui/icon';
+import { KEYBOARD_DISMISS_ON_DRAG } from '@/ui/keyboard-dismiss';
 import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { useGuardedPress } from '@/ui/press-guard';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -289,7 +290,7 @@ export const FoodList = memo(function FoodList({
       renderItem={renderItem}
       ListHeaderComponent={header}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={KEYBOARD_DISMISS_ON_DRAG}
       automaticallyAdjustKeyboardInsets
       initialNumToRender={14}
       // Rows are drawn two screens ahead as the list scrolls, not all at once: each keystroke
