@@ -102,7 +102,8 @@ export function createPressGate(
   presses: PressLog = createPressLog(),
 ): PressGate {
   let appearedAt = now();
-  // Presses made before this are the tail of the tap that made the surface appear.
+  // Presses made before this were meant for what was there before, or are the second tap of the
+  // one that made the surface appear.
   let settledAt = appearedAt;
   // When the last action began; presses within a double tap of it are the same tap's tail.
   let actedAt = Number.NEGATIVE_INFINITY;
@@ -111,7 +112,7 @@ export function createPressGate(
   // Counts appearances, so that a release meant for an earlier one cannot open a later one.
   let round = 0;
   const listeners = new Set<(waitMs: number) => void>();
-  const openedAt = () => {
+  const noteAppearance = () => {
     appearedAt = now();
     // A press after the appearance (a clock set back) opened nothing here.
     const pressed = presses.last();
@@ -121,10 +122,10 @@ export function createPressGate(
     const waitMs = Math.max(0, until - now());
     listeners.forEach((listener) => listener(waitMs));
   };
-  openedAt();
+  noteAppearance();
   return {
     appear() {
-      openedAt();
+      noteAppearance();
       actedAt = Number.NEGATIVE_INFINITY;
       shown = true;
       running = false;
