@@ -25,10 +25,6 @@ for (const [control, url, result] of [
   test(`${control} tapped ${TAP_AFTER_MS} ms after Today shows opens its screen`, async ({
     page,
   }) => {
-    // Today drops these taps for now: every surface that has just been drawn ignores presses for a
-    // double tap's length, the first screen of a start too, where no earlier tap can have been
-    // meant for anything else. This turns red (an unexpected pass) once that changes.
-    test.fail();
     await openOnboarded(page);
     let heard: (drawn: Drawn) => void = () => {};
     const drawn = new Promise<Drawn>((resolve) => (heard = resolve));

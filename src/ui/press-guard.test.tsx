@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import {
   createPressGate,
+  createPressLog,
   DOUBLE_TAP_MS,
   GuardedPressable,
   PressGateScope,
@@ -10,15 +12,24 @@ import {
   runGuarded,
 } from './press-guard';
 
-function gateAt(start = 1_000) {
+/**
+ * A gate on a clock of its own, whose surface appears at `start`, opened by a tap that landed
+ * `tappedBefore` ms earlier (null: no tap came before it).
+ */
+function gateAt(start = 1_000, tappedBefore: number | null = 0) {
   let now = start;
   const pending: (() => void)[] = [];
+  const presses = createPressLog();
+  if (tappedBefore !== null) presses.note(start - tappedBefore);
   const gate = createPressGate(
     () => now,
     (task) => pending.push(task),
+    presses,
   );
   return {
     gate,
+    presses,
+    now: () => now,
     wait: (ms: number) => {
       now += ms;
     },
@@ -30,6 +41,58 @@ function gateAt(start = 1_000) {
 }
 
 describe('createPressGate', () => {
+  // The wait ends a double tap after the tap that made the surface appear, not after the
+  // appearance; with no tap just before it, no earlier tap can be meant for anything else.
+  it.each([
+    ['the first surface of a start, tapped at once', true, null, 0],
+    ['a surface brought by data 2 s after the last tap, tapped at once', true, 2_000, 0],
+    ['a surface opened 150 ms after its tap, tapped at +200: the second tap', false, 150, 50],
+    ['a surface opened 150 ms after its tap, tapped at +299', false, 150, DOUBLE_TAP_MS - 151],
+    ['a surface opened 150 ms after its tap, tapped at +300, not +450', true, 150, 150],
+    ['a surface opened 150 ms after its tap, tapped at +350', true, 150, 200],
+    ['a slow screen opened 400 ms after its tap, tapped at once', true, 400, 0],
+  ])('%s: takes the press %s', (_case, takes, tappedBefore, after) => {
+    const { gate, wait } = gateAt(10_000, tappedBefore);
+    gate.appear();
+    wait(after);
+    expect(gate.begin()).toBe(takes);
+  });
+
+  it('does not lengthen the wait for an ignored second tap', () => {
+    const { gate, wait } = gateAt(10_000, 150);
+    gate.appear();
+    wait(50);
+    expect(gate.begin()).toBe(false);
+    wait(150);
+    expect(gate.begin()).toBe(true);
+  });
+
+  it.each([
+    ['a tap on another surface makes it wait', false, false],
+    ['a key press on another surface does not', true, true],
+  ])('a surface opened 100 ms after %s: a tap at +150 acts %s', (_case, fromKeyboard, takes) => {
+    const { gate: today, presses, now, wait } = gateAt(10_000, null);
+    const addFood = createPressGate(now, () => {}, presses);
+    addFood.hide();
+    expect(today.begin(fromKeyboard)).toBe(true);
+    wait(100);
+    today.hide();
+    addFood.appear();
+    wait(50);
+    expect(addFood.begin()).toBe(takes);
+  });
+
+  it.each([
+    ['with no tap before it', 0, null],
+    ['opened 100 ms after its tap', DOUBLE_TAP_MS - 100, 100],
+  ])('as it appears %s, tells that it ignores presses for %s ms', (_case, ms, tappedBefore) => {
+    const { gate } = gateAt(10_000, tappedBefore);
+    const waits: number[] = [];
+    gate.onSettle((waitMs) => waits.push(waitMs));
+    gate.appear();
+    expect(waits).toEqual([ms]);
+  });
+
   it.each([
     ['at once', 0, false],
     ['150 ms later, the second tap of a double tap', 150, false],
@@ -175,10 +238,20 @@ describe('runGuarded', () => {
 });
 
 describe('a dialog with its own gate', () => {
-  function Dialog({ shown, onConfirm }: { shown: boolean; onConfirm: () => void }) {
+  /**
+   * A screen whose "Delete" shows the dialog (again); `loaded` changing shows it again too, as data
+   * arriving does, with no tap behind it.
+   */
+  function Screen({ loaded = 0, onConfirm }: { loaded?: number; onConfirm: () => void }) {
+    const [asked, setAsked] = useState(0);
     return (
       <PressGuards>
-        <PressGateScope shownKey={shown}>
+        <PressGateScope shownKey="screen">
+          <GuardedPressable accessibilityRole="button" onPress={() => setAsked(asked + 1)}>
+            <Text>Delete</Text>
+          </GuardedPressable>
+        </PressGateScope>
+        <PressGateScope shownKey={`${asked}-${loaded}`}>
           <GuardedPressable accessibilityRole="button" onPress={onConfirm}>
             <Text>Delete Entry</Text>
           </GuardedPressable>
@@ -187,32 +260,52 @@ describe('a dialog with its own gate', () => {
     );
   }
 
+  const button = (name: string) => screen.getByRole('button', { name });
+
   beforeEach(() => jest.useFakeTimers({ now: 50_000 }));
   afterEach(() => jest.useRealTimers());
 
-  it('ignores a press as it appears, takes one after a double tap’s time, then waits again', () => {
+  it('ignores a press as it appears after a tap, takes one after a double tap’s time, then waits again', () => {
     const onConfirm = jest.fn();
-    const view = render(<Dialog shown={false} onConfirm={onConfirm} />);
-    const button = () => screen.getByRole('button', { name: 'Delete Entry' });
+    render(<Screen onConfirm={onConfirm} />);
+    act(() => jest.advanceTimersByTime(1_000));
+    fireEvent.press(button('Delete'));
 
     // Marked disabled while it settles, so assistive technology and automation wait too.
-    expect(button()).toBeDisabled();
-    fireEvent.press(button());
+    expect(button('Delete Entry')).toBeDisabled();
+    fireEvent.press(button('Delete Entry'));
     expect(onConfirm).not.toHaveBeenCalled();
 
     act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
-    expect(button()).toBeEnabled();
-    fireEvent.press(button());
-    fireEvent.press(button());
+    expect(button('Delete Entry')).toBeEnabled();
+    fireEvent.press(button('Delete Entry'));
+    fireEvent.press(button('Delete Entry'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
 
-    view.rerender(<Dialog shown onConfirm={onConfirm} />);
+    act(() => jest.advanceTimersByTime(1_000));
+    fireEvent.press(button('Delete'));
     act(() => jest.advanceTimersByTime(150));
-    fireEvent.press(button());
+    fireEvent.press(button('Delete Entry'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
-    fireEvent.press(button());
+    fireEvent.press(button('Delete Entry'));
     expect(onConfirm).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['as the app starts', 0],
+    ['when data brings it back long after the last tap', 1],
+  ])('takes a press at once, not marked disabled, %s', (_case, loaded) => {
+    const onConfirm = jest.fn();
+    const view = render(<Screen onConfirm={onConfirm} />);
+    if (loaded > 0) {
+      fireEvent.press(button('Delete'));
+      act(() => jest.advanceTimersByTime(2_000));
+      view.rerender(<Screen loaded={loaded} onConfirm={onConfirm} />);
+    }
+    expect(button('Delete Entry')).toBeEnabled();
+    fireEvent.press(button('Delete Entry'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
   // The wait is timed on a clock that only runs forward: the wall clock moved (by the network, by
@@ -222,13 +315,13 @@ describe('a dialog with its own gate', () => {
     ['set ahead, on a fresh surface, still ignores the second tap', 0, 10_000, 150, 0],
   ])('with the wall clock %s', (_case, shownFor, clockMove, tapAfter, presses) => {
     const onConfirm = jest.fn();
-    render(<Dialog shown onConfirm={onConfirm} />);
-    const button = () => screen.getByRole('button', { name: 'Delete Entry' });
+    render(<Screen onConfirm={onConfirm} />);
+    fireEvent.press(button('Delete'));
     act(() => jest.advanceTimersByTime(shownFor));
     jest.setSystemTime(Date.now() + clockMove);
     act(() => jest.advanceTimersByTime(tapAfter));
-    fireEvent.press(button());
-    fireEvent.press(button());
+    fireEvent.press(button('Delete Entry'));
+    fireEvent.press(button('Delete Entry'));
     expect(onConfirm).toHaveBeenCalledTimes(presses);
   });
 

@@ -1,9 +1,11 @@
 // One tap, one action. A press acts only on the surface (a screen, a dialog, an alert) that was
-// showing when it came: a surface that has just appeared ignores presses for the length of a
-// double tap, so the second tap of a double tap never reaches what appeared under the finger, and
-// while one guarded action runs (a save, a move to another screen) the surface takes no other. An
-// action that leaves the surface in view (an export, more rows) also holds it for a double tap:
-// what it changed under the finger is not pressed by the same double tap.
+// showing when it came. A surface that appears within a double tap of a press ignores presses
+// until a double tap's length after that press, so the second tap of a double tap never reaches
+// what appeared under the finger; one that appears with no press just before it (the first screen
+// of a start, a notice brought by data) takes presses at once, as no earlier tap can have been
+// meant for anything else. While one guarded action runs (a save, a move to another screen) the
+// surface takes no other. An action that leaves the surface in view (an export, more rows) also
+// holds it for a double tap: what it changed under the finger is not pressed by the same double tap.
 import {
   createContext,
   type ReactNode,
@@ -27,24 +29,50 @@ import {
 
 import { pressSurfaceOf } from '@/platform/press-surface';
 
-/** How long a surface that has just appeared ignores presses, in milliseconds. */
+/** How long after a press a surface it made appear ignores presses, in milliseconds. */
 export const DOUBLE_TAP_MS = 300;
+
+/** When the last pointer press came, anywhere in the app: what a surface that appears is judged by. */
+export interface PressLog {
+  /** A pointer press came at `at`, on the gates' clock. */
+  note(at: number): void;
+  /** When the latest press came; -Infinity before the first. */
+  last(): number;
+}
+
+export function createPressLog(): PressLog {
+  let last = Number.NEGATIVE_INFINITY;
+  return {
+    note(at) {
+      if (at > last) last = at;
+    },
+    last: () => last,
+  };
+}
 
 /** Decides whether a press on one surface may act now. */
 export interface PressGate {
-  /** The surface has just been shown (again): start the double-tap wait, forget any action. */
+  /**
+   * The surface has just been shown (again): forget any action, and wait out the double tap of
+   * the press that came just before, if one did.
+   */
   appear(): void;
   /** The surface is covered or going away: nothing on it acts until it appears again. */
   hide(): void;
+  /** A pointer press came `pressedAgoMs` ago: what appears within a double tap of it waits for it. */
+  notePress(pressedAgoMs?: number): void;
   /**
-   * True while the surface is hidden or still within the double-tap wait after appearing. A press
-   * that came `pressedAgoMs` ago (its input waited while the app was busy) is judged by when it
-   * came: one that came before the surface appeared was meant for what was there before.
+   * True while the surface is hidden or a press on it is to be ignored. A press that came
+   * `pressedAgoMs` ago (its input waited while the app was busy) is judged by when it came: one
+   * that came before the surface appeared was meant for what was there before.
    */
   isSettling(pressedAgoMs?: number): boolean;
   isShown(): boolean;
-  /** Calls `listener` whenever a double-tap wait starts (an appearance, an action); gives the function that stops it. */
-  onSettle(listener: () => void): () => void;
+  /**
+   * Calls `listener` whenever the surface appears or acts, with how long from now it ignores
+   * presses (0: not at all); gives the function that stops it.
+   */
+  onSettle(listener: (waitMs: number) => void): () => void;
   /**
    * True, and the gate is held, when an action may start; false when the press is to be ignored.
    * A key press is meant for the control with the focus, so it does not wait out a double tap.
@@ -71,23 +99,38 @@ function steadyNow(): number {
 export function createPressGate(
   now: () => number = steadyNow,
   later: (task: () => void) => void = (task) => setTimeout(task, 0),
+  presses: PressLog = createPressLog(),
 ): PressGate {
   let appearedAt = now();
+  // Presses made before this were meant for what was there before, or are the second tap of the
+  // one that made the surface appear.
+  let settledAt = appearedAt;
   // When the last action began; presses within a double tap of it are the same tap's tail.
   let actedAt = Number.NEGATIVE_INFINITY;
   let shown = true;
   let running = false;
   // Counts appearances, so that a release meant for an earlier one cannot open a later one.
   let round = 0;
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(waitMs: number) => void>();
+  const noteAppearance = () => {
+    appearedAt = now();
+    // A press after the appearance (a clock set back) opened nothing here.
+    const pressed = presses.last();
+    settledAt = pressed <= appearedAt ? Math.max(appearedAt, pressed + DOUBLE_TAP_MS) : appearedAt;
+  };
+  const settle = (until: number) => {
+    const waitMs = Math.max(0, until - now());
+    listeners.forEach((listener) => listener(waitMs));
+  };
+  noteAppearance();
   return {
     appear() {
-      appearedAt = now();
+      noteAppearance();
       actedAt = Number.NEGATIVE_INFINITY;
       shown = true;
       running = false;
       round += 1;
-      listeners.forEach((listener) => listener());
+      settle(settledAt);
     },
     isShown() {
       return shown;
@@ -99,20 +142,24 @@ export function createPressGate(
     hide() {
       shown = false;
     },
+    notePress(pressedAgoMs = 0) {
+      presses.note(now() - pressedAgoMs);
+    },
     isSettling(pressedAgoMs = 0) {
-      const sinceShown = now() - appearedAt;
-      // A clock set back makes the wait count as over rather than last until it catches up.
       if (!shown) return true;
-      if (sinceShown < 0) return false;
-      if (sinceShown - pressedAgoMs < DOUBLE_TAP_MS) return true;
-      const sinceActed = now() - actedAt;
-      return sinceActed >= 0 && sinceActed - pressedAgoMs < DOUBLE_TAP_MS;
+      const at = now();
+      // A clock set back makes the wait count as over rather than last until it catches up.
+      if (at < appearedAt) return false;
+      const pressedAt = at - pressedAgoMs;
+      if (pressedAt < settledAt) return true;
+      return at >= actedAt && pressedAt - actedAt < DOUBLE_TAP_MS;
     },
     begin(fromKeyboard = false, pressedAgoMs = 0) {
+      if (!fromKeyboard) this.notePress(pressedAgoMs);
       if (running || !shown || (!fromKeyboard && this.isSettling(pressedAgoMs))) return false;
       running = true;
       actedAt = now();
-      listeners.forEach((listener) => listener());
+      settle(actedAt + DOUBLE_TAP_MS);
       return true;
     },
     end() {
@@ -124,7 +171,8 @@ export function createPressGate(
   };
 }
 
-const GuardsOn = createContext(false);
+// The app's presses, shared by every gate inside the guards; null while the guards are off.
+const GuardsOn = createContext<PressLog | null>(null);
 const GateContext = createContext<PressGate | null>(null);
 
 /**
@@ -132,13 +180,14 @@ const GateContext = createContext<PressGate | null>(null);
  * mount a screen on its own, every press acts at once.
  */
 export function PressGuards({ children }: { children: ReactNode }) {
-  return <GuardsOn.Provider value>{children}</GuardsOn.Provider>;
+  const [presses] = useState(createPressLog);
+  return <GuardsOn.Provider value={presses}>{children}</GuardsOn.Provider>;
 }
 
 /**
- * Holds `gate`'s surface. While the surface settles after appearing it is marked disabled, so that
- * assistive technology and browser automation wait for it as a person would. On the web the mark
- * is set on the page in the same task as the appearance, before anything could act on it.
+ * Holds `gate`'s surface. While it ignores presses it is marked disabled, so that assistive
+ * technology and browser automation wait for it as a person would, and only then. On the web the
+ * mark is set on the page in the same task as the appearance, before anything could act on it.
  */
 function GateView({
   gate,
@@ -150,28 +199,32 @@ function GateView({
   children: ReactNode;
 }) {
   const holder = useRef<View>(null);
-  const [nativeSettling, setNativeSettling] = useState(true);
+  const [nativeSettling, setNativeSettling] = useState(false);
   useLayoutEffect(() => {
     const surface = pressSurfaceOf(holder.current);
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const mark = () => {
-      if (surface) surface.markSettling(true);
-      else setNativeSettling(true);
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        if (surface) surface.markSettling(false);
-        else setNativeSettling(false);
-      }, DOUBLE_TAP_MS);
+    const markSettling = (settling: boolean) => {
+      if (surface) surface.markSettling(settling);
+      else setNativeSettling(settling);
     };
-    // Every press on a settling surface is the tail of a tap meant for what was there before,
-    // not only those on guarded controls: on the web presses arrive as clicks, caught here on
-    // their way down; elsewhere the surface takes the touch before its children can.
-    const stopCatching = surface?.catchClicks(
-      (click) => !isKeyPress(click) && gate.isSettling(pressAge(click)),
-    );
+    const mark = (waitMs: number) => {
+      clearTimeout(timer);
+      markSettling(waitMs > 0);
+      if (waitMs > 0) timer = setTimeout(() => markSettling(false), waitMs);
+    };
+    // Every press is noted, not only those on guarded controls, since any may make a surface
+    // appear; and every press on a settling surface is the tail of a tap meant for what was there
+    // before. On the web presses arrive as clicks, caught here on their way down; elsewhere the
+    // surface sees the touch before its children can.
+    const stopCatching = surface?.catchClicks((click) => {
+      if (isKeyPress(click)) return false;
+      const age = pressAge(click);
+      gate.notePress(age);
+      return gate.isSettling(age);
+    });
     const stop = gate.onSettle(mark);
-    // The wait counts from when the surface is drawn, not from when it began to render: a screen
-    // that takes long to build would otherwise be pressable the moment it shows.
+    // It appears when it is drawn, not when it began to render: a tap made while a slow screen
+    // was being built was meant for the one before.
     gate.appear();
     return () => {
       stop();
@@ -185,7 +238,10 @@ function GateView({
         ref={holder}
         style={style ?? styles.fill}
         aria-disabled={Platform.OS !== 'web' && nativeSettling ? true : undefined}
-        onStartShouldSetResponderCapture={() => gate.isSettling()}
+        onStartShouldSetResponderCapture={() => {
+          if (Platform.OS !== 'web') gate.notePress();
+          return gate.isSettling();
+        }}
       >
         {children}
       </View>
@@ -206,8 +262,8 @@ export function PressGateScope({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const on = useContext(GuardsOn);
-  const [gate] = useState(() => createPressGate());
+  const presses = useContext(GuardsOn);
+  const [gate] = useState(() => createPressGate(undefined, undefined, presses ?? undefined));
   const first = useRef(true);
   useLayoutEffect(() => {
     if (first.current) {
@@ -216,7 +272,7 @@ export function PressGateScope({
     }
     gate.appear();
   }, [gate, shownKey]);
-  if (!on) return <View style={style ?? styles.fill}>{children}</View>;
+  if (presses === null) return <View style={style ?? styles.fill}>{children}</View>;
   return (
     <GateView gate={gate} style={style}>
       {children}
@@ -241,7 +297,8 @@ export function ScreenPressGate({
   navigation: ScreenNavigation;
   children: ReactNode;
 }) {
-  const [gate] = useState(() => createPressGate());
+  const presses = useContext(GuardsOn);
+  const [gate] = useState(() => createPressGate(undefined, undefined, presses ?? undefined));
   const focused = navigation.isFocused();
   const lastFocused = useRef<boolean | null>(null);
   useLayoutEffect(() => {
@@ -268,7 +325,7 @@ export function ScreenPressGate({
 
 /** The gate of the surface a control sits on; null while the guards are off. */
 export function usePressGate(): PressGate | null {
-  const on = useContext(GuardsOn);
+  const on = useContext(GuardsOn) !== null;
   const gate = useContext(GateContext);
   return on ? gate : null;
 }

@@ -64,7 +64,7 @@ export function UndoBar({ notice, onUndo, bottom, safeBottom }: UndoBarProps) {
         style={styles.region}
       >
         {notice !== null ? (
-          // A notice that has just appeared takes no press for the length of a double tap: the
+          // A notice that appears under a tap takes no press until a double tap after it: the
           // second tap of the one that made the change may land where it now shows.
           <PressGateScope shownKey={notice} style={styles.gate}>
             <View testID="undo-bar" style={[styles.bar, crowded && styles.barStacked]}>
