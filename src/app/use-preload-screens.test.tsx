@@ -46,11 +46,11 @@ function AddFood() {
 }
 
 /** The app stack's screens and those built ahead in it, and the tabs built so far. */
-function stackShape() {
+function stackShape(view: ReturnType<typeof renderRouter>) {
   type Tabs = { routes: { name: string; key?: string }[]; preloadedRouteKeys?: string[] };
   type AppStack = { routes: { name: string; state?: Tabs }[]; preloadedRoutes: { name: string }[] };
   // Under the router's own root route.
-  const root = screen.getRouterState() as unknown as { routes: { state: AppStack }[] };
+  const root = view.getRouterState() as unknown as { routes: { state: AppStack }[] };
   const stack = root.routes[0]!.state;
   const tabs = stack.routes[0]?.state;
   const builtTabs = (tabs?.preloadedRouteKeys ?? []).map(
@@ -68,7 +68,7 @@ beforeEach(() => {
 });
 
 it('builds the other tabs inside the tab area, never a second tab area over Add Food', () => {
-  renderRouter(
+  const view = renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       '(tabs)/_layout': TabsLayout,
@@ -82,7 +82,7 @@ it('builds the other tabs inside the tab area, never a second tab area over Add 
   // Add Food opens before the app has had an idle moment to build the other tabs in.
   fireEvent.press(screen.getByText('Add Food'));
   runIdleMoments();
-  expect(stackShape()).toEqual({
+  expect(stackShape(view)).toEqual({
     routes: ['(tabs)', 'add-food/index'],
     builtAhead: [],
     builtTabs: [],
@@ -90,7 +90,7 @@ it('builds the other tabs inside the tab area, never a second tab area over Add 
 
   fireEvent.press(screen.getByText('Close'));
   runIdleMoments();
-  expect(stackShape()).toEqual({
+  expect(stackShape(view)).toEqual({
     routes: ['(tabs)'],
     builtAhead: [],
     builtTabs: ['settings', 'trends'],
