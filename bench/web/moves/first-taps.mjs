@@ -229,7 +229,7 @@ export function firstTapsReport({ taps, cold, settled, rounds }, figureOf) {
         ? ` (at a median of ${figureOf(againDelays).median.toFixed(0)} ms after the rows)`
         : '';
     notes.push(
-      `Taps soon after the start that the app dropped: ${dropped.join('; ')}. Their input never reached the control: the screen under it, drawn with its rows, was still in its double-tap wait (marked aria-disabled), which stops every press on the way down. Each was made again as soon as the control took presses${again}; the figures count that tap, and the rows "from the first tap" what the person waited in all.`,
+      `Taps soon after the start that the app dropped: ${dropped.join('; ')}. Their input never reached the control: the screen under it was still in a double-tap wait (marked aria-disabled), which stops every press on the way down. Each was made again as soon as the control took presses${again}; the figures count that tap, and the rows "from the first tap" what the person waited in all.`,
     );
   }
   if (lost.length > 0) {

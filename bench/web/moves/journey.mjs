@@ -133,7 +133,7 @@ export async function appRound(page, origin, keystrokes, dayText, hooks = {}) {
   await (await front(page, tid('add-food-button'))).click();
   const logAgain = page.getByTestId(`log-again-${foodId}`).filter({ visible: true });
   await logAgain.waitFor();
-  // A person reads the screen before the tap; a tap within a double tap of its showing is refused.
+  // A person reads the screen before the tap; a tap within a double tap of the one that opened it is refused.
   await page.waitForTimeout(500);
   note(
     'a recent food’s log-again → Today showing the new entry',
