@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePortion } from '@/app/portion/use-portion';
-import { formatLocalDate } from '@/domain/local-date';
-import { DateTimeCard } from '@/ui/entry-form/date-time-card';
+import { EntryWhenSection, SaveEntryFooter } from '@/ui/entry-form/entry-when-section';
 import {
   PORTION_SCREEN_IDS,
   PortionChoiceCards,
@@ -15,7 +14,6 @@ import { LoadErrorNotice } from '@/ui/load-error-notice';
 import { FoodSummary } from '@/ui/portion/food-summary';
 import { PortionHeader } from '@/ui/portion/portion-header';
 import { PortionPreview } from '@/ui/portion/portion-preview';
-import { PrimaryButton } from '@/ui/primary-button';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
 import { SectionLabel } from '@/ui/section-label';
 import { fontFamilyFor, theme } from '@/ui/theme';
@@ -121,30 +119,9 @@ export default function PortionScreen() {
           proteinHundredths={model.proteinHundredths}
           weightHundredths={model.weightHundredths}
         />
-        <SectionLabel>When?</SectionLabel>
-        <DateTimeCard
-          idPrefix="portion"
-          dateLabel="Date"
-          timeLabel="Time (HH:MM)"
-          dateText={formatLocalDate(model.entryDate)}
-          canGoToPreviousDay={model.canGoToPreviousDay}
-          canGoToNextDay={model.canGoToNextDay}
-          onPreviousDay={model.previousDay}
-          onNextDay={model.nextDay}
-          timeText={model.timeText}
-          onChangeTimeText={model.setTimeText}
-          timeError={model.timeError}
-        />
+        <EntryWhenSection idPrefix="portion" when={model} />
       </ScrollView>
-      <View style={styles.footer}>
-        <PrimaryButton
-          label="Save"
-          testID="save-log-button"
-          accessibilityHint="Saves this entry and returns to Today"
-          disabled={!model.canSave}
-          onPress={model.save}
-        />
-      </View>
+      <SaveEntryFooter testID="save-log-button" canSave={model.canSave} onSave={model.save} />
     </ScreenSafeArea>
   );
 }
@@ -159,12 +136,5 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor(theme.typography.fontBody),
     fontSize: theme.typography.size.body,
     color: theme.colors.muted,
-  },
-  footer: {
-    paddingHorizontal: theme.spacing.screenPadding,
-    paddingVertical: theme.spacing.sm,
-    borderTopWidth: 1,
-    borderTopColor: theme.colors.border,
-    backgroundColor: theme.colors.background,
   },
 });

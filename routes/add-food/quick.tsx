@@ -2,17 +2,14 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useQuickAdd } from '@/app/add-food/use-quick-add';
-import { formatLocalDate } from '@/domain/local-date';
 import { QUICK_ADD_DEFAULT_NAME, QUICK_ADD_NAME_MAX_LENGTH } from '@/domain/quick-add';
 import { FieldLabel, FieldMessage, FormTextInput } from '@/ui/custom-food/form-field';
-import { DateTimeCard } from '@/ui/entry-form/date-time-card';
+import { EntryWhenSection, SaveEntryFooter } from '@/ui/entry-form/entry-when-section';
 import { useRevealAtEnd } from '@/ui/entry-form/reveal-at-end';
 import { IconButton } from '@/ui/icon-button';
 import { numberFieldProps } from '@/ui/number-field';
-import { PrimaryButton } from '@/ui/primary-button';
 import { ScreenHeader } from '@/ui/screen-header';
 import { ScreenSafeArea } from '@/ui/screen-safe-area';
-import { SectionLabel } from '@/ui/section-label';
 import { theme } from '@/ui/theme';
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
@@ -75,30 +72,14 @@ export default function QuickAddScreen() {
           />
           <FieldMessage testID="quick-add-name-error" message={model.nameError} />
         </View>
-        <SectionLabel>When?</SectionLabel>
-        <DateTimeCard
-          idPrefix="quick-add"
-          dateLabel="Date"
-          timeLabel="Time (HH:MM)"
-          dateText={formatLocalDate(model.entryDate)}
-          canGoToPreviousDay={model.canGoToPreviousDay}
-          canGoToNextDay={model.canGoToNextDay}
-          onPreviousDay={model.previousDay}
-          onNextDay={model.nextDay}
-          timeText={model.timeText}
-          onChangeTimeText={model.setTimeText}
-          timeError={model.timeError}
-        />
+        <EntryWhenSection idPrefix="quick-add" when={model} />
       </ScrollView>
-      <View style={styles.footer}>
-        <PrimaryButton
-          label={model.isSaving ? 'Saving…' : 'Save'}
-          testID="quick-add-save-button"
-          accessibilityHint="Saves this entry and returns to Today"
-          disabled={!model.canSave}
-          onPress={model.save}
-        />
-      </View>
+      <SaveEntryFooter
+        testID="quick-add-save-button"
+        isSaving={model.isSaving}
+        canSave={model.canSave}
+        onSave={model.save}
+      />
     </ScreenSafeArea>
   );
 }
@@ -108,12 +89,5 @@ const styles = StyleSheet.create({
     padding: theme.spacing.screenPadding,
     paddingTop: theme.spacing.sm,
     gap: theme.spacing.md,
-  },
-  footer: {
-    paddingHorizontal: theme.spacing.screenPadding,
-    paddingVertical: theme.spacing.sm,
-    borderTopWidth: 1,
-    borderTopColor: theme.colors.border,
-    backgroundColor: theme.colors.background,
   },
 });
