@@ -1,10 +1,9 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBackCloses } from '@/platform/back-closes';
-import { dialogBackdropMark, dialogTitleMark } from '@/ui/dialog-marks';
-import { useDialogTitleFocus } from '@/ui/dialog-title-focus';
+import { DialogFrame } from '@/ui/dialog-frame';
+import { dialogTitleMark } from '@/ui/dialog-marks';
 import { Icon } from '@/ui/icon';
-import { GuardedPressable, PressGateScope } from '@/ui/press-guard';
+import { GuardedPressable } from '@/ui/press-guard';
 import { PrimaryButton } from '@/ui/primary-button';
 import { fontFamilyFor, theme } from '@/ui/theme';
 import { wrapAnywhere } from '@/ui/wrap-anywhere';
@@ -31,26 +30,18 @@ export function DeleteEntryDialog({
   onConfirm,
   onCancel,
 }: DeleteEntryDialogProps) {
-  const closeThen = useBackCloses(visible, onCancel);
-  const titleRef = useDialogTitleFocus(visible);
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={visible}
-      animationType={reduceMotion ? 'none' : 'fade'}
-      onRequestClose={() => closeThen(onCancel)}
-      aria-labelledby={DIALOG_TITLE_ID}
+      reduceMotion={reduceMotion}
+      titleId={DIALOG_TITLE_ID}
+      onClose={onCancel}
+      backdropTestID="delete-dialog-overlay"
+      backdropLabel="Cancel delete"
+      style={styles.fill}
     >
-      <PressGateScope shownKey={visible} style={styles.fill}>
-        <GuardedPressable
-          testID="delete-dialog-overlay"
-          accessibilityRole="button"
-          accessibilityLabel="Cancel delete"
-          {...dialogBackdropMark}
-          onPress={() => closeThen(onCancel)}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        {/* Scrolls when large text or a short screen leaves too little height for it all. */}
+      {({ closeThen, titleRef }) => (
+        // Scrolls when large text or a short screen leaves too little height for it all.
         <ScrollView
           style={styles.scroller}
           contentContainerStyle={styles.content}
@@ -91,8 +82,8 @@ export function DeleteEntryDialog({
             <Text style={styles.cancelText}>Cancel</Text>
           </GuardedPressable>
         </ScrollView>
-      </PressGateScope>
-    </Modal>
+      )}
+    </DialogFrame>
   );
 }
 
@@ -107,7 +98,6 @@ const styles = StyleSheet.create({
     // A tap beside the panel reaches the backdrop under it.
     pointerEvents: 'box-none',
   },
-  backdrop: { backgroundColor: colors.overlay },
   panel: {
     width: '100%',
     maxWidth: 340,

@@ -1,12 +1,11 @@
 import { memo } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { compareLocalDates, formatLocalDate, type LocalDate } from '@/domain/local-date';
-import { useBackCloses } from '@/platform/back-closes';
-import { dialogBackdropMark, dialogTitleMark } from '@/ui/dialog-marks';
-import { useDialogTitleFocus } from '@/ui/dialog-title-focus';
+import { DialogFrame } from '@/ui/dialog-frame';
+import { dialogTitleMark } from '@/ui/dialog-marks';
 import { measured } from '@/ui/measure';
-import { GuardedPressable, PressGateScope } from '@/ui/press-guard';
+import { GuardedPressable } from '@/ui/press-guard';
 import { selectedState } from '@/ui/selected-state';
 import { fontFamilyFor, theme } from '@/ui/theme';
 
@@ -34,25 +33,17 @@ export function DayChooser({
   onChoose,
   onClose,
 }: DayChooserProps) {
-  const closeThen = useBackCloses(visible, onClose);
-  const titleRef = useDialogTitleFocus(visible);
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={visible}
-      animationType={reduceMotion ? 'none' : 'fade'}
-      onRequestClose={() => closeThen(onClose)}
-      aria-labelledby={DIALOG_TITLE_ID}
+      reduceMotion={reduceMotion}
+      titleId={DIALOG_TITLE_ID}
+      onClose={onClose}
+      backdropTestID="date-picker-backdrop"
+      backdropLabel="Close date picker"
+      style={styles.centre}
     >
-      <PressGateScope shownKey={visible} style={styles.centre}>
-        <GuardedPressable
-          testID="date-picker-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close date picker"
-          {...dialogBackdropMark}
-          onPress={() => closeThen(onClose)}
-          style={styles.backdrop}
-        />
+      {({ closeThen, titleRef }) => (
         <View style={styles.sheet}>
           <Text
             ref={titleRef}
@@ -68,8 +59,8 @@ export function DayChooser({
             <DayRows dates={dates} heldDate={heldDate} onChoose={onChoose} closeThen={closeThen} />
           </ScrollView>
         </View>
-      </PressGateScope>
-    </Modal>
+      )}
+    </DialogFrame>
   );
 }
 
@@ -111,10 +102,6 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: spacing.lg,
-  },
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.overlay,
   },
   // On a wide screen the dialog keeps the content's measure rather than spanning the window.
   sheet: {
