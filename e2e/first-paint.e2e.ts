@@ -5,21 +5,9 @@ import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { createHandler } from '../scripts/serve-web';
+import { hold } from './support';
 
 const WEB_ROOT = resolve(process.env.WEB_ROOT ?? 'dist');
-
-/** Holds every request matching `pattern` until the returned function is called. */
-async function hold(page: Page, pattern: string): Promise<() => void> {
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.context().route(pattern, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /**
  * A first visit that opens the store (Welcome's Continue waits for it), so that the next one is a

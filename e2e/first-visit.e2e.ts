@@ -1,19 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { watchForText } from './support';
-
-/** Holds every request matching `pattern` until the returned function is called. */
-async function hold(page: Page, pattern: string): Promise<() => void> {
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.context().route(pattern, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+import { hold, watchForText } from './support';
 
 /** A phone's network as DevTools gives it: a long round trip and a slow line. */
 async function slowNetwork(page: Page): Promise<void> {

@@ -182,3 +182,16 @@ export async function expectNoSideways(page: Page, where: string): Promise<void>
   });
   expect(spill, where).toEqual([]);
 }
+
+/** Holds every request matching `pattern` until the returned function is called. */
+export async function hold(page: Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.context().route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

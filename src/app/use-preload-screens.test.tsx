@@ -2,19 +2,11 @@ import { Stack, Tabs, useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
+import { idleTasks } from '@/app/testing/manual-idle';
+
 import { usePreloadScreens } from './use-preload-screens';
 
-const idleTasks: (() => void)[] = [];
-
-jest.mock('@/platform/idle', () => ({
-  whenIdle: (task: () => void) => {
-    idleTasks.push(task);
-    return () => {
-      const index = idleTasks.indexOf(task);
-      if (index >= 0) idleTasks.splice(index, 1);
-    };
-  },
-}));
+jest.mock('@/platform/idle', () => jest.requireActual('@/app/testing/manual-idle'));
 
 function runIdleMoments() {
   act(() => {

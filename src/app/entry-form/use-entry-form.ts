@@ -21,6 +21,7 @@ import {
 import { addDays, compareLocalDates, type LocalDate } from '@/domain/local-date';
 import type { PortionChoice } from '@/domain/portions';
 import type { ServingGrams } from '@/domain/weights';
+import type { EntryWhenView } from '@/ui/entry-form/entry-when-section';
 
 export type PresetChoice = Exclude<PortionChoice, 'custom'>;
 
@@ -98,16 +99,7 @@ export function useEntryWhen(start: () => { localDate: LocalDate; timeText: stri
 }
 
 /** The date and time as a screen's model hands them to its date-and-time card. */
-export interface EntryWhenFields {
-  entryDate: LocalDate;
-  canGoToPreviousDay: boolean;
-  canGoToNextDay: boolean;
-  previousDay: () => void;
-  nextDay: () => void;
-  timeText: string;
-  setTimeText: (text: string) => void;
-  timeError: string | null;
-}
+export type EntryWhenFields = EntryWhenView;
 
 /**
  * What the date-and-time card shows and does, from the form's date and time.

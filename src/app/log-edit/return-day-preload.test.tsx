@@ -3,22 +3,14 @@ import { type Href, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { idleTasks } from '@/app/testing/manual-idle';
 import { addressOpener, renderScreens } from '@/app/testing/render-screen';
 import { createTestServices, type TestServices } from '@/app/testing/test-services';
 import { day, foodLogInput } from '@/db/test-fixtures';
 
 import LogEditScreen from '../../../routes/log-edit';
 
-const idleTasks: (() => void)[] = [];
-jest.mock('@/platform/idle', () => ({
-  whenIdle: (task: () => void) => {
-    idleTasks.push(task);
-    return () => {
-      const index = idleTasks.indexOf(task);
-      if (index >= 0) idleTasks.splice(index, 1);
-    };
-  },
-}));
+jest.mock('@/platform/idle', () => jest.requireActual('@/app/testing/manual-idle'));
 
 // Every History day screen built, by its date: the one opened and any built ahead.
 const built: string[] = [];
