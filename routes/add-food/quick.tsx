@@ -74,12 +74,7 @@ export default function QuickAddScreen() {
         </View>
         <EntryWhenSection idPrefix="quick-add" when={model} />
       </ScrollView>
-      <SaveEntryFooter
-        testID="quick-add-save-button"
-        isSaving={model.isSaving}
-        canSave={model.canSave}
-        onSave={model.save}
-      />
+      <SaveEntryFooter testID="quick-add-save-button" canSave={model.canSave} onSave={model.save} />
     </ScreenSafeArea>
   );
 }

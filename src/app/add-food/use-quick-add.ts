@@ -30,7 +30,6 @@ export interface QuickAddModel extends EntryWhenFields {
   nameText: string;
   setNameText: (text: string) => void;
   nameError: string | null;
-  isSaving: boolean;
   canSave: boolean;
   save: () => void;
 }
@@ -53,8 +52,8 @@ export function useQuickAdd(): QuickAddModel {
     localDate: entryDateFromParam(dateParam, clock),
     timeText: formatTimeMinutes(currentTimeMinutes(clock)),
   }));
-  const [isSaving, setSaving] = useState(false);
-  // Guards against a second press landing before the first one's state update is drawn.
+  // Guards against a second press landing before the screen has gone. The save runs within the
+  // press and the screen leaves with it, as Portion's does, so no "Saving…" is ever drawn.
   const savingNow = useRef(false);
 
   const protein = parseQuickAddProtein(proteinText);
@@ -67,7 +66,6 @@ export function useQuickAdd(): QuickAddModel {
     if (occurrence === null) return;
     const { minutes } = occurrence;
     savingNow.current = true;
-    setSaving(true);
     let stored;
     try {
       stored = foodLogRepository.create(
@@ -75,7 +73,6 @@ export function useQuickAdd(): QuickAddModel {
       );
     } catch (error) {
       savingNow.current = false;
-      setSaving(false);
       explainWriteFailure(
         error,
         'Nothing was lost, and your input is kept.',
@@ -102,8 +99,7 @@ export function useQuickAdd(): QuickAddModel {
     setNameText: (text) => setNameTextState(cleanCustomFoodNameInput(text)),
     nameError: name.ok ? null : name.message,
     ...whenFields(when),
-    isSaving,
-    canSave: protein.ok && name.ok && when.timeParses && !isSaving,
+    canSave: protein.ok && name.ok && when.timeParses,
     save,
   };
 }

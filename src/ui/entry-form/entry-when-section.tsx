@@ -42,23 +42,16 @@ export function EntryWhenSection({ idPrefix, when }: { idPrefix: string; when: E
 
 interface SaveEntryFooterProps {
   testID: string;
-  /** Shows "Saving…" while a save that does not leave at once runs. */
-  isSaving?: boolean;
   canSave: boolean;
   onSave: () => void;
 }
 
 /** The Save bar under a new entry's form, which returns to Today. */
-export function SaveEntryFooter({
-  testID,
-  isSaving = false,
-  canSave,
-  onSave,
-}: SaveEntryFooterProps) {
+export function SaveEntryFooter({ testID, canSave, onSave }: SaveEntryFooterProps) {
   return (
     <View style={styles.footer}>
       <PrimaryButton
-        label={isSaving ? 'Saving…' : 'Save'}
+        label="Save"
         testID={testID}
         accessibilityHint="Saves this entry and returns to Today"
         disabled={!canSave}
